@@ -1,0 +1,25 @@
+// The app's view of its surroundings: launch query, system language, network, outside addresses.
+
+/** The launch query, without the leading "?" (the host app may pass one the same way). */
+export function launchQuery(): string {
+  return typeof location === "undefined" ? "" : location.search.replace(/^\?/, "");
+}
+
+/** The system's language tag, e.g. "zh-CN", "en-US". */
+export function systemLanguage(): string {
+  return typeof navigator === "undefined" ? "en" : navigator.language || "en";
+}
+
+export function isOnline(): boolean {
+  return typeof navigator === "undefined" ? true : navigator.onLine;
+}
+
+/** Opens an outside address in the system browser (a new browsing context, without opener access). */
+export function openExternal(url: string): void {
+  const u = new URL(url, location.href);
+  if (u.protocol !== "https:" && u.protocol !== "http:") {
+    console.log("refused to open " + url);
+    return;
+  }
+  window.open(u.href, "_blank", "noopener,noreferrer");
+}

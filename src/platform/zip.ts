@@ -1,0 +1,97 @@
+// ZIP archive reader: the central directory is read once when the archive is opened, and each entry
+// is inflated on demand with fflate. Reading the directory ourselves gives random access to single
+// entries; fflate's own unzip walks every entry on each call.
+import { inflateSync, strFromU8 } from "fflate";
+
+export interface ZipEntry {
+  name: string;
+  method: number;
+  compressedSize: number;
+  size: number;
+  localHeaderOffset: number;
+}
+
+export class ZipError extends Error {
+  override name = "ZipError";
+}
+
+export class ZipArchive {
+  private readonly entries = new Map<string, ZipEntry>();
+
+  constructor(private readonly bytes: Uint8Array) {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    // End of central directory: signature 0x06054b50 within the last 64 KiB + 22 bytes.
+    let eocd = -1;
+    for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 65557); i--) {
+      if (view.getUint32(i, true) === 0x06054b50) {
+        eocd = i;
+        break;
+      }
+    }
+    if (eocd < 0) throw new ZipError("end of central directory not found");
+    const count = view.getUint16(eocd + 10, true);
+    let p = view.getUint32(eocd + 16, true);
+    const decoder = new TextDecoder();
+    for (let n = 0; n < count; n++) {
+      if (p + 46 > bytes.length || view.getUint32(p, true) !== 0x02014b50) {
+        throw new ZipError("bad central directory entry " + n);
+      }
+      const method = view.getUint16(p + 10, true);
+      const compressedSize = view.getUint32(p + 20, true);
+      const size = view.getUint32(p + 24, true);
+      const nameLen = view.getUint16(p + 28, true);
+      const extraLen = view.getUint16(p + 30, true);
+      const commentLen = view.getUint16(p + 32, true);
+      const localHeaderOffset = view.getUint32(p + 42, true);
+      const name = decoder.decode(bytes.subarray(p + 46, p + 46 + nameLen));
+      this.entries.set(name, { name, method, compressedSize, size, localHeaderOffset });
+      p += 46 + nameLen + extraLen + commentLen;
+    }
+  }
+
+  /** Whether the archive holds an entry with exactly this path. */
+  has(path: string): boolean {
+    return this.entries.has(path);
+  }
+
+  /** Every entry path, in directory order. */
+  names(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /** The entry's bytes, inflated; synchronous. Throws when the entry is absent or damaged. */
+  readBytesSync(path: string): Uint8Array {
+    const e = this.entries.get(path);
+    if (!e) throw new ZipError("no entry " + path);
+    const view = new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength);
+    const h = e.localHeaderOffset;
+    if (view.getUint32(h, true) !== 0x04034b50) throw new ZipError("bad local header for " + path);
+    const start = h + 30 + view.getUint16(h + 26, true) + view.getUint16(h + 28, true);
+    const data = this.bytes.subarray(start, start + e.compressedSize);
+    if (e.method === 0) return data;
+    if (e.method !== 8) throw new ZipError("unsupported compression " + e.method + " for " + path);
+    return inflateSync(data, { out: new Uint8Array(e.size) });
+  }
+
+  readTextSync(path: string): string {
+    return strFromU8(this.readBytesSync(path));
+  }
+
+  /** Reads an entry as UTF-8 text, completing later on the same thread. */
+  readText(path: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        try {
+          resolve(this.readTextSync(path));
+        } catch (err) {
+          reject(err);
+        }
+      }, 0);
+    });
+  }
+}
+
+/** Opens ZIP bytes; throws ZipError when they are not a readable archive. */
+export function openZip(bytes: Uint8Array): ZipArchive {
+  return new ZipArchive(bytes);
+}
