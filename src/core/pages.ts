@@ -1,0 +1,22 @@
+// The page registry: every page of the app with its create and ready steps. Page modules own
+// their steps; this list only wires them to their names.
+import { definePage, type PageDef } from "./navigation";
+import { hideModal } from "../ui/utils";
+
+const empty: PageDef = {};
+
+export function initPages(): void {
+  definePage("home", { template: null });
+  definePage("textpage", empty);
+  definePage("setting", { ready: () => hideModal() });
+  definePage("findtext", empty);
+  definePage("setversion", empty);
+  definePage("grammar", empty);
+  definePage("pronounce", empty);
+  definePage("about", empty);
+  definePage("password", { template: "about" });
+  definePage("bookmark", empty);
+  definePage("markfolder", { template: "bookmark" });
+  definePage("strongdict", empty);
+  definePage("inflectwordfound", empty);
+}

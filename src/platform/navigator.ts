@@ -1,0 +1,107 @@
+// The page navigator: pages by name, each built once from its template in pages/, a create step
+// the first time it is shown and a ready step every time. It keeps no history of its own (the
+// app keeps its own stacks), plays no animation and never touches the address fragment.
+
+export interface PageSteps {
+  create?: () => void;
+  ready?: () => void;
+}
+
+interface PageRecord {
+  name: string;
+  template: string | null;
+  steps: PageSteps;
+  created: boolean;
+  view: HTMLElement | null;
+}
+
+// Templates are our own markup, bundled with the app.
+const templates = import.meta.glob("/pages/*.html", { query: "?raw", import: "default", eager: true }) as Record<string, string>;
+
+const pages = new Map<string, PageRecord>();
+let shown: PageRecord | null = null;
+let host: HTMLElement | null = null;
+
+function templateText(name: string): string {
+  return templates["/pages/" + name + ".html"] ?? "";
+}
+
+/** Registers a page; `template` names the file in pages/ that holds its root element (default: the page name). */
+export function registerPage(name: string, steps: PageSteps, template: string | null = name): void {
+  pages.set(name, { name, template, steps, created: false, view: null });
+}
+
+/** Replaces the steps of a registered page (modules that arrive later hook in here). */
+export function setPageSteps(name: string, steps: PageSteps): void {
+  const p = pages.get(name);
+  if (p) p.steps = steps;
+  else registerPage(name, steps);
+}
+
+function pagesHost(): HTMLElement {
+  host ??= document.getElementById("pages") ?? document.body;
+  return host;
+}
+
+/** The page's view element (built on first use): a container holding the page's root element. */
+export function pageView(name: string): HTMLElement {
+  const p = pages.get(name);
+  if (!p) throw new Error("unknown page " + name);
+  if (p.view) return p.view;
+  const existing = document.getElementById("page-" + name);
+  if (existing) {
+    p.view = existing;
+    return existing;
+  }
+  const view = document.createElement("div");
+  view.className = "page";
+  view.id = "page-" + name;
+  view.dataset.page = name;
+  if (p.template) {
+    const holder = document.createElement("template");
+    holder.innerHTML = templateText(p.template);
+    const root = holder.content.querySelector(name);
+    if (root) view.appendChild(root);
+    else if (p.template === name) view.appendChild(holder.content);
+    else view.appendChild(document.createElement(name));
+  } else {
+    view.appendChild(document.createElement(name));
+  }
+  pagesHost().appendChild(view);
+  p.view = view;
+  return view;
+}
+
+/** The page's root element (named after the page). */
+export function pageRoot(name: string): HTMLElement {
+  const view = pageView(name);
+  return (view.querySelector(name) as HTMLElement | null) ?? view;
+}
+
+/** Shows a page: hides the one shown, runs create once and ready every time. */
+export function showPage(name: string): void {
+  const p = pages.get(name);
+  if (!p) throw new Error("unknown page " + name);
+  const view = pageView(name);
+  if (shown && shown !== p && shown.view) shown.view.classList.remove("active");
+  view.classList.add("active");
+  shown = p;
+  document.body.dataset.page = name;
+  if (!p.created) {
+    p.created = true;
+    p.steps.create?.();
+  }
+  p.steps.ready?.();
+}
+
+export function isCreated(name: string): boolean {
+  return pages.get(name)?.created ?? false;
+}
+
+export function shownPage(): string | null {
+  return shown?.name ?? null;
+}
+
+export function registeredPages(): string[] {
+  return [...pages.keys()];
+}

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterSplash, closeBrowser, fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
+
+describe("start-up", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+    await closeBrowser();
+  });
+
+  it("shows the splash, then the settings page with a one-item history when nothing is stored", async () => {
+    const { page, context } = await openApp(app);
+    await expect(page.locator("#SpashPage")).toBeDefined();
+    expect(await page.locator("#SpashPage").isVisible()).toBe(true);
+    expect(await page.locator("#SpashPage").textContent()).toContain("Welcome to Tavlo.");
+    await afterSplash(page);
+    expect(await page.locator("#SpashPage").isVisible()).toBe(false);
+    await page.waitForFunction(() => document.body.dataset.page === "setting");
+    expect(await historyNames(page)).toEqual(["setting"]);
+    // The reading version of a reader with no language yet defaults to the Chinese one, or the
+    // first Chinese translation the archive holds, and is written at once.
+    expect((await stored(page))["tavlo_ver4StrCodeFound"]).toBe("UChinese");
+    await context.close();
+  });
+
+  it("opens the home page when a position is stored", async () => {
+    const { page, context } = await openApp(app, { storage: { tavlo_Book: "Rom", tavlo_Chapter: "8" } });
+    await page.waitForFunction(() => document.body.dataset.page === "home");
+    expect(await historyNames(page)).toEqual(["home"]);
+    const s = await page.evaluate(() => (window as unknown as { __tavlo: { state: { curBook: string; curChapter: string; curVerse: string } } }).__tavlo.state);
+    expect([s.curBook, s.curChapter, s.curVerse]).toEqual(["Rom", "8", "1"]);
+    await context.close();
+  });
+
+  it.each([
+    ["verse=Rom:8:28", ["Rom", "8", "28"]],
+    ["verse=Xyz:8:28", ["John", "3", "1"]],
+    ["verse=Rom:17:1", ["John", "3", "1"]],
+    ["verse=Rom:8:40", ["John", "3", "1"]],
+  ])("takes the start parameter %s only when it names a verse", async (query, expected) => {
+    const { page, context } = await openApp(app, { storage: { tavlo_Book: "John", tavlo_Chapter: "3" }, query });
+    await page.waitForFunction(() => document.body.dataset.page === "home");
+    const s = await page.evaluate(() => (window as unknown as { __tavlo: { state: { curBook: string; curChapter: string; curVerse: string } } }).__tavlo.state);
+    expect([s.curBook, s.curChapter, s.curVerse]).toEqual(expected);
+    expect((await stored(page))["tavlo_Book"]).toBe("John");
+    await context.close();
+  });
+});
+
+describe("start-up without an archive", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp(fixtureContent(null));
+  });
+  afterAll(async () => {
+    await app.close();
+    await closeBrowser();
+  });
+
+  it("shows one read-failure alert and starts no page", async () => {
+    const { page, context, alerts } = await openApp(app);
+    await page.locator(".dialog-alert").waitFor();
+    expect(await page.locator(".dialog-title").textContent()).toBe("Alert");
+    expect(await page.locator(".dialog-msg").textContent()).toMatch(/^getBinaryContent error: /);
+    await afterSplash(page);
+    expect(alerts).toHaveLength(1);
+    expect(await page.evaluate(() => document.body.dataset.page ?? null)).toBeNull();
+    await page.getByRole("button", { name: "Ok" }).click();
+    expect(await page.locator(".dialog-alert").count()).toBe(0);
+    await context.close();
+  });
+});

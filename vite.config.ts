@@ -1,0 +1,52 @@
+import { defineConfig, type Plugin } from "vite";
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, normalize, sep } from "node:path";
+// @ts-expect-error plain ES module without types
+import { contentDir } from "./tools/content-dir.mjs";
+
+const types: Record<string, string> = { ".zip": "application/zip", ".json": "application/json" };
+
+/** Serves the content folder under content/ on the dev and preview servers and copies it into the build. */
+function content(): Plugin {
+  const dir: string = contentDir();
+  const serve = (req: { url?: string }, res: import("node:http").ServerResponse, next: () => void): void => {
+    const url = (req.url ?? "").split("?")[0]!;
+    if (!url.startsWith("/content/")) return next();
+    const file = normalize(join(dir, decodeURIComponent(url.slice("/content/".length))));
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.statusCode = 404;
+      res.end("not found");
+      return;
+    }
+    const ext = file.slice(file.lastIndexOf("."));
+    res.setHeader("Content-Type", types[ext] ?? "application/octet-stream");
+    res.setHeader("Cache-Control", "no-cache");
+    createReadStream(file).pipe(res);
+  };
+  return {
+    name: "tavlo-content",
+    configureServer(server) {
+      server.middlewares.use(serve);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(serve);
+    },
+    generateBundle() {
+      if (!existsSync(dir)) return;
+      for (const name of readdirSync(dir)) {
+        const file = join(dir, name);
+        if (statSync(file).isFile() && name !== "content-report.txt") {
+          this.emitFile({ type: "asset", fileName: "content/" + name, source: readFileSync(file) });
+        }
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  base: "./",
+  plugins: [content()],
+  server: { host: true },
+  preview: { host: true },
+  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+});
