@@ -2,11 +2,12 @@
 // their steps; this list only wires them to their names.
 import { definePage, type PageDef } from "./navigation";
 import { hideModal } from "../ui/utils";
+import { homePage } from "../interlinear/homePage";
 
 const empty: PageDef = {};
 
 export function initPages(): void {
-  definePage("home", { template: null });
+  definePage("home", homePage);
   definePage("textpage", empty);
   definePage("setting", { ready: () => hideModal() });
   definePage("findtext", empty);

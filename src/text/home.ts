@@ -13,3 +13,6 @@ export function goVerse(fromSetting: boolean): void {
   setItem(keys.lastChapter, state.curChapter ?? "");
   setItem(keys.lastVerse, state.curVerse ?? "1");
 }
+
+/** The home page's load at its first creation. */
+export function initialize(): void {}
