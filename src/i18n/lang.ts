@@ -1,0 +1,110 @@
+// The string applier: fills a page's labelled controls from one table in the display language and
+// answers look-ups by key. Controls carry their key in a `uilang` or `uihtml` attribute.
+import { state } from "../core/state";
+import type { LangCode, StringTable } from "./table";
+import { translArr } from "./translArr";
+import { translArrGram } from "./translArrGram";
+import { translArrPronounce } from "./translArrPronounce";
+
+export type { LangCode, StringTable, TableRow } from "./table";
+export { langCodes } from "./table";
+export { translArr, translArrKeys, type TranslArrKey } from "./translArr";
+export { translArrGram, translArrGramKeys, type TranslArrGramKey, prepositionLinks, prepositionHtml } from "./translArrGram";
+export { translArrPronounce, translArrPronounceKeys, type TranslArrPronounceKey } from "./translArrPronounce";
+
+/** Display language (E, C, S; anything else, none included, is English) to table language. */
+export function langCodeFor(displayLan: string | null | undefined): LangCode {
+  switch (displayLan) {
+    case "C":
+      return "zh";
+    case "S":
+      return "sc";
+    default:
+      return "en";
+  }
+}
+
+// Markup is accepted only from these two tables: their rich texts are written by us and shipped
+// with the app. Any other table, the general one included, is set as plain text.
+const markupTables: ReadonlySet<StringTable> = new Set([translArrGram, translArrPronounce]);
+
+/** Where a scope is looked for: a document, or any element (tests hand in a detached tree). */
+export type LangContainer = Document | Element;
+
+function defaultContainer(): LangContainer | null {
+  return typeof document === "undefined" ? null : document;
+}
+
+/** The page root: the first element named like the scope, else the element with that id. */
+export function findScope(container: LangContainer, scope: string): Element | null {
+  if (scope === "") return null;
+  const byTag = container.getElementsByTagName(scope)[0];
+  if (byTag) return byTag;
+  if ("getElementById" in container) return container.getElementById(scope);
+  return container.querySelector('[id="' + scope.replace(/["\\]/g, "\\$&") + '"]');
+}
+
+export class Lang {
+  readonly lang: LangCode;
+  readonly table: StringTable;
+  readonly scope: string;
+  /** The root that was filled at creation; null when the scope is not on screen (or no DOM). */
+  readonly root: Element | null;
+
+  /**
+   * Creating an applier fills the scope at once. `container` defaults to the page document; pass
+   * null for a look-up-only applier that touches no DOM.
+   */
+  constructor(
+    language: string | null | undefined,
+    table: StringTable,
+    scope: string,
+    container: LangContainer | null = defaultContainer(),
+  ) {
+    this.lang = langCodeFor(language);
+    this.table = table;
+    this.scope = scope;
+    this.root = container ? findScope(container, scope) : null;
+    if (this.root) this.applyTo(this.root);
+  }
+
+  /** The text in this applier's language, or the English one when that is missing or empty. */
+  get(key: string): string {
+    const own = this.table[this.lang][key];
+    if (own) return own;
+    return this.table.en[key] ?? "";
+  }
+
+  /** Fills every labelled control under `root`: all `uilang` ones in page order, then `uihtml`. */
+  applyTo(root: LangContainer): void {
+    const markup = markupTables.has(this.table);
+    for (const attr of ["uilang", "uihtml"]) {
+      for (const el of Array.from(root.querySelectorAll("[" + attr + "]"))) {
+        const key = el.getAttribute(attr);
+        if (key === null) continue;
+        const text = this.get(key);
+        if (markup) el.innerHTML = text;
+        else el.textContent = text;
+      }
+    }
+  }
+}
+
+/** An applier in the current display language over the page root `scope` (applied at once). */
+export function pageLang(scope: string, table: StringTable = translArr): Lang {
+  return new Lang(state.displayLan, table, scope);
+}
+
+/**
+ * The current string source for look-ups by key. Until a page renews it, it answers in English
+ * from the general table.
+ */
+export let langV: Lang = new Lang("E", translArr, "", null);
+
+export function setLangV(lang: Lang): void {
+  langV = lang;
+}
+
+export function getLangV(): Lang {
+  return langV;
+}

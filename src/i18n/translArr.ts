@@ -1,0 +1,56 @@
+// The general UI strings: every page except the two reference pages. Plain texts only: the applier
+// sets them as text, never as markup. Some keys keep their historical spelling (Pronounciation,
+// ParalletView) because page templates and callers use them as they stand.
+import { tableFromRows, type TableRow } from "./table";
+
+// One row per key keeps the three languages side by side.
+// prettier-ignore
+const rows = [
+  ["Settings", "Settings", "設定", "设定"], // settings page title; version page title
+  ["NeedText", "Need search text!", "需要搜索字！", "需要搜索字！"], // word-search alert
+  ["MoreRows", "Click here for more verses.", "點擊此處查看更多相關經文。", "点击此处查看更多相关经文。"], // word-search result list
+  ["FindText", "Find Text", "經文查詢", "经文查询"], // action menu; search page title
+  ["Words", "word(s)", "關鍵字串", "关键字串"], // search page label
+  ["FoundVerses", "Found Verse(s)", ":找到了經文", "：找到了经文"], // search and inflection result lines
+  ["SetTheBibleVersionForStrongCodeSearchResult", "Select the Bible version to display Strong code search results and text only reading.", "選擇聖經版本以顯示Strong碼搜索結果和經文頁面。", "选择圣经版本以显示Strong码搜索结果和经文页面。"], // version page
+  ["History", "History", "已讀經節", "已读经节"], // action menu; history popup heading
+  ["Bookmark", "Bookmark", "書籤", "书签"], // action menu; bookmark page title
+  ["EditBookmark", "Edit Folders", "編輯書籤夾", "编辑书签夹"], // bookmark page button; folder editor title
+  ["CreateFolder", "Create folder", "添加書籤夾", "添加书签夹"], // bookmark page and folder editor buttons
+  ["AreYouSureSaveNewFolderSetting", "Are you sure to save new folders setting?", "您確定要保存新書籤夾設置嗎？", "您确定要保存新书签夹设置吗？"], // folder editor's save question
+  ["TapFolderAdd", "Tap a folder to add bookmark for:", "點擊書籤夾添加書籤在：", "点击书签夹添加书签在："], // bookmark page
+  ["NewFolderName", "New folder name", "新書籤夾名稱", "新书签夹名称"], // folder name prompts
+  ["input", "Input", "請輸入", "请输入"], // title of the folder prompts and of the save question
+  ["ArrangeFolderSequenceOrDeleteIt", "Arrange folders sequence or delete it, or ", "重新排列文件夹顺序或删除它,或", "重新排列文件夹顺序或删除它,或"], // folder editor, before its create button
+  ["None", "None", "無", "无"], // empty history popup
+  ["Grammar", "Grammar", "文法", "文法"], // action menu
+  ["Pronounciation", "Pronunciation", "發音規則", "发音规则"], // action menu
+  ["Help", "Help & Info", "幫助及關於", "帮助及关于"], // action menu; about page title
+  ["ParalletView", "Parallel View", "平行對照", "平行对照"], // action menu item while the interlinear view is shown
+  ["Interlinear", "Interlinear", "希語逐字對照", "希语逐字对照"], // the same item while the parallel view is shown
+  ["Language", "Language:", "語言:", "语言:"], // settings page
+  ["book", "Book:", "書名:", "书名:"], // settings page
+  ["chapter", "Chapter:", "章數:", "章数:"], // settings page
+  ["verse", "Verse:", "節數:", "节数:"], // settings page
+  ["Go_to_Verse", "Go to Interlinear", "顯示對照表", "显示对照表"], // settings page button
+  ["GoToText", "Go to Text", "顯示經文", "显示经文"], // settings page button
+  ["Arrange_display_layout", "Arrange display layout:", "設定顯示順序:", "设定显示顺序:"], // layout editor label
+  ["Show_new_setting", "Apply", "顯示新設定", "显示新设定"], // layout editor button
+  ["AppName", "Tavlo", "Tavlo", "Tavlo"], // about page
+  ["goHelp", "go to Help page", "進入幫助頁面", "进入帮助页面"], // about page button
+  ["goTutorial", "Tutorial video", "教程視頻", "教程视频"], // about page button
+  ["StrongPage", "Strong's Code definition", "Strong's Code 定義", "Strong's Code 定义"], // dictionary page title
+  ["strongs_def", "Meaning:", "字義:", "字义:"], // dictionary page
+  ["kjv_def", "KJV:", "KJV:", "KJV:"], // dictionary page
+  ["derivation", "Root Word:", "字源:", "字源:"], // dictionary page
+  ["goWebStrongCodePage", "go to Strong's Code Web Page", "進入 Strong's Code 網頁", "进入 Strong's Code 网页"], // dictionary page button
+  ["Inflections", "Inflections", "詞態變化", "词态变化"], // dictionary page button; inflection page title
+  ["Concordance", "Concordance", "出現經文", "出现经文"], // dictionary page button
+] as const satisfies readonly TableRow[];
+
+export type TranslArrKey = (typeof rows)[number][0];
+
+/** Every key of the general table, in table order. */
+export const translArrKeys: readonly TranslArrKey[] = rows.map((r) => r[0]);
+
+export const translArr = tableFromRows(rows);
