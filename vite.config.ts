@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, normalize, sep } from "node:path";
 // @ts-expect-error plain ES module without types
@@ -45,7 +46,39 @@ function content(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [content()],
+  plugins: [
+    content(),
+    // Offline use: the service worker precaches the app shell and the content files, so after one
+    // visit the reader works with the network off.
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      includeAssets: ["icons/*.png"],
+      manifest: {
+        name: "Tavlo",
+        short_name: "Tavlo",
+        description: "The Greek New Testament as an interlinear, offline",
+        lang: "en",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#ffffff",
+        theme_color: "#3b5998",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png,gif,woff2,json,zip}"],
+        maximumFileSizeToCacheInBytes: 128 * 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   server: { host: true },
   preview: { host: true },
   build: { target: "es2022", chunkSizeWarningLimit: 2000 },
