@@ -1,0 +1,58 @@
+// Icons: outline SVGs from the bundled icon set, imported as text at build time. The markup is
+// ours (shipped with the app), so inserting it as markup is safe; nothing from data goes here.
+import arrowBackUp from "@tabler/icons/icons/outline/arrow-back-up.svg?raw";
+import arrowForwardUp from "@tabler/icons/icons/outline/arrow-forward-up.svg?raw";
+import arrowsExchange from "@tabler/icons/icons/outline/arrows-exchange.svg?raw";
+import bookmark from "@tabler/icons/icons/outline/bookmark.svg?raw";
+import chevronLeft from "@tabler/icons/icons/outline/chevron-left.svg?raw";
+import chevronRight from "@tabler/icons/icons/outline/chevron-right.svg?raw";
+import dotsVertical from "@tabler/icons/icons/outline/dots-vertical.svg?raw";
+import ear from "@tabler/icons/icons/outline/ear.svg?raw";
+import helpCircle from "@tabler/icons/icons/outline/help-circle.svg?raw";
+import history from "@tabler/icons/icons/outline/history.svg?raw";
+import language from "@tabler/icons/icons/outline/language.svg?raw";
+import menu2 from "@tabler/icons/icons/outline/menu-2.svg?raw";
+import refresh from "@tabler/icons/icons/outline/refresh.svg?raw";
+import school from "@tabler/icons/icons/outline/school.svg?raw";
+import search from "@tabler/icons/icons/outline/search.svg?raw";
+import settings from "@tabler/icons/icons/outline/settings.svg?raw";
+import volume from "@tabler/icons/icons/outline/volume.svg?raw";
+import volumeOff from "@tabler/icons/icons/outline/volume-off.svg?raw";
+
+const icons = {
+  "arrow-back-up": arrowBackUp,
+  "arrow-forward-up": arrowForwardUp,
+  "arrows-exchange": arrowsExchange,
+  bookmark,
+  "chevron-left": chevronLeft,
+  "chevron-right": chevronRight,
+  "dots-vertical": dotsVertical,
+  ear,
+  "help-circle": helpCircle,
+  history,
+  language,
+  "menu-2": menu2,
+  refresh,
+  school,
+  search,
+  settings,
+  volume,
+  "volume-off": volumeOff,
+} as const;
+
+export type IconName = keyof typeof icons;
+
+/** A span holding the icon, `size` pixels square. */
+export function icon(name: IconName, size = 24): HTMLElement {
+  const span = document.createElement("span");
+  span.className = "icon";
+  span.dataset.icon = name;
+  span.innerHTML = icons[name];
+  const svg = span.firstElementChild;
+  if (svg) {
+    svg.setAttribute("width", String(size));
+    svg.setAttribute("height", String(size));
+    svg.setAttribute("aria-hidden", "true");
+  }
+  return span;
+}
