@@ -2,7 +2,7 @@
 // preposition block. Rich texts (bold, line breaks, tables, links, an image) are our own markup.
 // The English names capitalise the letter that stands for the value in a code ("iMperative").
 // The Chinese texts are written on their own, not translated from the English.
-import { langCodes, tableFromRows, type LangCode, type TableRow } from "./table";
+import { tableFromRows, type LangCode, type TableRow } from "./table";
 
 /** Outside addresses and the picture of the preposition block; hosts are settings. */
 export const prepositionLinks = {
@@ -184,14 +184,14 @@ const rows = [
   ["DativeExpl", "The indirect object (\"to\" or \"for\" someone); also the means, place or time of an action (\"with\", \"in\", \"by\").", "用作間接受詞，表示「給」某人或「為」某人；也可以表示動作的工具、地點或時間，如「用」、「在」。", "用作间接受词，表示“给”某人或“为”某人；也可以表示动作的工具、地点或时间，如“用”、“在”。"],
   ["AccusativeExpl", "The direct object of a verb; also extent of time or space, and the object of many prepositions.", "用作動詞的直接受詞；也表示時間或空間的範圍，許多介詞之後也用直接受格。", "用作动词的直接受词；也表示时间或空间的范围，许多介词之后也用直接受格。"],
   ["VocativeExpl", "Used to address someone directly (\"Lord!\", \"Woman\").", "用來直接稱呼對方，如「主啊！」、「婦人」。", "用来直接称呼对方，如“主啊！”、“妇人”。"],
-  ["PrepositionHtml", "", "", ""], // built below from the preposition list
 ] as const satisfies readonly TableRow[];
 
-export type TranslArrGramKey = (typeof rows)[number][0];
+export type TranslArrGramKey = (typeof rows)[number][0] | "PrepositionHtml";
 
 /** Every key the grammar page uses, in table order. */
-export const translArrGramKeys: readonly TranslArrGramKey[] = rows.map((r) => r[0]);
+export const translArrGramKeys: readonly TranslArrGramKey[] = [...rows.map((r) => r[0]), "PrepositionHtml"];
 
-export const translArrGram = tableFromRows(
-  rows.map((r): TableRow => (r[0] === "PrepositionHtml" ? [r[0], ...(langCodes.map((l) => prepositionHtml(l)) as [string, string, string])] : r)),
-);
+export const translArrGram = tableFromRows([
+  ...rows,
+  ["PrepositionHtml", prepositionHtml("en"), prepositionHtml("zh"), prepositionHtml("sc")],
+]);
