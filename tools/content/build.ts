@@ -1,0 +1,269 @@
+// The whole content build: sources in, archive + data files + report out.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { zipSync, type Zippable } from "fflate";
+import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
+import { alignBySrc, alignByStrongs, scoreLinks, type LinkScore } from "./align";
+import { buildChinese, buildEnglish, countRenderings, parseStrongsXml, type RenderingCounts } from "./dict";
+import { greekDocument, versionDocument, type GreekColumn, type VersionWord } from "./docs";
+import { readByzantine, readTischendorf, type GreekWord } from "./greek";
+import { robinsonToLetters } from "./morph";
+import { parseVerse, plainWords, type ParsedVerse } from "./osis";
+import { readSwordModule } from "./sword";
+import { placeBook, ROMANS_DOXOLOGY, type Placement } from "./versify";
+
+export const SOURCES = [
+  { name: "Robinson-Pierpont Byzantine Textform 2018 (Greek text, Strong's numbers, parsing)", licence: "Public domain (the Unlicense)" },
+  { name: "Tischendorf 8th edition, morphology and lemmas (lemmas)", licence: "Public domain" },
+  { name: "Strong's Greek Dictionary, XML 1.4", licence: "Public domain" },
+  { name: "King James Version (1769) with Strong's numbers and morphology, SWORD module KJV", licence: "GPL (\"a general public license to use this text for any purpose\")" },
+  { name: "American Standard Version (1901), SWORD module ASV", licence: "Public domain" },
+  { name: "Darby Bible (1890), SWORD module Darby", licence: "Public domain" },
+  { name: "Young's Literal Translation (1898), SWORD module YLT", licence: "Public domain" },
+  { name: "Chinese Union Version (和合本), SWORD modules ChiUn and ChiUns", licence: "Public domain" },
+  { name: "World English Bible", licence: "Public domain" },
+];
+
+const WEB_FILES = [
+  "matthew", "mark", "luke", "john", "acts", "romans", "1corinthians", "2corinthians", "galatians",
+  "ephesians", "philippians", "colossians", "1thessalonians", "2thessalonians", "1timothy", "2timothy",
+  "titus", "philemon", "hebrews", "james", "1peter", "2peter", "1john", "2john", "3john", "jude", "revelation",
+];
+
+type Linking = "src" | "strongs" | "none";
+
+interface SwordVersion {
+  tag: string;
+  folder: string;
+  module: string;
+  chinese: boolean;
+  linking: Linking;
+}
+
+const SWORD_VERSIONS: SwordVersion[] = [
+  { tag: "KJV", folder: "KJV", module: "KJV", chinese: false, linking: "src" },
+  { tag: "ASV", folder: "ASV", module: "ASV", chinese: false, linking: "strongs" },
+  { tag: "Darby", folder: "Darby", module: "Darby", chinese: false, linking: "strongs" },
+  { tag: "YLT", folder: "YLT", module: "YLT", chinese: false, linking: "none" },
+  { tag: "UChinese", folder: "UChinese", module: "ChiUn", chinese: true, linking: "strongs" },
+  { tag: "UChinese", folder: "s_UChinese", module: "ChiUns", chinese: true, linking: "strongs" },
+];
+
+export interface VersionFigures {
+  verses: number;
+  words: number;
+  linkedWords: number;
+  greekWordsCovered: number;
+  emptyVerses: number;
+  joinedVerses: number;
+  movedVerses: number;
+  places: Placement[];
+}
+
+export interface ContentReport {
+  kind: "built";
+  sources: { name: string; licence: string }[];
+  greek: { verses: number; words: number; emptyVerses: number; movedVerses: number; joinedVerses: number; places: Placement[] };
+  versions: Record<string, VersionFigures>;
+  morphology: { codesConverted: number; distinctCodes: number };
+  strongsOnlyLinkingOnKjv: { precision: number; recall: number; srcLinks: number; strongsLinks: number; agreed: number };
+  dictionaries: { strongsGreekEntries: number; chStrongEntries: number };
+  buildSeconds: number;
+}
+
+/** Files of the build, by name relative to the output folder. */
+export interface BuildOutput {
+  archive: Uint8Array;
+  strongsGreek: string;
+  chStrong: string;
+  strongTxt: string;
+  report: ContentReport;
+}
+
+const FIXED_MTIME = new Date(Date.UTC(2000, 0, 1));
+
+const round = (x: number): number => Math.round(x * 10000) / 10000;
+
+export function buildContent(sources: string): BuildOutput {
+  const t0 = performance.now();
+  const files = new Map<string, string>();
+
+  // Greek text in the book table's numbering.
+  const byz = readByzantine(sources);
+  const tisch = readTischendorf(sources);
+  const dictEntries = parseStrongsXml(readFileSync(join(sources, "strongs-greek/greek/StrongsGreekDictionaryXML_1.4/strongsgreek.xml"), "utf8"));
+  const dictLemma = new Map(dictEntries.filter((e) => e.lemma).map((e) => [e.num, e.lemma!]));
+
+  const greekPlaces: Placement[] = [];
+  const greek: GreekWord[][][] = byz.map((book, b) =>
+    placeBook(b, book, { empty: () => [], isEmpty: (t) => t.length === 0, join: (a, c) => [...a, ...c], moves: ROMANS_DOXOLOGY }, greekPlaces),
+  );
+  const converted = new Map<string, string>();
+  let codesConverted = 0;
+  const morph = (codes: readonly string[]): string =>
+    codes
+      .map((c) => {
+        codesConverted++;
+        let v = converted.get(c);
+        if (v === undefined) converted.set(c, (v = robinsonToLetters(c)));
+        return v;
+      })
+      .join(",");
+
+  const strongTxt: string[][][] = [];
+  let greekWords = 0;
+  let greekVerses = 0;
+  greek.forEach((chapters, b) => {
+    strongTxt.push([]);
+    chapters.forEach((verses, ci) => {
+      const cols: GreekColumn[][] = verses.map((words, vi) => {
+        const lemmas = tisch[b]!.get(`${ci + 1}:${vi + 1}`);
+        return words.map((w) => ({
+          greek: w.text,
+          lemma: lemmas?.get(w.strong) ?? dictLemma.get(w.strong) ?? w.text.replace(/[\p{P}\s]+$/u, ""),
+          strong: String(w.strong),
+          morph: morph(w.robinson),
+        }));
+      });
+      for (const v of verses) {
+        greekWords += v.length;
+        if (v.length) greekVerses++;
+      }
+      strongTxt[b]!.push(verses.map((v) => v.map((w) => w.strong).join(" ")));
+      files.set(`verses/${EbookAb[b]}_${ci + 1}.xml`, greekDocument(EbookAb[b]!, ci + 1, cols));
+    });
+  });
+
+  const versions: Record<string, VersionFigures> = {};
+  const kjvCounts: RenderingCounts = new Map();
+  const cuvCounts: RenderingCounts = new Map();
+  const score: LinkScore = { reference: 0, tested: 0, agreed: 0 };
+
+  const writeVersion = (folder: string, tag: string, perBook: { words: VersionWord[] }[][][], places: Placement[]): void => {
+    const fig: VersionFigures = {
+      verses: 0, words: 0, linkedWords: 0, greekWordsCovered: 0,
+      emptyVerses: places.filter((p) => p.kind === "empty").length,
+      joinedVerses: places.filter((p) => p.kind === "joined").length,
+      movedVerses: places.filter((p) => p.kind === "moved").length,
+      places,
+    };
+    perBook.forEach((chapters, b) =>
+      chapters.forEach((verses, ci) => {
+        verses.forEach((v) => {
+          if (v.words.length) fig.verses++;
+          fig.words += v.words.length;
+          const covered = new Set<number>();
+          for (const w of v.words) {
+            if (w.seqs.length) fig.linkedWords++;
+            for (const s of w.seqs) covered.add(s);
+          }
+          fig.greekWordsCovered += covered.size;
+        });
+        files.set(`verses/${folder}/${EbookAb[b]}_${ci + 1}.xml`, versionDocument(tag, EbookAb[b]!, ci + 1, verses.map((v) => v.words)));
+      }),
+    );
+    versions[folder] = fig;
+  };
+
+  for (const sv of SWORD_VERSIONS) {
+    const mod = readSwordModule(readFileSync(join(sources, "sword", sv.module + ".zip")), sv.module);
+    const places: Placement[] = [];
+    const perBook = mod.books.map((chapters, b) => {
+      const src = new Map<string, string>();
+      chapters.forEach((vs, ci) => vs.forEach((t, vi) => src.set(`${ci + 1}:${vi + 1}`, t)));
+      const placed = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c }, places);
+      return placed.map((verses, ci) =>
+        verses.map((markup, vi) => {
+          const parsed: ParsedVerse = parseVerse(markup, sv.chinese);
+          const gs = greek[b]![ci]![vi]!.map((w) => w.strong);
+          let seqs: number[][];
+          if (sv.linking === "src") {
+            seqs = alignBySrc(parsed.words, parsed.tagged, gs);
+            scoreLinks(seqs, alignByStrongs(parsed.words, gs), score);
+            countRenderings(parsed.tagged, kjvCounts, false);
+          } else if (sv.linking === "strongs") {
+            seqs = alignByStrongs(parsed.words, gs);
+            if (sv.module === "ChiUn") countRenderings(parsed.tagged, cuvCounts, true);
+          } else seqs = parsed.words.map(() => []);
+          return {
+            words: parsed.words.map((w, i) => {
+              const out: VersionWord = { text: w.text, seqs: w.added ? [] : seqs[i]! };
+              if (w.note) out.note = safeNote(w.note);
+              return out;
+            }),
+          };
+        }),
+      );
+    });
+    writeVersion(sv.folder, sv.tag, perBook, places);
+  }
+
+  // WEB: plain verse texts, a verse possibly split over several objects.
+  {
+    const places: Placement[] = [];
+    const perBook = WEB_FILES.map((f, b) => {
+      const items = JSON.parse(readFileSync(join(sources, "web", f + ".json"), "utf8")) as {
+        type?: string; chapterNumber?: number; verseNumber?: number; value?: string;
+      }[];
+      const src = new Map<string, string>();
+      for (const it of items) {
+        if ((it.type !== "paragraph text" && it.type !== "line text") || !it.chapterNumber || !it.verseNumber) continue;
+        const k = `${it.chapterNumber}:${it.verseNumber}`;
+        src.set(k, (src.get(k) ?? "") + " " + (it.value ?? ""));
+      }
+      return placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c, moves: ROMANS_DOXOLOGY }, places).map(
+        (verses) => verses.map((t) => ({ words: plainWords(t).map((w) => ({ text: w.text, seqs: [] as number[] })) })),
+      );
+    });
+    writeVersion("WEB", "WEB", perBook, places);
+  }
+
+  const english = buildEnglish(dictEntries, kjvCounts);
+  const chinese = buildChinese(english, cuvCounts);
+
+  const zipInput: Zippable = {};
+  for (const name of [...files.keys()].sort()) zipInput[name] = [new TextEncoder().encode(files.get(name)!), { mtime: FIXED_MTIME }];
+  const archive = zipSync(zipInput, { level: 6, mtime: FIXED_MTIME });
+
+  const report: ContentReport = {
+    kind: "built",
+    sources: SOURCES,
+    greek: {
+      verses: greekVerses,
+      words: greekWords,
+      emptyVerses: greekPlaces.filter((p) => p.kind === "empty").length,
+      movedVerses: greekPlaces.filter((p) => p.kind === "moved").length,
+      joinedVerses: greekPlaces.filter((p) => p.kind === "joined").length,
+      places: greekPlaces,
+    },
+    versions,
+    morphology: { codesConverted, distinctCodes: converted.size },
+    strongsOnlyLinkingOnKjv: {
+      precision: round(score.tested ? score.agreed / score.tested : 0),
+      recall: round(score.reference ? score.agreed / score.reference : 0),
+      srcLinks: score.reference,
+      strongsLinks: score.tested,
+      agreed: score.agreed,
+    },
+    dictionaries: { strongsGreekEntries: Object.keys(english).length, chStrongEntries: Object.keys(chinese).length },
+    buildSeconds: 0,
+  };
+  const strongTxtJson = JSON.stringify(strongTxt);
+  if (strongTxt.length !== BookMaxArray.length) throw new Error("concordance index does not cover every book");
+  report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
+  return { archive, strongsGreek: JSON.stringify(english), chStrong: JSON.stringify(chinese), strongTxt: strongTxtJson, report };
+}
+
+/** A note must not read as the "belongs to another verse" mark that the reader gives to "from …". */
+export function safeNote(note: string): string {
+  return /^(from|來自|来自)/i.test(note) ? "Note: " + note : note;
+}
+
+export function writeOutput(out: string, result: BuildOutput): void {
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, "averses.zip"), result.archive);
+  writeFileSync(join(out, "strongs-greek.json"), result.strongsGreek);
+  writeFileSync(join(out, "ch-strong.json"), result.chStrong);
+  writeFileSync(join(out, "strongTxt.json"), result.strongTxt);
+  writeFileSync(join(out, "content-report.json"), JSON.stringify(result.report, null, 2) + "\n");
+}

@@ -1,0 +1,80 @@
+// Placing a source's verses into the book table's numbering.
+import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
+
+/** A verse of the source that stands elsewhere in the book table ("chapter:verse" both). */
+export interface Move {
+  book: number;
+  from: string;
+  to: string;
+}
+
+export interface Placement {
+  kind: "empty" | "joined" | "moved";
+  /** Internal reference in the book table's numbering, e.g. "Rom:16:25". */
+  ref: string;
+  /** Source reference, for joined and moved verses. */
+  from?: string;
+}
+
+/** Rom 14:24-26 of texts that keep the doxology after chapter 14 is Rom 16:25-27 here. */
+export const ROMANS_DOXOLOGY: Move[] = [
+  { book: 5, from: "14:24", to: "16:25" },
+  { book: 5, from: "14:25", to: "16:26" },
+  { book: 5, from: "14:26", to: "16:27" },
+];
+
+/**
+ * Lays out one book: result[c - 1][v - 1] in the book table's numbering. A verse the source
+ * lacks (or holds empty) is `empty()`; a verse a move names goes to its target; a verse beyond a
+ * chapter's end in the table is joined to the chapter's last verse (the next verse of another
+ * versification that splits it). Every such place is reported.
+ */
+export function placeBook<T>(
+  book: number,
+  source: ReadonlyMap<string, T>,
+  opts: { empty: () => T; isEmpty: (t: T) => boolean; join: (a: T, b: T) => T; moves?: readonly Move[] },
+  report: Placement[],
+): T[][] {
+  const row = BookMaxArray[book]!;
+  const key = EbookAb[book]!;
+  const moves = (opts.moves ?? []).filter((m) => m.book === book);
+  const movedFrom = new Map(moves.map((m) => [m.from, m.to]));
+  const movedTo = new Map(moves.map((m) => [m.to, m.from]));
+  const chapters: T[][] = [];
+  for (let c = 1; c <= row[0]!; c++) {
+    const verses: T[] = [];
+    for (let v = 1; v <= row[c]!; v++) {
+      const here = `${c}:${v}`;
+      let t = movedFrom.has(here) ? undefined : source.get(here);
+      const src = movedTo.get(here);
+      if (src !== undefined && source.has(src) && !opts.isEmpty(source.get(src)!)) {
+        if (t !== undefined && !opts.isEmpty(t)) throw new Error(`${key} ${src} would move onto the non-empty ${here}`);
+        t = source.get(src)!;
+        report.push({ kind: "moved", ref: `${key}:${c}:${v}`, from: `${key}:${src}` });
+      }
+      if (t === undefined || opts.isEmpty(t)) {
+        report.push({ kind: "empty", ref: `${key}:${c}:${v}` });
+        t = opts.empty();
+      }
+      verses.push(t);
+    }
+    chapters.push(verses);
+  }
+  // Surplus verses: beyond a chapter's end, not moved elsewhere.
+  const surplus = [...source.keys()]
+    .map((k) => k.split(":").map(Number) as [number, number])
+    .filter(([c, v]) => !movedFrom.has(`${c}:${v}`) && (c > row[0]! || v > row[c]!))
+    .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  for (const [c, v] of surplus) {
+    if (c > row[0]!) throw new Error(`${key} ${c}:${v}: the book table has no chapter ${c}`);
+    const t = source.get(`${c}:${v}`)!;
+    if (opts.isEmpty(t)) continue;
+    const last = chapters[c - 1]!.length - 1;
+    chapters[c - 1]![last] = opts.join(chapters[c - 1]![last]!, t);
+    report.push({ kind: "joined", ref: `${key}:${c}:${last + 1}`, from: `${key}:${c}:${v}` });
+    // A verse that was empty until now is no longer empty.
+    const i = report.findIndex((p) => p.kind === "empty" && p.ref === `${key}:${c}:${last + 1}`);
+    if (i >= 0) report.splice(i, 1);
+  }
+  return chapters;
+}
