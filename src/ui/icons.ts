@@ -1,23 +1,31 @@
 // Icons: outline SVGs from the bundled icon set, imported as text at build time. The markup is
 // ours (shipped with the app), so inserting it as markup is safe; nothing from data goes here.
-import arrowBackUp from "@tabler/icons/icons/outline/arrow-back-up.svg?raw";
-import arrowForwardUp from "@tabler/icons/icons/outline/arrow-forward-up.svg?raw";
-import arrowsExchange from "@tabler/icons/icons/outline/arrows-exchange.svg?raw";
-import bookmark from "@tabler/icons/icons/outline/bookmark.svg?raw";
-import chevronLeft from "@tabler/icons/icons/outline/chevron-left.svg?raw";
-import chevronRight from "@tabler/icons/icons/outline/chevron-right.svg?raw";
-import dotsVertical from "@tabler/icons/icons/outline/dots-vertical.svg?raw";
-import ear from "@tabler/icons/icons/outline/ear.svg?raw";
-import helpCircle from "@tabler/icons/icons/outline/help-circle.svg?raw";
-import history from "@tabler/icons/icons/outline/history.svg?raw";
-import language from "@tabler/icons/icons/outline/language.svg?raw";
-import menu2 from "@tabler/icons/icons/outline/menu-2.svg?raw";
-import refresh from "@tabler/icons/icons/outline/refresh.svg?raw";
-import school from "@tabler/icons/icons/outline/school.svg?raw";
-import search from "@tabler/icons/icons/outline/search.svg?raw";
-import settings from "@tabler/icons/icons/outline/settings.svg?raw";
-import volume from "@tabler/icons/icons/outline/volume.svg?raw";
-import volumeOff from "@tabler/icons/icons/outline/volume-off.svg?raw";
+import arrowBackUp from "@tabler/icons/outline/arrow-back-up.svg?raw";
+import arrowForwardUp from "@tabler/icons/outline/arrow-forward-up.svg?raw";
+import arrowsExchange from "@tabler/icons/outline/arrows-exchange.svg?raw";
+import bookmark from "@tabler/icons/outline/bookmark.svg?raw";
+import chevronLeft from "@tabler/icons/outline/chevron-left.svg?raw";
+import chevronRight from "@tabler/icons/outline/chevron-right.svg?raw";
+import dotsVertical from "@tabler/icons/outline/dots-vertical.svg?raw";
+import ear from "@tabler/icons/outline/ear.svg?raw";
+import helpCircle from "@tabler/icons/outline/help-circle.svg?raw";
+import history from "@tabler/icons/outline/history.svg?raw";
+import language from "@tabler/icons/outline/language.svg?raw";
+import menu2 from "@tabler/icons/outline/menu-2.svg?raw";
+import refresh from "@tabler/icons/outline/refresh.svg?raw";
+import school from "@tabler/icons/outline/school.svg?raw";
+import search from "@tabler/icons/outline/search.svg?raw";
+import settings from "@tabler/icons/outline/settings.svg?raw";
+import volume from "@tabler/icons/outline/volume.svg?raw";
+import volumeOff from "@tabler/icons/outline/volume-off.svg?raw";
+import arrowDown from "@tabler/icons/outline/arrow-down.svg?raw";
+import arrowLeft from "@tabler/icons/outline/arrow-left.svg?raw";
+import arrowUp from "@tabler/icons/outline/arrow-up.svg?raw";
+import check from "@tabler/icons/outline/check.svg?raw";
+import chevronDown from "@tabler/icons/outline/chevron-down.svg?raw";
+import chevronUp from "@tabler/icons/outline/chevron-up.svg?raw";
+import folder from "@tabler/icons/outline/folder.svg?raw";
+import x from "@tabler/icons/outline/x.svg?raw";
 
 const icons = {
   "arrow-back-up": arrowBackUp,
@@ -38,6 +46,14 @@ const icons = {
   settings,
   volume,
   "volume-off": volumeOff,
+  "arrow-down": arrowDown,
+  "arrow-left": arrowLeft,
+  "arrow-up": arrowUp,
+  check,
+  "chevron-down": chevronDown,
+  "chevron-up": chevronUp,
+  folder,
+  x,
 } as const;
 
 export type IconName = keyof typeof icons;
