@@ -3,13 +3,14 @@
 import { definePage, type PageDef } from "./navigation";
 import { hideModal } from "../ui/utils";
 import { homePage } from "../interlinear/homePage";
+import { settingPage } from "../settings/setting";
 
 const empty: PageDef = {};
 
 export function initPages(): void {
   definePage("home", homePage);
   definePage("textpage", empty);
-  definePage("setting", { ready: () => hideModal() });
+  definePage("setting", settingPage);
   definePage("findtext", empty);
   definePage("setversion", empty);
   definePage("grammar", empty);

@@ -1,0 +1,254 @@
+// The settings page: the display language, a jump to any book, chapter and verse (text page or
+// interlinear), and the layout editor below them.
+import "./settings.css";
+import type { PageDef } from "../core/navigation";
+import { backOnePage, getHistoryArr } from "../core/navigation";
+import { keys, setCurVerseInfo, setDisplayLan, setShowTextView, state, type DisplayLan } from "../core/state";
+import { Lang, setLangV, translArr } from "../i18n/lang";
+import { systemLanguage } from "../platform/env";
+import { getItem, setItem } from "../platform/store";
+import { BookMaxArray, EbookAb, bookIndex, bookNameIn } from "../text/books";
+import { goVerse } from "../text/home";
+import { icon } from "../ui/icons";
+import { hideModal } from "../ui/utils";
+import { disableApply, editorIds, loadSelVersions, showNewSetting } from "./layoutEditor";
+import { refreshLangNames } from "./versions";
+
+/** Control ids of the page. */
+export const settingIds = {
+  back: "settingBackBtn",
+  book: "bookCB",
+  chapter: "chapterCB",
+  verse: "verseCB",
+  goText: "GoTextBt",
+  goVerse: "GoVerseBt",
+  /** Name shared by the three language radios. */
+  radios: "bookLanguage",
+} as const;
+
+/** The radio options in page order, with their fixed (untranslated) labels. */
+export const languageOptions: readonly { code: DisplayLan; label: string }[] = [
+  { code: "E", label: "English" },
+  { code: "S", label: "简体" },
+  { code: "C", label: "繁體" },
+];
+
+/** The display language as stored when the page last became ready; null for a new reader. */
+let orgdisplayLan: DisplayLan | null = null;
+
+export function getOrgDisplayLan(): DisplayLan | null {
+  return orgdisplayLan;
+}
+
+function isDisplayLan(v: string | null): v is DisplayLan {
+  return v === "E" || v === "C" || v === "S";
+}
+
+/** A new reader's language from the system's language tag: zh…-cn is Simplified, other zh Traditional. */
+export function langFromSystemTag(tag: string): DisplayLan {
+  const t = tag.toLowerCase();
+  if (!t.startsWith("zh")) return "E";
+  return t.indexOf("-cn", 1) > 0 ? "S" : "C";
+}
+
+function select(id: string): HTMLSelectElement | null {
+  const el = document.getElementById(id);
+  return el instanceof HTMLSelectElement ? el : null;
+}
+
+/** Removes every option, last first. */
+export function clearList(list: HTMLSelectElement | null | undefined): void {
+  if (!list) return;
+  for (let i = list.options.length - 1; i >= 0; i--) list.remove(i);
+}
+
+export function getSelVal(id: string): string {
+  const s = select(id);
+  if (!s || s.selectedIndex < 0) return "";
+  return s.options[s.selectedIndex]?.value ?? "";
+}
+
+/** Selects the option valued `val`; returns whether there was one. */
+export function setSelByVal(id: string, val: string): boolean {
+  const s = select(id);
+  if (!s) return false;
+  for (let i = 0; i < s.options.length; i++) {
+    if (s.options[i]!.value === val) {
+      s.selectedIndex = i;
+      return true;
+    }
+  }
+  return false;
+}
+
+function addOption(list: HTMLSelectElement, text: string, value: string): void {
+  const o = document.createElement("option");
+  o.value = value;
+  o.textContent = text;
+  list.appendChild(o);
+}
+
+function addNumbers(list: HTMLSelectElement, n: number): void {
+  for (let i = 1; i <= n; i++) addOption(list, String(i), String(i));
+  list.selectedIndex = n > 0 ? 0 : -1;
+}
+
+export function fillVerses(): void {
+  const list = select(settingIds.verse);
+  if (!list) return;
+  clearList(list);
+  const row = BookMaxArray[bookIndex(getSelVal(settingIds.book))];
+  addNumbers(list, row?.[Number(getSelVal(settingIds.chapter))] ?? 0);
+}
+
+export function fillChapters(): void {
+  const list = select(settingIds.chapter);
+  if (!list) return;
+  clearList(list);
+  addNumbers(list, BookMaxArray[bookIndex(getSelVal(settingIds.book))]?.[0] ?? 0);
+  fillVerses();
+}
+
+export function fillBooks(lang: DisplayLan | null): void {
+  const list = select(settingIds.book);
+  if (!list) return;
+  clearList(list);
+  EbookAb.forEach((ab, i) => addOption(list, bookNameIn(i, lang), ab));
+  list.selectedIndex = 0;
+  fillChapters();
+}
+
+/**
+ * Puts the three selectors on the current reference. A book the table does not know (a stale or
+ * hand-edited stored position) becomes Matthew 1:1, and so does the current reference, so that
+ * what the page shows and what the go buttons and the back arrow use stay the same; a chapter or
+ * verse beyond its book falls back to 1 in the same way.
+ */
+function selectCurrent(): void {
+  if (!state.curBook) return;
+  if (bookIndex(state.curBook) < 0) {
+    console.log("unknown book " + state.curBook + ", falling back to Matt:1:1");
+    setCurVerseInfo("Matt", "1", "1");
+  }
+  setSelByVal(settingIds.book, state.curBook);
+  fillChapters();
+  if (!setSelByVal(settingIds.chapter, state.curChapter ?? "")) {
+    setCurVerseInfo(state.curBook, "1", "1");
+    setSelByVal(settingIds.chapter, "1");
+  }
+  fillVerses();
+  if (!setSelByVal(settingIds.verse, state.curVerse ?? "")) {
+    setCurVerseInfo(state.curBook, state.curChapter, "1");
+    setSelByVal(settingIds.verse, "1");
+  }
+}
+
+export function setLangRadio(lan: string | null): void {
+  const code = lan === "C" || lan === "S" ? lan : "E";
+  for (const r of radios()) r.checked = r.value === code;
+}
+
+function radios(): HTMLInputElement[] {
+  return Array.from(document.querySelectorAll<HTMLInputElement>('input[type="radio"][name="' + settingIds.radios + '"]'));
+}
+
+function applyLabels(lang: DisplayLan | null): Lang {
+  return new Lang(lang, translArr, "setting");
+}
+
+/** Prepares the page each time it becomes ready. */
+export function initSetting(): void {
+  const stored = getItem(keys.bookLanguage);
+  let lan: DisplayLan | null = isDisplayLan(stored) ? stored : null;
+  orgdisplayLan = lan;
+  setDisplayLan(lan);
+  if (!lan) {
+    lan = langFromSystemTag(systemLanguage());
+    setDisplayLan(lan);
+    setItem(keys.bookLanguage, lan);
+    setCurVerseInfo("Matt", "1", "1");
+    // Start-up chose the catalogue names before there was a language; a Simplified screen should
+    // not show Traditional version names.
+    refreshLangNames();
+  }
+  applyLabels(lan);
+  setLangRadio(lan);
+  disableApply();
+  fillBooks(lan);
+  selectCurrent();
+  loadSelVersions();
+}
+
+/** The change handler of the language radios. */
+export function changeDisplayLang(): void {
+  const checked = radios().find((r) => r.checked);
+  if (checked && isDisplayLan(checked.value)) changeBookLang(checked.value);
+}
+
+export function changeBookLang(lang: DisplayLan): void {
+  setDisplayLan(lang);
+  setLangV(applyLabels(lang));
+  setItem(keys.bookLanguage, lang);
+  fillBooks(lang);
+  selectCurrent();
+  refreshLangNames();
+  loadSelVersions();
+}
+
+/** The header's back arrow. */
+export function settingBackBtnClicked(): void {
+  // A new reader's first page: there is nothing to go back to; the go buttons and Apply lead on.
+  if (getHistoryArr().length <= 1) return;
+  const now = state.displayLan;
+  if (now !== orgdisplayLan && (now === "S" || orgdisplayLan === "S")) {
+    // Simplified rows come from their own documents: the drawn chapter is in the wrong script.
+    goVerse(false);
+    return;
+  }
+  backOnePage();
+}
+
+function goWith(textView: boolean): void {
+  setShowTextView(textView);
+  goVerse(true);
+}
+
+function build(): void {
+  const back = document.getElementById(settingIds.back);
+  if (back) {
+    back.replaceChildren(icon("arrow-left"));
+    back.addEventListener("click", settingBackBtnClicked);
+  }
+  const swap = document.getElementById("settingSwapIcon");
+  swap?.replaceChildren(icon("arrows-exchange"));
+  const host = document.getElementById("settingLangOptions");
+  if (host) {
+    host.replaceChildren(
+      ...languageOptions.map(({ code, label }) => {
+        const l = document.createElement("label");
+        l.className = "setting-radio";
+        const r = document.createElement("input");
+        r.type = "radio";
+        r.name = settingIds.radios;
+        r.value = code;
+        r.id = "lang" + code;
+        r.addEventListener("change", changeDisplayLang);
+        l.append(r, document.createTextNode(label));
+        return l;
+      }),
+    );
+  }
+  select(settingIds.book)?.addEventListener("change", fillChapters);
+  select(settingIds.chapter)?.addEventListener("change", fillVerses);
+  document.getElementById(settingIds.goText)?.addEventListener("click", () => goWith(true));
+  document.getElementById(settingIds.goVerse)?.addEventListener("click", () => goWith(false));
+  document.getElementById(editorIds.apply)?.addEventListener("click", showNewSetting);
+}
+
+export const settingPage: PageDef = {
+  create: build,
+  ready() {
+    initSetting();
+    hideModal();
+  },
+};
