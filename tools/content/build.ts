@@ -95,7 +95,7 @@ export function buildContent(sources: string): BuildOutput {
   const dictLemma = new Map(dictEntries.filter((e) => e.lemma).map((e) => [e.num, e.lemma!]));
 
   const greekPlaces: Placement[] = [];
-  const greek: GreekWord[][][] = byz.map((book, b) =>
+  const greek: GreekWord[][][][] = byz.map((book, b) =>
     placeBook(b, book, { empty: () => [], isEmpty: (t) => t.length === 0, join: (a, c) => [...a, ...c], moves: ROMANS_DOXOLOGY }, greekPlaces),
   );
   const converted = new Map<string, string>();

@@ -80,6 +80,7 @@ export function parseLinks(attrs: Record<string, string>): Link[] {
 // Punctuation that closes (joins the word before) or opens (joins the word after).
 const OPENING = new Set([..."“‘([{「『《〈（"]);
 const PUNCT_ONLY = /^[\p{P}\p{S}]+$/u;
+export const NOTE_ONLY_MARK = "*";
 const NOTE_MARKERS = /原文|或譯|或作|古卷|下同|或译|下同/;
 
 /** Plain text of a token range, element markup dropped. */
@@ -265,6 +266,9 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
     }
     // Every other element (q, divineName, hi, milestones, line groups, GBF marks) is transparent.
   }
+  // A verse that holds only a note (a verse the translation leaves out and explains) keeps the
+  // note on a marker word, since a note needs a word to stand on.
+  if (pendingNote.length && words.length === 0) pushWord(NOTE_ONLY_MARK, [], true, -1);
   if (pendingNote.length && words.length) {
     const last = words[words.length - 1]!;
     last.note = last.note ? last.note + " " + pendingNote.join(" ") : pendingNote.join(" ");

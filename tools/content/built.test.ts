@@ -1,0 +1,61 @@
+// Checks on the built content in content/ (npm run content). Skipped when it has not been built.
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { strFromU8, unzipSync } from "fflate";
+import { describe, expect, it } from "vitest";
+import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
+
+const out = join(dirname(fileURLToPath(import.meta.url)), "../../content");
+const zipPath = join(out, "averses.zip");
+const built = existsSync(zipPath);
+if (!built) console.log(`built.test: ${zipPath} is absent (the built content is absent; run npm run content); skipping.`);
+
+const archive = built ? unzipSync(readFileSync(zipPath)) : {};
+const doc = (path: string): string => {
+  const f = archive["verses/" + path];
+  if (!f) throw new Error("missing " + path);
+  return strFromU8(f);
+};
+/** The inner markup of each verse element, in order (self-closed verses give ""). */
+const verses = (xml: string): string[] => [...xml.matchAll(/<verse number="\d+"(?:\/>|>([\s\S]*?)<\/verse>)/g)].map((m) => m[1] ?? "");
+const rowWords = (verse: string, row: string): string[] => [...verse.matchAll(new RegExp(`<${row}><word seq="\\d+">([^<]*)</word></${row}>`, "g"))].map((m) => m[1]!);
+
+describe.skipIf(!built)("built content", () => {
+  it("John 1 has 51 verses, and every document has its chapter's verse count", () => {
+    expect(verses(doc("John_1.xml")).length).toBe(51);
+    for (const name of Object.keys(archive)) {
+      const m = /^verses\/(?:[^/]+\/)?([^/]+)_(\d+)\.xml$/.exec(name);
+      expect(m, name).not.toBeNull();
+      const b = EbookAb.indexOf(m![1]!);
+      expect(verses(strFromU8(archive[name]!)).length, name).toBe(BookMaxArray[b]![Number(m![2])]);
+    }
+  });
+
+  it("KJV John 1:1 links Word to λόγος", () => {
+    const greek = rowWords(verses(doc("John_1.xml"))[0]!, "Greek");
+    const kjv = verses(doc("KJV/John_1.xml"))[0]!;
+    const word = [...kjv.matchAll(/<word seq="\d+">([^<]*)((?:<GreekSeq>\d+<\/GreekSeq>)*)<\/word>/g)].find((m) => m[1]!.startsWith("Word"));
+    expect(word).toBeDefined();
+    const linked = [...word![2]!.matchAll(/<GreekSeq>(\d+)<\/GreekSeq>/g)].map((m) => greek[Number(m[1]) - 1]!.replace(/[,.;·]/g, ""));
+    expect(linked).toContain("λόγος");
+  });
+
+  it("Matt 1:1 starts with Βίβλος, Strong 976, a noun code; strongTxt is in step with it", () => {
+    const v = verses(doc("Matt_1.xml"))[0]!;
+    expect(rowWords(v, "Greek")[0]).toBe("Βίβλος");
+    expect(rowWords(v, "Strong")[0]).toBe("976");
+    expect(rowWords(v, "Morph")[0]!.startsWith("n")).toBe(true);
+    const strongTxt = JSON.parse(readFileSync(join(out, "strongTxt.json"), "utf8")) as string[][][];
+    const nums = strongTxt[0]![0]![0]!.split(" ");
+    expect(nums[0]).toBe("976");
+    expect(nums[nums.length - 1]).toBe("11");
+    expect(nums).toEqual(rowWords(v, "Strong"));
+  });
+
+  it("the report says it is built and names its sources", () => {
+    const report = JSON.parse(readFileSync(join(out, "content-report.json"), "utf8"));
+    expect(report.kind).toBe("built");
+    expect(report.sources.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { NOTE_ONLY_MARK, parseVerse, plainWords, tokenize } from "./osis";
+
+const w = (lemma: string, text: string, extra = ""): string => `<w lemma="${lemma}"${extra}>${text}</w>`;
+
+describe("parseVerse, English", () => {
+  it("splits a multi-word <w> into words with the same links and keeps them one occurrence", () => {
+    const v = parseVerse(w("strong:G976", "The book") + " " + w("strong:G1078", "of the generation", ' src="2"'), false);
+    expect(v.words.map((x) => x.text)).toEqual(["The", "book", "of", "the", "generation"]);
+    expect(v.words[3]!.links).toEqual([{ strong: 1078, src: 2 }]);
+    expect(new Set(v.words.slice(2).map((x) => x.occ)).size).toBe(1);
+    expect(v.tagged.map((t) => t.text)).toEqual(["The book", "of the generation"]);
+  });
+
+  it("joins punctuation outside the tags to the word before and opening marks to the word after", () => {
+    const v = parseVerse(`${w("strong:G5547", "Christ")}, (${w("strong:G5207", "the son")})${w("strong:G2962", "Lord")}’s.`, false);
+    expect(v.words.map((x) => x.text)).toEqual(["Christ,", "(the", "son)", "Lord’s."]);
+  });
+
+  it("keeps untagged text as words without links and added words without links", () => {
+    const v = parseVerse(`${w("strong:G2424", "the")} generation <transChange type="added">that had been</transChange> ${w("strong:G3588", "wife")}`, false);
+    expect(v.words.map((x) => [x.text, x.links.length, x.added])).toEqual([
+      ["the", 1, false], ["generation", 0, false], ["that", 0, true], ["had", 0, true], ["been", 0, true], ["wife", 1, false],
+    ]);
+  });
+
+  it("drops empty <w> elements from the text but keeps their TR positions", () => {
+    const v = parseVerse(`<w lemma="strong:G3588" src="4"/> ${w("strong:G2464", "Isaac", ' src="5"')}`, false);
+    expect(v.words.map((x) => x.text)).toEqual(["Isaac"]);
+    expect(v.tagged.map((t) => t.links[0]!.src)).toEqual([4, 5]);
+  });
+
+  it("drops the stray numbers 5625-5900 and keeps real numbers around them", () => {
+    const v = parseVerse(w("strong:G2192 strong:G5723 strong:G5601", "had"), false);
+    expect(v.words[0]!.links.map((l) => l.strong)).toEqual([2192, 5601]);
+  });
+
+  it("makes a footnote the note of the word before it, without its reference label", () => {
+    const note = '<note placement="foot"><reference type="annotateRef">3.9 </reference>Elohim</note>';
+    const v = parseVerse(`${w("strong:G3754", "that")} ${note}${w("strong:G2316", "God")} is`, false);
+    expect(v.words.map((x) => [x.text, x.note])).toEqual([["that", "Elohim"], ["God", undefined], ["is", undefined]]);
+  });
+
+  it("puts a note at the start of a verse on its first word, and a note-only verse on a marker", () => {
+    const note = '<note placement="foot"><reference>17:21 </reference>Many insert v. 21. <rdg type="alternate">But this kind</rdg></note>';
+    expect(parseVerse(note + w("strong:G1", "Alpha"), false).words[0]).toMatchObject({ text: "Alpha", note: "Many insert v. 21. But this kind" });
+    expect(parseVerse(note, false).words).toMatchObject([{ text: NOTE_ONLY_MARK, links: [], note: "Many insert v. 21. But this kind" }]);
+  });
+
+  it("reads GBF marks as transparent and decodes entities", () => {
+    expect(parseVerse("AT&amp;T &lt;x&gt;", false).words.map((x) => x.text)).toEqual(["AT&T", "<x>"]);
+    expect(plainWords("a&b <c> .").map((x) => x.text)).toEqual(["a&b", "<c>."]);
+    expect(parseVerse("the <FI>good<Fi> man<CM>", false).words.map((x) => x.text)).toEqual(["the", "good", "man"]);
+    expect(tokenize('<w a="x &quot;y&quot;">').at(0)).toMatchObject({ kind: "open", attrs: { a: 'x "y"' } });
+  });
+});
+
+describe("parseVerse, Chinese", () => {
+  it("drops blanks, keeps a <w> as one word and joins punctuation to the word before", () => {
+    const v = parseVerse(`${w("strong:G11", "亞伯拉罕")} ${w("strong:G5207", "的後裔")}，「　${w("strong:G2316", "神")}」。`, true);
+    expect(v.words.map((x) => x.text)).toEqual(["亞伯拉罕", "的後裔，", "「神」。"]);
+  });
+
+  it("turns a translator's parenthesis into the note of the word before", () => {
+    const v = parseVerse(`${w("strong:G5207", "的子孫")}（後裔，子孫：原文是兒子；下同），${w("strong:G2424", "耶穌")}`, true);
+    expect(v.words.map((x) => [x.text, x.note])).toEqual([["的子孫，", "後裔，子孫：原文是兒子；下同"], ["耶穌", undefined]]);
+  });
+
+  it("treats a parenthesis as a note when it says so even if a word inside is tagged", () => {
+    const v = parseVerse(`${w("strong:G4419", "殿頂")}（頂：${w("strong:G4419", "原文是翅")}）上`, true);
+    expect(v.words.map((x) => [x.text, x.note])).toEqual([["殿頂", "頂：原文是翅"], ["上", undefined]]);
+  });
+
+  it("keeps a parenthesis whose words render Greek words as text", () => {
+    const v = parseVerse(`為以馬內利。（${w("strong:G3177", "翻出來")}${w("strong:G1510", "就是")}「${w("strong:G2316", "神")}同在」。）`, true);
+    expect(v.words.map((x) => x.text)).toEqual(["為以馬內利。", "（翻出來", "就是", "「神", "同在」。）"]);
+    expect(v.words.every((x) => x.note === undefined)).toBe(true);
+  });
+});
