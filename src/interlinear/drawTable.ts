@@ -1,0 +1,394 @@
+// The chapter on the home page as a column of verse grids, one per verse, and the actions of their
+// cells: realign a verse under another driving row, turn a verse into parallel text, show a note,
+// open a Strong's number, decode a morphology code, speak the Greek, or search for a word.
+//
+// A chapter is drawn into a new table built detached and attached in one step; the table it
+// replaces may be kept whole by the page history and put back later (getDrawnGrid and
+// restoreDrawnGrid). Every text from the documents is set as text nodes.
+import "./grid.css";
+import { state, setVerseXmlNodes as setStateVerseXmlNodes } from "../core/state";
+import { addBlankRow, goPageWithData } from "../core/navigation";
+import { isGreek, selLangNames, selLangTags } from "../settings/versions";
+import { makeTableMap as alignVerse, mergeRow, type AlignWord, type TableMap, type VerseRows } from "./alignment";
+import { cellText } from "./cellText";
+import { getVerseNum, type VerseNum } from "./verseNum";
+import { addTapHandler, longtapStart } from "../ui/tapObjs";
+import { cellPieces, lateExport, morphCodeClicked, noteOf, pieceText, popTooltip, popupList, setLastTdPopup, setProgressVal, showVerseEl } from "../ui/utils";
+import { icon } from "../ui/icons";
+import { makeParaTableColumns } from "./parallel";
+import { drawTextPage } from "../reader/textPage";
+import { setActionItemTxt } from "./homePage";
+import { pageLang, setLangV } from "../i18n/lang";
+
+export { getVerseNum, type VerseNum } from "./verseNum";
+
+const nbsp = "\u00a0";
+
+/** Ids other modules rely on. */
+export const gridIds = {
+  /** The scrolling area of the home page that holds the drawn chapter. */
+  scroller: "tableArea",
+  table: "verse-table",
+  body: "verse",
+  toolbar: "maintoolbar",
+} as const;
+
+/** The outer rows of the drawn chapter, by verse index. */
+export let tabRowArr: HTMLElement[] = [];
+/** The verse list the drawn grid was made from (its cell actions read it). */
+let verseNodes: Element[] = [];
+/** The driving row of the verse drawn last. */
+export let seqLangChoosed = 0;
+/** The alignment of the verse drawn last. */
+export let tableMap: TableMap = [];
+
+export function setTabRowArr(val: HTMLElement[]): void {
+  tabRowArr = val;
+}
+
+export function setVerseXmlNodes(val: Element[] | null): void {
+  setStateVerseXmlNodes(val);
+}
+
+export function getVerseNodes(): Element[] {
+  return verseNodes;
+}
+
+// ---- late-bound actions ----------------------------------------------------------------------
+
+type Loader = () => Promise<unknown>;
+const strongModules = import.meta.glob("../lexicon/strongdict.ts") as Record<string, Loader>;
+
+/** Opens a Strong's number in the dictionary (once the dictionary module is there). */
+export function showStrongCode(code: string): void {
+  void lateExport<(code: string) => void>(strongModules, "showStrongCode")
+    .catch(() => undefined)
+    .then((open) => {
+      if (open) open(code);
+      else console.log("no dictionary for " + code);
+    });
+}
+
+let greekSpeaker: ((cell: HTMLElement, evt: Event) => void) | null = null;
+
+/** The speech module hands in how the words of a Greek cell are spoken. */
+export function setGreekSpeaker(fn: ((cell: HTMLElement, evt: Event) => void) | null): void {
+  greekSpeaker = fn;
+}
+
+function greekClicked(evt: Event): void {
+  const cell = evt.currentTarget as HTMLElement | null;
+  if (cell && greekSpeaker) greekSpeaker(cell, evt);
+}
+
+// ---- reading a verse -------------------------------------------------------------------------
+
+function wordText(word: Element): string {
+  const first = word.firstChild;
+  return first && first.nodeType === Node.TEXT_NODE ? (first.nodeValue ?? "") : "";
+}
+
+function firstChildNamed(parent: Element, tag: string): Element | undefined {
+  for (let c = parent.firstElementChild; c; c = c.nextElementSibling) if (c.tagName === tag) return c;
+  return undefined;
+}
+
+function greekWord(word: Element): AlignWord {
+  return { seq: word.getAttribute("seq") ?? "", text: wordText(word), note: word.getAttribute("note") ?? "" };
+}
+
+function translationWord(word: Element): AlignWord {
+  const links: string[] = [];
+  for (let c = word.firstElementChild; c; c = c.nextElementSibling) if (c.tagName === "GreekSeq") links.push(c.textContent ?? "");
+  return { seq: word.getAttribute("seq") ?? "", text: wordText(word), note: word.getAttribute("note") ?? "", links };
+}
+
+/** The words of a verse by chosen row, as the alignment reads them. */
+export function verseRows(verseNode: Element): VerseRows {
+  const columns: Element[] = [];
+  for (let c = verseNode.firstElementChild; c; c = c.nextElementSibling) if (c.tagName === "column") columns.push(c);
+  const greekCache = new Map<string, AlignWord[]>();
+  const greekRow = (tag: string): AlignWord[] => {
+    let list = greekCache.get(tag);
+    if (!list) {
+      list = [];
+      for (const col of columns) {
+        const el = firstChildNamed(col, tag);
+        const w = el && firstChildNamed(el, "word");
+        if (w) list.push(greekWord(w));
+      }
+      greekCache.set(tag, list);
+    }
+    return list;
+  };
+  const rows = selLangTags.map((tag, i) => {
+    if (isGreek(i)) return greekRow(tag);
+    const el = firstChildNamed(verseNode, tag) ?? verseNode.getElementsByTagName(tag)[0];
+    if (!el) return null;
+    const words: AlignWord[] = [];
+    for (let c = el.firstElementChild; c; c = c.nextElementSibling) if (c.tagName === "word") words.push(translationWord(c));
+    return words;
+  });
+  return { columnCount: columns.length, rows, greek: selLangTags.map((_, i) => isGreek(i)) };
+}
+
+/** Builds the alignment of a verse with the current driving row (`seqLangChoosed`). */
+export function makeTableMap(verseNode: Element): TableMap {
+  tableMap = alignVerse(verseRows(verseNode), seqLangChoosed);
+  return tableMap;
+}
+
+/** The verse label: two digits at least. */
+export function verseLabelOf(num: string): string {
+  const n = parseInt(num, 10);
+  return n >= 1 && n <= 9 ? "0" + n : num;
+}
+
+// ---- cells -----------------------------------------------------------------------------------
+
+/**
+ * Appends the pieces of `words` to `cell` (a span per piece: separator and word as text, the
+ * sequence number as a superscript) and returns the notes gathered, joined by line breaks.
+ */
+export function setCellTxt(cell: HTMLElement, words: readonly AlignWord[], seqA: string[], curLang: string, note = ""): string {
+  const ct = cellText(words, seqA, curLang, note);
+  for (const p of ct.pieces) {
+    const span = document.createElement("span");
+    span.className = "piece";
+    span.appendChild(document.createTextNode(p.text));
+    if (p.sup) {
+      const sup = document.createElement("sup");
+      sup.appendChild(document.createTextNode(p.sup));
+      span.appendChild(sup);
+    }
+    cell.appendChild(span);
+  }
+  return ct.note;
+}
+
+let syncIcon: HTMLElement | null = null;
+
+function labelCell(tag: string, rowIdx: number, seqLang: number, label: string): HTMLElement {
+  const td = document.createElement("td");
+  td.className = "label-td";
+  const box = document.createElement("span");
+  box.className = "label-box";
+  const lead = rowIdx === seqLang ? label + ":" : "";
+  if (tag === "Greek") {
+    td.classList.add("greek-label");
+    box.appendChild(document.createTextNode(lead + nbsp + nbsp));
+    syncIcon ??= icon("refresh", 17);
+    box.appendChild(syncIcon.cloneNode(true));
+    addTapHandler(td, tapSelectRow);
+  } else {
+    box.appendChild(document.createTextNode(lead + (selLangNames[rowIdx] ?? tag)));
+    td.addEventListener("click", changeSeqLang);
+  }
+  td.appendChild(box);
+  return td;
+}
+
+/** Fills one outer row with the verse's grid, row `seqLang` driving the column order. */
+export function makeTableColumns(verseNode: Element, tabRow: HTMLElement, seqLang: number): void {
+  seqLangChoosed = seqLang;
+  const num = verseNode.getAttribute("number") ?? "";
+  const verseIdx = parseInt(num, 10) - 1;
+  tabRow.className = "Verse";
+  tabRow.id = "Verse" + num;
+  const label = verseLabelOf(num);
+
+  const outer = document.createElement("td");
+  outer.className = "verse-cell";
+  const grid = document.createElement("table");
+  grid.className = "verse-grid";
+  grid.setAttribute("verse", String(verseIdx));
+  const body = document.createElement("tbody");
+  grid.appendChild(body);
+  outer.appendChild(grid);
+
+  const map = makeTableMap(verseNode);
+  const driving = map[seqLang] ?? [];
+  selLangTags.forEach((tag, i) => {
+    const tr = document.createElement("tr");
+    tr.setAttribute("lang", String(i));
+    tr.appendChild(labelCell(tag, i, seqLang, label));
+    const lists = map[i] ?? [];
+    for (const m of mergeRow(lists)) {
+      const td = document.createElement("td");
+      if (m.span > 1) td.colSpan = m.span;
+      const note = setCellTxt(td, lists[m.col] ?? [], [], tag, "");
+      if (tag === "Strong") {
+        td.className = "strongCode";
+        addTapHandler(td, tapStrongCode);
+      } else if (tag === "Morph") {
+        td.className = "morphCode";
+        td.addEventListener("click", morphCodeClicked);
+      } else if (tag === "Greek") {
+        td.className = "greekTD";
+        td.addEventListener("click", greekClicked);
+      } else if (note) {
+        td.className = "noteWord";
+        td.setAttribute("note", note);
+        addTapHandler(td, tapNote);
+      } else if (i === seqLang) {
+        td.className = "drivingTD";
+        addTapHandler(td, tapSelectRow);
+      } else {
+        td.className = (driving[m.col]?.length ?? 0) === 0 ? "textTD unmatched" : "textTD";
+        addTapHandler(td, tapTextTd);
+      }
+      tr.appendChild(td);
+    }
+    body.appendChild(tr);
+  });
+  tabRow.appendChild(outer);
+}
+
+// ---- cell actions ----------------------------------------------------------------------------
+
+function verseAt(where: VerseNum): { node: Element; row: HTMLElement } | undefined {
+  const node = verseNodes[where.verse];
+  const row = tabRowArr[where.verse];
+  return node && row ? { node, row } : undefined;
+}
+
+/** Realigns the tapped verse with the tapped row driving. */
+export function changeSeqLang(evt: Event): void {
+  const where = getVerseNum(evt);
+  if (!where) return;
+  const v = verseAt(where);
+  if (!v) return;
+  v.row.replaceChildren();
+  makeTableColumns(v.node, v.row, where.lang);
+}
+
+function toParallel(evt: Event, press: Event): void {
+  const where = getVerseNum(evt) ?? getVerseNum(press);
+  if (!where) return;
+  const v = verseAt(where);
+  if (!v) return;
+  v.row.replaceChildren();
+  makeParaTableColumns(v.node, v.row);
+}
+
+export function tapSelectRow(evt: Event): void {
+  longtapStart(evt, (e) => toParallel(e, evt), longtapFindText);
+}
+
+export function tapTextTd(evt: Event): void {
+  longtapStart(evt, (e) => (getVerseNum(e) ? changeSeqLang(e) : changeSeqLang(evt)), longtapFindText);
+}
+
+export function tapNote(evt: Event): void {
+  evt.stopPropagation();
+  setLastTdPopup(evt.target instanceof Element ? evt.target : null);
+  longtapStart(
+    evt,
+    () => {
+      const cell = evt.target instanceof Element ? evt.target.closest("td") : null;
+      popTooltip(noteOf(cell));
+    },
+    longtapFindText,
+  );
+}
+
+export function tapStrongCode(evt: Event): void {
+  evt.stopPropagation();
+  setLastTdPopup(evt.target instanceof Element ? evt.target : null);
+  longtapStart(evt, () => popupList(evt, showStrongCode), longtapFindText);
+}
+
+/** The long action of every pressed cell: search for the pressed word in the row's version. */
+export function longtapFindText(evt: Event): void {
+  const where = getVerseNum(evt);
+  if (!where) return;
+  const target = evt.target instanceof Element ? evt.target : null;
+  if (!target) return;
+  let piece: Element | null = null;
+  if (target.tagName === "SUP") piece = target.parentElement;
+  else if (target.classList.contains("piece")) piece = target;
+  else {
+    const cell = target.closest("td");
+    piece = cell ? (cellPieces(cell)[0] ?? null) : null;
+  }
+  if (!piece) return;
+  const txt = pieceText(piece);
+  if (!txt.trim()) return;
+  goPageWithData("findtext", { lang: where.lang, txt });
+}
+
+// ---- the chapter -----------------------------------------------------------------------------
+
+/** Draws the current chapter: as text on the text page, or as verse grids on the home page. */
+export function showChapter(): void {
+  verseNodes = state.verseXmlNodes ?? [];
+  if (state.showTextView) {
+    drawTextPage();
+    return;
+  }
+  setLangV(pageLang("home"));
+  showVerse();
+  setActionItemTxt();
+}
+
+function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } {
+  const table = document.createElement("table");
+  table.id = gridIds.table;
+  table.className = "verse-table";
+  // A long press in the grid means "search this word", never the browser's own menu.
+  table.addEventListener("contextmenu", (e) => e.preventDefault());
+  const body = document.createElement("tbody");
+  body.id = gridIds.body;
+  table.appendChild(body);
+  return { table, body };
+}
+
+/** (Re)draws every verse of the chapter in the layout of `fParallet`; returns true. */
+export function showVerse(): boolean {
+  setProgressVal(40);
+  const { table, body } = newTable();
+  tabRowArr = [];
+  const frag = document.createDocumentFragment();
+  verseNodes.forEach((node, i) => {
+    const row = document.createElement("tr");
+    tabRowArr[i] = row;
+    if (state.fParallet) makeParaTableColumns(node, row);
+    else makeTableColumns(node, row, 0);
+    frag.appendChild(row);
+  });
+  setProgressVal(70);
+  body.appendChild(frag);
+  const area = document.getElementById(gridIds.scroller);
+  const old = document.getElementById(gridIds.table);
+  if (old) old.replaceWith(table);
+  else area?.appendChild(table);
+  addBlankRow(gridIds.toolbar, tabRowArr[tabRowArr.length - 1], body, "tr");
+  showVerseEl(gridIds.scroller, true);
+  return true;
+}
+
+// ---- saved grid ------------------------------------------------------------------------------
+
+export interface DrawnGrid {
+  grid: HTMLElement;
+  tabRowArr: HTMLElement[];
+  verseNodes: Element[];
+}
+
+/** The grid on display with its rows and verse list, or undefined when nothing is drawn. */
+export function getDrawnGrid(): DrawnGrid | undefined {
+  const grid = document.getElementById(gridIds.table);
+  if (!grid || !grid.isConnected) return undefined;
+  return { grid, tabRowArr, verseNodes };
+}
+
+/** Puts a saved grid back on display, with its rows and the verse list its cell actions read. */
+export function restoreDrawnGrid(saved: DrawnGrid): void {
+  const current = document.getElementById(gridIds.table);
+  if (current !== saved.grid) {
+    if (current) current.replaceWith(saved.grid);
+    else document.getElementById(gridIds.scroller)?.appendChild(saved.grid);
+  }
+  tabRowArr = saved.tabRowArr;
+  verseNodes = saved.verseNodes;
+}
