@@ -4,6 +4,8 @@ import { definePage, type PageDef } from "./navigation";
 import { hideModal } from "../ui/utils";
 import { homePage } from "../interlinear/homePage";
 import { settingPage } from "../settings/setting";
+import { findTextPage } from "../search/findtext";
+import { setVersionPage } from "../search/setversion";
 
 const empty: PageDef = {};
 
@@ -11,8 +13,8 @@ export function initPages(): void {
   definePage("home", homePage);
   definePage("textpage", empty);
   definePage("setting", settingPage);
-  definePage("findtext", empty);
-  definePage("setversion", empty);
+  definePage("findtext", findTextPage);
+  definePage("setversion", setVersionPage);
   definePage("grammar", empty);
   definePage("pronounce", empty);
   definePage("about", empty);
