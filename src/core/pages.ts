@@ -1,17 +1,21 @@
 // The page registry: every page of the app with its create and ready steps. Page modules own
 // their steps; this list only wires them to their names.
-import { definePage, type PageDef } from "./navigation";
-import { hideModal } from "../ui/utils";
+import { definePage, setBackBtn, type PageDef } from "./navigation";
 import { homePage } from "../interlinear/homePage";
+import { textPage } from "../reader/textPage";
 import { settingPage } from "../settings/setting";
 import { findTextPage } from "../search/findtext";
 import { setVersionPage } from "../search/setversion";
+import { strongDictPage } from "../lexicon/strongdict";
+import { inflectPage } from "../lexicon/inflectwordfound";
 
 const empty: PageDef = {};
+/** A result page whose module has not arrived: it still offers the way back. */
+const withBackBtn: PageDef = { ready: () => setBackBtn() };
 
 export function initPages(): void {
   definePage("home", homePage);
-  definePage("textpage", empty);
+  definePage("textpage", textPage);
   definePage("setting", settingPage);
   definePage("findtext", findTextPage);
   definePage("setversion", setVersionPage);
@@ -21,6 +25,6 @@ export function initPages(): void {
   definePage("password", { template: "about" });
   definePage("bookmark", empty);
   definePage("markfolder", { template: "bookmark" });
-  definePage("strongdict", empty);
-  definePage("inflectwordfound", empty);
+  definePage("strongdict", strongDictPage);
+  definePage("inflectwordfound", inflectPage);
 }

@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import { rowWords } from "../search/docScan";
+import {
+  attachForms,
+  bareForm,
+  codesLabel,
+  groupInflections,
+  highlightVerse,
+  inflectionKey,
+  strongHits,
+  summaryLine,
+  wordPositionAt,
+  type Occurrence,
+} from "./inflections";
+
+describe("strongHits", () => {
+  const index = [
+    [["976 1078 2424 5547 5207 1138 5207 11", "35 3588 135"], ["5207"]],
+    [[], ["1 11 111"]],
+  ];
+  it.each([
+    ["11", [[0, 0, 0, 8], [1, 1, 0, 2]]],
+    ["5207", [[0, 0, 0, 5], [0, 0, 0, 7], [0, 1, 0, 1]]],
+    ["1", [[1, 1, 0, 1]]],
+    ["35", [[0, 0, 1, 1]]],
+    ["3588+", []],
+    ["G11", []],
+    ["", []],
+  ])("%j", (key, want) => {
+    expect(strongHits(index, key)).toEqual(want);
+  });
+
+  it("does not count a number inside a longer one", () => {
+    expect(wordPositionAt("3588 88", 2, "88")).toBe(0);
+    expect(wordPositionAt("3588 88", 5, "88")).toBe(2);
+  });
+});
+
+describe("forms and codes", () => {
+  const doc =
+    '<?xml version="1.0"?><chapter><verse number="1">' +
+    '<column><Greek><word seq="1">Ἐν</word></Greek><Morph><word seq="1">p</word></Morph></column>' +
+    '<column><Greek><word seq="2">θεόν,</word></Greek><Morph><word seq="2">nams</word></Morph></column>' +
+    '</verse><verse number="2"><column><Greek><word seq="1">Θεὸς ·</word></Greek><Morph><word seq="1">nnms,x</word></Morph></column></verse></chapter>';
+  const rows = rowWords(doc, ["Greek", "Morph"]);
+
+  it("takes the k-th Greek and Morph words, strips punctuation, and marks a missing word", () => {
+    const occs = attachForms(
+      [
+        [4, 0, 0, 2],
+        [4, 0, 1, 1],
+        [4, 0, 1, 3],
+        [4, 1, 0, 1],
+      ],
+      (b, c) => (c === 0 ? rows : null),
+      () => "John",
+    );
+    expect(occs).toEqual([
+      [4, 0, 0, 2, "θεόν", "nams"],
+      [4, 0, 1, 1, "Θεὸς", "nnms,x"],
+      [4, 0, 1, 3, "Error:John:1:2", ""],
+    ]);
+  });
+
+  it.each([
+    ["θεόν,", "θεόν"],
+    ["λόγος.", "λόγος"],
+    ["τί;", "τί"],
+    ["αὐτῷ·", "αὐτῷ"],
+    ["a b", "ab"],
+  ])("bareForm(%j)", (w, want) => {
+    expect(bareForm(w)).toBe(want);
+  });
+
+  it.each([
+    ["Θεὸς", "θεος"],
+    // the basic Greek block (the acute of θεός) is left as it is
+    ["θεός", "θεός"],
+    ["ΘΕῸΣ", "θεος"],
+    ["(θεοῦ)", "θεου"],
+    ["[Ἰησοῦ]", "ιησου"],
+  ])("inflectionKey(%j)", (w, want) => {
+    expect(inflectionKey(w)).toBe(want);
+  });
+});
+
+describe("groupInflections", () => {
+  const occ = (form: string, code: string, v = 0): Occurrence => [0, 0, v, 1, form, code];
+
+  it("counts every hit, folds capitals and accents, orders by count then key", () => {
+    const list = [occ("θεοῦ", "ngms", 1), occ("θεὸς", "nnms", 2), occ("Θεὸς", "nnms", 3), occ("Θεοῦ", "ngms", 4), occ("θεέ", "nvms", 5)];
+    const { words, total } = groupInflections(list);
+    expect(total).toBe(5);
+    expect(words.map((w) => [w.word, w.count])).toEqual([
+      ["θεος", 2],
+      ["θεου", 2],
+      ["θεέ", 1],
+    ]);
+    expect(summaryLine(total, words.length)).toBe("Occurred 5 times in 3 unique forms");
+    // each occurrence keeps its own spelling
+    expect(words[0]!.morphs.get("nnms")!.map((o) => o[4])).toEqual(["θεὸς", "Θεὸς"]);
+    expect(words.every((w) => !w.verseLoad)).toBe(true);
+  });
+
+  it("a larger count wins whatever the keys", () => {
+    const list = [...Array(12)].map(() => occ("α", "x")).concat([...Array(40)].map(() => occ("ω", "x")));
+    expect(groupInflections(list).words.map((w) => w.word)).toEqual(["ω", "α"]);
+  });
+
+  it("keeps the codes of a form in first-met order", () => {
+    const list = [occ("λόγον", "nams"), occ("λόγον", "nams,x"), occ("λόγον", "nams")];
+    const w = groupInflections(list).words[0]!;
+    expect([...w.morphs.keys()]).toEqual(["nams", "nams,x"]);
+    expect(w.morphs.get("nams")!.length).toBe(2);
+    expect(codesLabel(w.morphs.keys())).toBe("nams, (nams,x)");
+  });
+});
+
+describe("highlightVerse", () => {
+  const words = [
+    { text: "In", greekSeq: ["1"] },
+    { text: "the", greekSeq: ["2"] },
+    { text: "beginning", greekSeq: ["2"] },
+    { text: null, greekSeq: [] },
+    { text: "was", greekSeq: ["3"] },
+  ];
+  it("highlights every word that renders the position", () => {
+    let empty = 0;
+    expect(highlightVerse(words, 2, true, () => empty++)).toEqual([
+      { text: "In ", hi: false },
+      { text: "the", hi: true },
+      { text: " ", hi: false },
+      { text: "beginning", hi: true },
+      { text: " was", hi: false },
+    ]);
+    expect(empty).toBe(1);
+  });
+  it("joins without blanks for a Chinese version; no words give an empty text", () => {
+    expect(highlightVerse([{ text: "太初", greekSeq: ["1", "2"] }, { text: "有", greekSeq: ["3"] }], 3, false)).toEqual([
+      { text: "太初", hi: false },
+      { text: "有", hi: true },
+    ]);
+    expect(highlightVerse(null, 1, true)).toEqual([]);
+  });
+});

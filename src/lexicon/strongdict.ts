@@ -1,0 +1,508 @@
+// The Strong's dictionary page: one entry of the English lexicon (or its Chinese meaning under a
+// Chinese UI), stepping through the numbers, typed numbers, number links with an in-page back,
+// spoken lemmas, the inflected forms of the lemma, the concordance and the outside lexicons.
+// Entry texts come from the data files and are walked into pieces (strongText.ts); every link
+// and speakable word is a node made here, never markup.
+import "./lexicon.css";
+import { afterRestoreDelay, currentPageInfo, goPage, goPageWithData, setBackBtn, backPrevPage, type PageDef } from "../core/navigation";
+import { state } from "../core/state";
+import { myAlert } from "../core/tools";
+import { config } from "../core/config";
+import { loadData } from "../platform/data";
+import { isOnline, openExternal } from "../platform/env";
+import { pageLang } from "../i18n/lang";
+import { t2s } from "../text/convert";
+import { EbookAb, fileName } from "../text/books";
+import { selLangTags } from "../settings/versions";
+import { hideModal, setProgressVal, showModal } from "../ui/utils";
+import { icon } from "../ui/icons";
+import { rowWords, type RowVerse } from "../search/docScan";
+import {
+  addFormatChr,
+  addGreekSound,
+  codeBase,
+  dictKey,
+  leadingNumber,
+  makeGrLink,
+  mapText,
+  parseMarks,
+  plusPattern,
+  seePattern,
+  stepNumber,
+  synonymStart,
+  type Piece,
+} from "./strongText";
+import { attachForms, codesLabel, groupInflections, strongHits, summaryLine, type Hit, type Occurrence, type StrongIndex, InflectWord } from "./inflections";
+import { setFoundStArr } from "./searchLink";
+
+export { InflectWord };
+export { makeGrLink, addGreekSound, addFormatChr } from "./strongText";
+
+export interface StrongEntry {
+  strongs_def?: string;
+  lemma?: string;
+  derivation?: string;
+  kjv_def?: string;
+}
+export type StrongTable = Record<string, StrongEntry>;
+
+/** The English lexicon, once loaded. */
+export let strongsGreekDictionary: StrongTable | null = null;
+/** The Chinese meanings, once loaded. */
+export let chStrongDict: StrongTable | null = null;
+
+/** The number shown, as handed in, typed or linked (it may carry a "+" suffix from the grid). */
+export let strongCodeCur = "";
+/** The numbers shown since the page was last opened from the reader, oldest first. */
+export let historySDict: string[] = [];
+/** The inflected forms listed for the entry shown. */
+export let curInflectWords: InflectWord[] = [];
+
+export const ids = {
+  toolbar: "strongDictToolbar",
+  scroller: "strongDictScroller",
+  content: "StrongDictContent",
+  lemma: "lemma",
+  box: "findStrongCode",
+  block: "StrongPageDict",
+  derivation: "derivation",
+  kjv: "kjv_def",
+  meaning: "strongs_def",
+  inflBtn: "InflectionsListBnt",
+  inflList: "InflectionsList",
+  concordance: "ConcordanceBnt",
+  web: "openStrongPageBtn",
+  sdBack: "BackSDictBtn",
+} as const;
+
+const has = (table: StrongTable | null, key: string): boolean => !!table && Object.prototype.hasOwnProperty.call(table, key);
+const entryOf = (table: StrongTable | null, key: string): StrongEntry | undefined => (has(table, key) ? table![key] : undefined);
+
+function isChineseUi(): boolean {
+  return state.displayLan === "C" || state.displayLan === "S";
+}
+
+function lemmaOf(key: string): string | undefined {
+  return entryOf(strongsGreekDictionary, key)?.lemma || undefined;
+}
+
+function loadEnglish(): Promise<StrongTable> {
+  if (strongsGreekDictionary) return Promise.resolve(strongsGreekDictionary);
+  return loadData<StrongTable>("strongs-greek").then((t) => (strongsGreekDictionary = t));
+}
+
+function loadChinese(): Promise<StrongTable> {
+  if (chStrongDict) return Promise.resolve(chStrongDict);
+  return loadData<StrongTable>("ch-strong").then((t) => (chStrongDict = t));
+}
+
+/** The tables the next drawing needs: the English one always, the Chinese one under a Chinese UI. */
+function tablesReady(): boolean {
+  return !!strongsGreekDictionary && (!isChineseUi() || !!chStrongDict);
+}
+
+function loadTables(): Promise<void> {
+  return loadEnglish().then(() => (isChineseUi() ? loadChinese().then(() => undefined) : undefined));
+}
+
+// ---- Opening from the reader ----
+
+/** Entry point from the interlinear grid: opens the page on `code`. */
+export function showStrongCode(code: string): void {
+  strongCodeCur = String(code);
+  loadTables().then(displayStrongCode, (err) => console.log("strongdict: data file not loaded: " + String(err)));
+}
+
+/** The continuation of showStrongCode once the tables are there. */
+export function displayStrongCode(): void {
+  goPage("strongdict");
+}
+
+// ---- Drawing an entry ----
+
+function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** Marks a word as speakable: a tap speaks it and goes no further. */
+export function addSpeakTag(word: string, tag = "span"): HTMLElement {
+  const s = document.createElement(tag);
+  s.className = "speak-gr";
+  s.textContent = word;
+  return s;
+}
+
+function linkNode(key: string): HTMLElement {
+  const a = document.createElement("span");
+  a.className = "gr-link";
+  a.setAttribute("role", "link");
+  a.textContent = key;
+  return a;
+}
+
+/** Puts pieces into `parent` as nodes, replacing what it held. */
+export function renderPieces(parent: HTMLElement, pieces: readonly Piece[]): void {
+  const frag = document.createDocumentFragment();
+  for (const p of pieces) {
+    if (p.kind === "text") frag.appendChild(document.createTextNode(p.text));
+    else if (p.kind === "link") frag.appendChild(linkNode(p.key));
+    else if (p.kind === "speak") frag.appendChild(addSpeakTag(p.text));
+    else frag.appendChild(document.createElement("br"));
+  }
+  parent.replaceChildren(frag);
+}
+
+function setEnabled(id: string, on: boolean): void {
+  const b = el<HTMLButtonElement>(id);
+  if (b) b.disabled = !on;
+}
+
+function setShown(id: string, on: boolean): void {
+  const e = el(id);
+  if (e) e.style.display = on ? "" : "none";
+}
+
+let scrollTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Draws the entry of `strongCodeCur`. `add2back` absent: a fresh visit (the history restarts);
+ * true: the number joins the history; false: the history stays as it is.
+ */
+export function initStrongDict(add2back?: boolean): void {
+  if (add2back === undefined) historySDict = [strongCodeCur];
+  else if (add2back) historySDict.push(strongCodeCur);
+  if (tablesReady()) drawEntry();
+  else loadTables().then(drawEntry, (err) => console.log("strongdict: data file not loaded: " + String(err)));
+}
+
+function meaningPieces(key: string, short: boolean): Piece[] {
+  if (!isChineseUi()) {
+    const pieces = parseMarks(entryOf(strongsGreekDictionary, key)?.strongs_def);
+    return short ? addFormatChr(pieces) : pieces;
+  }
+  let pieces = makeGrLink(parseMarks(entryOf(chStrongDict, key)?.strongs_def), seePattern, lemmaOf);
+  if (state.displayLan === "S") pieces = mapText(pieces, t2s);
+  return addFormatChr(pieces);
+}
+
+function drawEntry(): void {
+  const key = dictKey(strongCodeCur);
+  const entry = entryOf(strongsGreekDictionary, key);
+  setEnabled(ids.web, isOnline() && !!entry);
+  const box = el<HTMLInputElement>(ids.box);
+  if (box) box.value = strongCodeCur;
+  const short = leadingNumber(strongCodeCur) > synonymStart;
+  const lemma = el(ids.lemma);
+  const meaning = el(ids.meaning);
+  if (meaning) renderPieces(meaning, entry ? meaningPieces(key, short) : []);
+  if (!entry) {
+    // A number from the reader without an entry: its number over an empty entry.
+    if (lemma) lemma.textContent = "";
+    setShown(ids.block, true);
+    for (const id of [ids.derivation, ids.kjv]) el(id)?.replaceChildren();
+    setEnabled(ids.inflBtn, false);
+    setEnabled(ids.concordance, false);
+  } else if (short) {
+    if (lemma) lemma.textContent = "";
+    setShown(ids.block, false);
+    setEnabled(ids.inflBtn, false);
+    setEnabled(ids.concordance, false);
+  } else {
+    if (lemma) lemma.textContent = entry.lemma ?? "";
+    setEnabled(ids.inflBtn, true);
+    setEnabled(ids.concordance, true);
+    setShown(ids.block, true);
+    const der = el(ids.derivation);
+    if (der) renderPieces(der, addGreekSound(entry.derivation));
+    const kjv = el(ids.kjv);
+    if (kjv) renderPieces(kjv, makeGrLink(entry.kjv_def, plusPattern, lemmaOf));
+  }
+  showSDictBack();
+  addOnclick();
+  el(ids.inflList)?.replaceChildren();
+  if (scrollTimer) clearTimeout(scrollTimer);
+  scrollTimer = setTimeout(() => {
+    scrollTimer = null;
+    const s = el(ids.scroller);
+    if (s) s.scrollTop = 0;
+  }, 50);
+}
+
+function showSDictBack(): void {
+  setShown(ids.sdBack, historySDict.length > 1);
+}
+
+// ---- Page actions ----
+
+/** Every number link answers a tap. The page listens once at its root, so a restored snapshot's links work as drawn ones do. */
+export function addOnclick(): void {
+  // One delegated listener serves every link of the page (see wire()); nothing to attach per link.
+}
+
+/** The tap action of a number link. */
+export function strongClicked(evt: Event): void {
+  const link = (evt.target as Element | null)?.closest?.(".gr-link");
+  if (!link) return;
+  const t = (link.textContent ?? "").trim();
+  strongCodeCur = t.startsWith("G") ? t.slice(1) : t;
+  initStrongDict(true);
+}
+
+/** The tap action of a speakable word: speaks its text; the tap goes no further. */
+export function speakStrongDicGr(evt: Event): void {
+  evt.stopPropagation();
+  const word = ((evt.target as Element | null)?.closest?.(".speak-gr") ?? (evt.currentTarget as Element | null))?.textContent ?? "";
+  const text = word.trim();
+  void import("../speech/speech").then((m) => m.speakGr(text)).catch((err) => console.log("speech: " + String(err)));
+}
+
+/** The chevrons: -1 the previous number with an entry, 1 the next. */
+export function moveStrongCode(dir: number): void {
+  const next = stepNumber(strongCodeCur, dir < 0 ? -1 : 1, (k) => has(strongsGreekDictionary, k));
+  if (next === null) {
+    void myAlert("Out off range!");
+    return;
+  }
+  strongCodeCur = String(next);
+  initStrongDict(true);
+}
+
+/** The number box and the search picture: the typed number, exactly as typed. */
+export function goStrongCode(): void {
+  const box = el<HTMLInputElement>(ids.box);
+  if (!box) return;
+  const typed = box.value;
+  if (!has(strongsGreekDictionary, "G" + typed)) {
+    box.value = "error";
+    return;
+  }
+  strongCodeCur = typed;
+  initStrongDict(true);
+}
+
+/** The in-page back: the number before the last. */
+export function backSDict(): void {
+  if (historySDict.length <= 1) return;
+  historySDict.pop();
+  strongCodeCur = historySDict[historySDict.length - 1]!;
+  initStrongDict(false);
+}
+
+/** The outside lexicon's address for a number in a display language. */
+export function strongWebUrl(code: string, lan: string | null): string {
+  const n = encodeURIComponent(codeBase(code));
+  if (lan === "C") return config.chineseLexiconHost + "/new/s.php?N=0&m=&k=" + n;
+  if (lan === "S") return config.chineseLexiconHost + "/gbdoc/new/s.php?N=0&m=&k=" + n;
+  return config.englishLexiconHost + "/lexicon/G" + n;
+}
+
+export function goStrongWeb(): void {
+  if (!isOnline()) return;
+  try {
+    openExternal(strongWebUrl(strongCodeCur, state.displayLan));
+  } catch (err) {
+    console.log("open link: " + String(err));
+    void myAlert("Open link failed.");
+  }
+}
+
+export function goConcordance(): void {
+  goPageWithData("findtext", { lang: selLangTags.indexOf("Strong"), txt: strongCodeCur });
+}
+
+/** Puts the page's state back when it returns from the navigation history. */
+export function setInfo(val: string, historySDictArr: string[], inflectionArr: InflectWord[]): void {
+  strongCodeCur = val;
+  historySDict = historySDictArr.slice();
+  curInflectWords = inflectionArr;
+}
+
+// ---- Inflections ----
+
+let strongIndex: StrongIndex | null = null;
+
+/** The inflections button: the hits of the number in the concordance index, then their forms. */
+export function findInflections(): void {
+  showModal();
+  setProgressVal(10);
+  const key = strongCodeCur;
+  const run = (index: StrongIndex): void => {
+    setProgressVal(70);
+    makeInflections(strongHits(index, key));
+  };
+  if (strongIndex) {
+    run(strongIndex);
+    return;
+  }
+  setProgressVal(40);
+  loadData<StrongIndex>("strongTxt").then(
+    (index) => {
+      strongIndex = index;
+      run(index);
+    },
+    (err) => {
+      console.log("strongTxt not loaded: " + String(err));
+      hideModal();
+    },
+  );
+}
+
+/** Archive path of a chapter's Greek document. */
+function greekPath(b: number, c: number): string {
+  return "verses/" + fileName("", EbookAb[b]!, c + 1);
+}
+
+const formRows = ["Greek", "Morph"] as const;
+
+/**
+ * Reads the Greek documents of the hits' chapters (all requested at once, each scanned as it
+ * arrives), then gives every hit its form and code and lists the forms. Resolves when listed.
+ */
+export function makeInflections(foundArr: readonly Hit[]): Promise<void> {
+  const zip = state.zip;
+  const chapters = new Map<string, RowVerse[] | null>();
+  const reads: Promise<void>[] = [];
+  for (const [b, c] of foundArr) {
+    const id = b + ":" + c;
+    if (chapters.has(id)) continue;
+    chapters.set(id, null);
+    const path = greekPath(b, c);
+    if (!zip || !zip.has(path)) {
+      void myAlert("Missing chapter:" + path);
+      continue;
+    }
+    reads.push(zip.readText(path).then((xml) => void chapters.set(id, rowWords(xml, formRows))));
+  }
+  return Promise.all(reads).then(
+    () => {
+      const occs = attachForms(foundArr, (b, c) => chapters.get(b + ":" + c) ?? null, (b) => EbookAb[b]!);
+      setFoundStArr(occs.map((o) => o.slice()));
+      showInflections(occs);
+    },
+    (err) => {
+      console.log("inflections: " + (err instanceof Error ? err.message : String(err)));
+      hideModal();
+    },
+  );
+}
+
+/** Groups, orders and lists the forms under the button. */
+export function showInflections(foundArr: readonly Occurrence[]): void {
+  const { words, total } = groupInflections(foundArr);
+  curInflectWords = words;
+  const list = el(ids.inflList);
+  if (list) {
+    const head = document.createElement("div");
+    head.className = "infl-summary";
+    head.textContent = summaryLine(total, words.length);
+    list.replaceChildren(head, ...words.map((w, i) => createInflRow(w.word, w.count, w.morphs, i)));
+  }
+  setTimeout(hideModal, 500);
+  setEnabled(ids.inflBtn, false);
+}
+
+/** One row of the list; a tap on it (not on the form) opens the form's page. */
+export function createInflRow(word: string, count: number, morphs: Map<string, unknown>, rowNo: number): HTMLElement {
+  const row = document.createElement("div");
+  row.className = "infl-row";
+  row.dataset.row = String(rowNo);
+  const form = addSpeakTag(word, "b");
+  row.append(document.createTextNode(count + " x "), form, document.createTextNode(": " + codesLabel(morphs.keys())));
+  return row;
+}
+
+// ---- The page ----
+
+export interface StrongDictInfo {
+  content: HTMLElement;
+  box: string;
+  scrollTop: number;
+  code: string;
+  history: string[];
+  inflections: InflectWord[];
+}
+
+function saveStrongDict(): StrongDictInfo | undefined {
+  const content = el(ids.content);
+  if (!content) return undefined;
+  return {
+    content: content.cloneNode(true) as HTMLElement,
+    box: el<HTMLInputElement>(ids.box)?.value ?? "",
+    scrollTop: el(ids.scroller)?.scrollTop ?? 0,
+    code: strongCodeCur,
+    history: historySDict.slice(),
+    inflections: curInflectWords,
+  };
+}
+
+function onClick(evt: Event): void {
+  const t = evt.target as Element | null;
+  if (!t?.closest) return;
+  if (t.closest(".speak-gr")) {
+    speakStrongDicGr(evt);
+    return;
+  }
+  if (t.closest(".gr-link")) {
+    strongClicked(evt);
+    return;
+  }
+  const row = t.closest<HTMLElement>(".infl-row");
+  if (row?.dataset.row !== undefined) {
+    goPageWithData("inflectwordfound", Number(row.dataset.row));
+    return;
+  }
+  const act = t.closest<HTMLElement>("[data-act]")?.dataset.act;
+  if (act && !(t.closest("button") as HTMLButtonElement | null)?.disabled) actions[act]?.();
+}
+
+const actions: Record<string, () => void> = {
+  back: () => backPrevPage(),
+  prev: () => moveStrongCode(-1),
+  next: () => moveStrongCode(1),
+  sdback: () => backSDict(),
+  find: () => goStrongCode(),
+  inflections: () => findInflections(),
+  concordance: () => goConcordance(),
+  web: () => goStrongWeb(),
+};
+
+function wire(): void {
+  const root = document.querySelector<HTMLElement>("strongdict");
+  if (!root) return;
+  const iconsOf: Record<string, Parameters<typeof icon>[0]> = { back: "arrow-left", prev: "chevron-left", next: "chevron-right", sdback: "arrow-back-up", find: "search" };
+  for (const btn of Array.from(root.querySelectorAll<HTMLElement>("[data-act]"))) {
+    const name = iconsOf[btn.dataset.act ?? ""];
+    if (name) btn.replaceChildren(icon(name, 26));
+  }
+  root.addEventListener("click", onClick);
+  el(ids.box)?.addEventListener("change", goStrongCode);
+}
+
+function readyStrongDict(): void {
+  const info = currentPageInfo<StrongDictInfo>();
+  if (info) {
+    const shown = el(ids.content);
+    if (shown !== info.content) {
+      shown?.replaceWith(info.content);
+      const box = el<HTMLInputElement>(ids.box);
+      if (box) box.value = info.box;
+    }
+    setInfo(info.code, info.history, info.inflections);
+    showSDictBack();
+    pageLang("strongdict");
+    afterRestoreDelay(() => {
+      const s = el(ids.scroller);
+      if (s) s.scrollTop = info.scrollTop;
+    });
+  } else {
+    pageLang("strongdict");
+    initStrongDict();
+  }
+  setBackBtn();
+}
+
+export const strongDictPage: PageDef = {
+  create: wire,
+  ready: readyStrongDict,
+  save: saveStrongDict,
+};
