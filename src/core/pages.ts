@@ -2,6 +2,11 @@
 // their steps; this list only wires them to their names.
 import { definePage, setBackBtn, type PageDef } from "./navigation";
 import { homePage } from "../interlinear/homePage";
+import { grammarPage } from "../reference/grammar";
+import { pronouncePage } from "../reference/pronounce";
+import { aboutPage } from "../reference/about";
+import { passwordPage } from "../reference/password";
+import { bookmarkPage, markfolderPage } from "../bookmarks/bookmark";
 import { textPage } from "../reader/textPage";
 import { settingPage } from "../settings/setting";
 import { findTextPage } from "../search/findtext";
@@ -19,12 +24,12 @@ export function initPages(): void {
   definePage("setting", settingPage);
   definePage("findtext", findTextPage);
   definePage("setversion", setVersionPage);
-  definePage("grammar", empty);
-  definePage("pronounce", empty);
-  definePage("about", empty);
-  definePage("password", { template: "about" });
-  definePage("bookmark", empty);
-  definePage("markfolder", { template: "bookmark" });
+  definePage("grammar", grammarPage);
+  definePage("pronounce", pronouncePage);
+  definePage("about", aboutPage);
+  definePage("password", passwordPage);
+  definePage("bookmark", bookmarkPage);
+  definePage("markfolder", markfolderPage);
   definePage("strongdict", strongDictPage);
   definePage("inflectwordfound", inflectPage);
 }
