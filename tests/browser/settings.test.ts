@@ -149,7 +149,8 @@ describe("settings page", () => {
     expect((await settingView(page)).labels).toEqual(simplifiedLabels);
     await page.locator("#settingBackBtn").click();
     await waitPage(page, "home");
-    expect(await historyNames(page)).toEqual(["home"]);
+    // A reload, not a return: the chapter opened in the settings page's place.
+    expect((await historyNames(page)).map((h) => h.replace("*", ""))).toEqual(["home", "home"]);
     const s = await stored(page);
     expect([s["tavlo_Book"], s["tavlo_Chapter"], s["tavlo_Verse"], s["tavlo_bookLanguage"]]).toEqual(["Matt", "1", "1", "S"]);
     await page.locator("#verse-table").getByText("亚伯拉罕").first().waitFor({ timeout: 15_000 });
