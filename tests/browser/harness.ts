@@ -119,3 +119,27 @@ export async function historyNames(page: Page): Promise<string[]> {
 export async function stored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
+
+/**
+ * Builds the production app with the given content folder into a fresh folder and serves it with
+ * Vite's preview server: what we ship, service worker included.
+ */
+export async function startBuiltApp(contentDir = resolve(root, "demo-content")): Promise<App> {
+  const { build, preview } = await import("vite");
+  process.env.TAVLO_CONTENT = contentDir;
+  const outDir = mkdtempSync(join(tmpdir(), "tavlo-dist-"));
+  await build({ root, configFile: resolve(root, "vite.config.ts"), logLevel: "error", build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    configFile: resolve(root, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  const addr = server.httpServer.address();
+  if (!addr || typeof addr === "string") throw new Error("no server address");
+  return {
+    url: `http://127.0.0.1:${addr.port}/`,
+    close: () => new Promise<void>((done) => server.httpServer.close(() => done())),
+  };
+}

@@ -1,0 +1,47 @@
+// The production build works offline after one visit: the service worker precaches the app shell
+// and the content, and a reload with the network off starts the reader as usual.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterSplash, closeBrowser, historyNames, openApp, startBuiltApp, type App } from "./harness";
+
+describe("offline use of the production build", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startBuiltApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+    await closeBrowser();
+  });
+
+  it("serves a manifest that makes the app installable", async () => {
+    const { page, context } = await openApp(app);
+    const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+    expect(href).toBeTruthy();
+    const manifest = await (await page.request.get(new URL(href!, app.url).href)).json();
+    expect(manifest.display).toBe("standalone");
+    expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(["192x192", "512x512"]));
+    await context.close();
+  });
+
+  it("starts with the network off after one visit, reload included", async () => {
+    const { page, context, alerts } = await openApp(app, { storage: { tavlo_Book: "John", tavlo_Chapter: "1", tavlo_bookLanguage: "E" } });
+    await page.waitForFunction(() => document.body.dataset.page === "home");
+    // Wait until the service worker controls the page and has finished precaching.
+    await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise<void>((done) => navigator.serviceWorker.addEventListener("controllerchange", () => done(), { once: true }));
+      }
+      return reg.active?.state;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await afterSplash(page);
+    await page.waitForFunction(() => document.body.dataset.page === "home");
+    expect(await historyNames(page)).toEqual(["home"]);
+    expect(alerts.filter((a) => a.startsWith("getBinaryContent error"))).toEqual([]);
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.page === "home");
+    await context.close();
+  });
+});
