@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BookMaxArray, CbookAb, EbookAb } from "../../src/text/catalogue";
-import { afterSplash, closeBrowser, fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
-import { appState, choose, openSettings, readingHistory, settingView, settingsFixture, waitPage } from "./settingsFixture";
+import { afterSplash, closeBrowser, fixtureContent, openApp, startApp, stored, type App } from "./harness";
+import { appState, choose, historyPages, openSettings, readingHistory, settingView, settingsFixture, waitPage } from "./settingsFixture";
 
 const englishLabels = ["Settings", "Language:", "Book:", "Chapter:", "Verse:", "Go to Text", "Go to Interlinear", "Arrange display layout:", "Apply"];
 const traditionalLabels = ["設定", "語言:", "書名:", "章數:", "節數:", "顯示經文", "顯示對照表", "設定顯示順序:", "顯示新設定"];
@@ -43,7 +43,7 @@ describe("settings page", () => {
     // The first page of a new reader: the back arrow leads nowhere.
     await page.locator("#settingBackBtn").click();
     expect(await page.evaluate(() => document.body.dataset.page)).toBe("setting");
-    expect(await historyNames(page)).toEqual(["setting"]);
+    expect(await historyPages(page)).toEqual(["setting"]);
     await context.close();
   });
 
@@ -103,7 +103,7 @@ describe("settings page", () => {
     const { page, context } = await openApp(app, { storage: { tavlo_bookLanguage: "E", tavlo_Book: "Matt", tavlo_Chapter: "1" }, query: "verse=John:1:2" });
     await waitPage(page, "home");
     await openSettings(page);
-    expect(await historyNames(page)).toEqual(["home", "setting"]);
+    expect(await historyPages(page)).toEqual(["home", "setting"]);
     let v = await settingView(page);
     expect(v.labels).toEqual(englishLabels);
     expect([v.book, v.chapter, v.verse]).toEqual(["John", "1", "2"]);
@@ -118,7 +118,7 @@ describe("settings page", () => {
     expect((await stored(page))["tavlo_bookLanguage"]).toBe("C");
     await page.locator("#settingBackBtn").click();
     await waitPage(page, "home");
-    expect(await historyNames(page)).toEqual(["home"]);
+    expect(await historyPages(page)).toEqual(["home"]);
     expect((await stored(page))["tavlo_Book"]).toBe("Matt");
     const s = await appState(page);
     expect([s.curBook, s.curChapter, s.curVerse, s.displayLan]).toEqual(["John", "1", "2", "C"]);
@@ -134,7 +134,7 @@ describe("settings page", () => {
     await page.locator("#langE").check();
     await page.locator("#settingBackBtn").click();
     await waitPage(page, "home");
-    expect(await historyNames(page)).toEqual(["home"]);
+    expect(await historyPages(page)).toEqual(["home"]);
     expect((await stored(page))["tavlo_Book"]).toBe("Mark");
     expect((await stored(page))["tavlo_bookLanguage"]).toBe("E");
     await context.close();
@@ -150,7 +150,7 @@ describe("settings page", () => {
     await page.locator("#settingBackBtn").click();
     await waitPage(page, "home");
     // A reload, not a return: the chapter opened in the settings page's place.
-    expect((await historyNames(page)).map((h) => h.replace("*", ""))).toEqual(["home", "home"]);
+    expect(await historyPages(page)).toEqual(["home", "home"]);
     const s = await stored(page);
     expect([s["tavlo_Book"], s["tavlo_Chapter"], s["tavlo_Verse"], s["tavlo_bookLanguage"]]).toEqual(["Matt", "1", "1", "S"]);
     await page.locator("#verse-table").getByText("亚伯拉罕").first().waitFor({ timeout: 15_000 });
@@ -168,7 +168,7 @@ describe("settings page", () => {
     await page.locator("#GoVerseBt").click();
     await waitPage(page, "home");
     // The settings page's item was replaced by the chapter it opened, above the page it came from.
-    expect((await historyNames(page)).map((h) => h.replace("*", ""))).toEqual(["home", "home"]);
+    expect(await historyPages(page)).toEqual(["home", "home"]);
     let s = await stored(page);
     expect([s["tavlo_Book"], s["tavlo_Chapter"], s["tavlo_Verse"]]).toEqual(["Acts", "2", "38"]);
     let st = await appState(page);

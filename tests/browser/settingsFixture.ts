@@ -108,3 +108,9 @@ export async function choose(page: Page, id: string, value: string): Promise<voi
 export function readingHistory(page: Page): Promise<string[]> {
   return page.evaluate('import("/src/reader/history.ts").then((m) => [...m.historyArr])') as Promise<string[]>;
 }
+
+/** The history stack as page names, bottom first, whether or not an item holds saved page information. */
+export async function historyPages(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() => (window as unknown as { __tavlo: { history(): string[] } }).__tavlo.history());
+  return names.map((n) => n.replace(/\*$/, ""));
+}

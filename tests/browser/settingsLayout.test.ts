@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { closeBrowser, fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
-import { appState, choose, forwardNames, openSettings, settingView, settingsFixture, waitPage } from "./settingsFixture";
+import { appState, choose, forwardNames, historyPages, openSettings, settingView, settingsFixture, waitPage } from "./settingsFixture";
 
 const defaultShown = ["Greek", "Lema", "Strong", "Morph", "KJV", "UChinese", "NCV"];
 
@@ -86,12 +86,13 @@ describe("layout editor", () => {
     expect((await dims(page)).at(-1)).toEqual([false, true]);
     expect((await dims(page)).at(-2)).toEqual([false, false]);
 
-    expect(await historyNames(page)).toEqual(["home", "setting"]);
+    expect(await historyPages(page)).toEqual(["home", "setting"]);
     await page.locator("#ShowNewSettingBt").click();
     await waitPage(page, "home");
     const s = await stored(page);
     expect(s["tavlo_language"]).toBe("Greek,Lema,Strong,Morph,UChinese,NCV,LCV");
     expect([s["tavlo_Book"], s["tavlo_Chapter"], s["tavlo_Verse"]]).toEqual(["John", "1", "1"]);
+    // One item, holding no saved page: the pages left before are gone with their information.
     expect(await historyNames(page)).toEqual(["home"]);
     expect(await forwardNames(page)).toEqual([]);
     expect((await appState(page)).showTextView).toBe(false);
@@ -113,7 +114,7 @@ describe("layout editor", () => {
     // Apply defers its work by a zero-delay timer: let two turns pass before looking.
     await page.evaluate(() => new Promise((r) => setTimeout(() => setTimeout(r, 0), 0)));
     expect(await page.evaluate(() => document.body.dataset.page)).toBe("setting");
-    expect(await historyNames(page)).toEqual(["home", "setting"]);
+    expect(await historyPages(page)).toEqual(["home", "setting"]);
     expect((await stored(page))["tavlo_language"]).toBeUndefined();
     await page.context().close();
 
