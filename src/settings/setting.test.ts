@@ -1,7 +1,11 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Lang, translArr } from "../i18n/lang";
+
+// The chapter loader pulls in the whole reader; these tests need none of it.
+vi.mock("../text/home", () => ({ goVerse: vi.fn() }));
+
 import { compareArr } from "./layoutEditor";
 import { langFromSystemTag, languageOptions } from "./setting";
 
