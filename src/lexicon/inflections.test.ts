@@ -5,36 +5,10 @@ import {
   bareForm,
   codesLabel,
   groupInflections,
-  highlightVerse,
   inflectionKey,
-  strongHits,
   summaryLine,
-  wordPositionAt,
   type Occurrence,
 } from "./inflections";
-
-describe("strongHits", () => {
-  const index = [
-    [["976 1078 2424 5547 5207 1138 5207 11", "35 3588 135"], ["5207"]],
-    [[], ["1 11 111"]],
-  ];
-  it.each([
-    ["11", [[0, 0, 0, 8], [1, 1, 0, 2]]],
-    ["5207", [[0, 0, 0, 5], [0, 0, 0, 7], [0, 1, 0, 1]]],
-    ["1", [[1, 1, 0, 1]]],
-    ["35", [[0, 0, 1, 1]]],
-    ["3588+", []],
-    ["G11", []],
-    ["", []],
-  ])("%j", (key, want) => {
-    expect(strongHits(index, key)).toEqual(want);
-  });
-
-  it("does not count a number inside a longer one", () => {
-    expect(wordPositionAt("3588 88", 2, "88")).toBe(0);
-    expect(wordPositionAt("3588 88", 5, "88")).toBe(2);
-  });
-});
 
 describe("forms and codes", () => {
   const doc =
@@ -113,33 +87,5 @@ describe("groupInflections", () => {
     expect([...w.morphs.keys()]).toEqual(["nams", "nams,x"]);
     expect(w.morphs.get("nams")!.length).toBe(2);
     expect(codesLabel(w.morphs.keys())).toBe("nams, (nams,x)");
-  });
-});
-
-describe("highlightVerse", () => {
-  const words = [
-    { text: "In", greekSeq: ["1"] },
-    { text: "the", greekSeq: ["2"] },
-    { text: "beginning", greekSeq: ["2"] },
-    { text: null, greekSeq: [] },
-    { text: "was", greekSeq: ["3"] },
-  ];
-  it("highlights every word that renders the position", () => {
-    let empty = 0;
-    expect(highlightVerse(words, 2, true, () => empty++)).toEqual([
-      { text: "In ", hi: false },
-      { text: "the", hi: true },
-      { text: " ", hi: false },
-      { text: "beginning", hi: true },
-      { text: " was", hi: false },
-    ]);
-    expect(empty).toBe(1);
-  });
-  it("joins without blanks for a Chinese version; no words give an empty text", () => {
-    expect(highlightVerse([{ text: "太初", greekSeq: ["1", "2"] }, { text: "有", greekSeq: ["3"] }], 3, false)).toEqual([
-      { text: "太初", hi: false },
-      { text: "有", hi: true },
-    ]);
-    expect(highlightVerse(null, 1, true)).toEqual([]);
   });
 });

@@ -1,75 +1,22 @@
-// The inflected forms of a Strong's number, without DOM: where the number stands (the
-// concordance index), which form and morphology code stand there (the Greek documents, read
-// with the one-pass scanner), the grouping of the forms and the texts of the listing.
+// The inflected forms of a Strong's number, without DOM: which form and morphology code stand
+// at each concordance hit (the Greek documents, read with the one-pass scanner), the grouping of
+// the forms and the texts of the listing.
 import { polyG2monoG } from "../text/convert";
 import type { RowVerse } from "../search/docScan";
-
-/** A listed verse text: runs of the verse, the words that render the Greek word highlighted. */
-export interface VersePiece {
-  text: string;
-  hi: boolean;
-}
+import type { MarkedText } from "../search/match";
 
 /**
  * An occurrence: book index, chapter index, verse index (all 0-based), the word position
  * (1-based; the verse text once fetched for the form page), the Greek form as printed without
  * its punctuation, and the morphology code(s) as stored.
  */
-export type Occurrence = [number, number, number, number | VersePiece[], string, string];
+export type Occurrence = [number, number, number, MarkedText | number, string, string];
 
-/** A concordance hit before the form and code are known. */
-export type Hit = [number, number, number, number];
+/** A concordance hit before the form and code are known (its fourth field is the word position). */
+export type Hit = readonly [number, number, number, MarkedText | number, ...unknown[]];
 
 export const greekIdx = 4;
 export const morphIdx = 5;
-
-/** The concordance index: books, chapters, verses; a verse is its Strong's numbers joined by single spaces. */
-export type StrongIndex = readonly (readonly (readonly string[])[])[];
-
-/**
- * The hits of a number in the concordance index, as the Strong's search finds them: each
- * occurrence of the key in a verse counts only when a whole number of the verse equals it; its
- * word position is that number's place (from 1). Verses are prepared as for any search (". , · [ ]"
- * removed, lower case), which leaves digits and spaces as they are.
- */
-export function strongHits(index: StrongIndex, rawKey: string): Hit[] {
-  const key = rawKey.toLowerCase();
-  const out: Hit[] = [];
-  if (key === "") return out;
-  for (let b = 0; b < index.length; b++) {
-    const book = index[b]!;
-    for (let c = 0; c < book.length; c++) {
-      const chapter = book[c]!;
-      for (let v = 0; v < chapter.length; v++) {
-        const prepared = prepareIndexVerse(chapter[v] ?? "");
-        let at = prepared.indexOf(key);
-        while (at >= 0) {
-          const pos = wordPositionAt(prepared, at, key);
-          if (pos > 0) out.push([b, c, v, pos]);
-          at = prepared.indexOf(key, at + key.length);
-        }
-      }
-    }
-  }
-  return out;
-}
-
-function prepareIndexVerse(text: string): string {
-  return /[.,·[\]A-Z]/.test(text) ? text.replace(/[.,·[\]]/g, "").toLowerCase() : text;
-}
-
-/** The 1-based place of the number that starts at `idx` and equals `key`, or 0. */
-export function wordPositionAt(verse: string, idx: number, key: string): number {
-  const nums = verse.split(" ");
-  let start = 0;
-  for (let i = 0; i < nums.length; i++) {
-    const n = nums[i]!;
-    if (start === idx) return n.length === key.length && n.startsWith(key) ? i + 1 : 0;
-    if (start > idx) return 0;
-    start += n.length + 1;
-  }
-  return 0;
-}
 
 /** The form as kept in an occurrence: the printed word without , . ; · and blanks. */
 export function bareForm(word: string): string {
@@ -92,7 +39,8 @@ export function attachForms(hits: readonly Hit[], chapterRows: (b: number, c: nu
   let lastB = -1;
   let lastC = -1;
   let rows: RowVerse[] | null = null;
-  for (const [b, c, v, pos] of hits) {
+  for (const [b, c, v, at] of hits) {
+    const pos = typeof at === "number" ? at : NaN;
     if (b !== lastB || c !== lastC) {
       rows = chapterRows(b, c);
       lastB = b;
@@ -160,41 +108,4 @@ export function summaryLine(total: number, forms: number): string {
 /** The codes of a row: first-met order, ", " between; a code with a comma after its first character in parentheses. */
 export function codesLabel(codes: Iterable<string>): string {
   return [...codes].map((c) => (c.indexOf(",", 1) > 0 ? "(" + c + ")" : c)).join(", ");
-}
-
-/** One word of a version element, as the scanner gives it. */
-export interface VerseWordLike {
-  text: string | null;
-  greekSeq: readonly string[];
-}
-
-/**
- * A verse text for a listed hit: the words joined (by a blank when `needSpace`), each word that
- * names the Greek word at `pos` among its Greek sequence numbers highlighted. Words without text
- * are left out and reported.
- */
-export function highlightVerse(words: readonly VerseWordLike[] | null | undefined, pos: number, needSpace: boolean, onEmpty?: () => void): VersePiece[] {
-  const out: VersePiece[] = [];
-  if (!words) return out;
-  const seq = String(pos);
-  let first = true;
-  for (const w of words) {
-    if (w.text === null || w.text === "") {
-      onEmpty?.();
-      continue;
-    }
-    const sep = needSpace && !first ? " " : "";
-    first = false;
-    if (w.greekSeq.includes(seq)) {
-      if (sep) pushPiece(out, sep, false);
-      pushPiece(out, w.text, true);
-    } else pushPiece(out, sep + w.text, false);
-  }
-  return out;
-}
-
-function pushPiece(out: VersePiece[], text: string, hi: boolean): void {
-  const last = out[out.length - 1];
-  if (last && last.hi === hi) last.text += text;
-  else out.push({ text, hi });
 }

@@ -6,15 +6,14 @@ import caretRight from "@tabler/icons/outline/caret-right.svg?raw";
 import "./lexicon.css";
 import { afterRestoreDelay, backPrevPage, currentPageInfo, setBackBtn, type PageDef } from "../core/navigation";
 import { state } from "../core/state";
-import { myAlert } from "../core/tools";
 import { pageLang } from "../i18n/lang";
-import { EbookAb, fileName, getBookName, isChinese } from "../text/books";
+import { EbookAb, getBookName } from "../text/books";
 import { hideModal, showModal } from "../ui/utils";
 import { icon } from "../ui/icons";
-import { versionWords, type ScanVerse } from "../search/docScan";
-import { greekIdx, highlightVerse, type Occurrence, type VersePiece } from "./inflections";
+import { appendMarked, clickFoundVerse, makeStVerse } from "../search/findtext";
+import type { FoundEntry } from "../search/match";
+import { greekIdx, type Occurrence } from "./inflections";
 import { curInflectWords } from "./strongdict";
-import { clickFoundVerse, setFoundStArr } from "./searchLink";
 
 export const ids = {
   area: "InflectArea",
@@ -52,8 +51,7 @@ export function initPage(rowNo: number): Promise<void> {
     return Promise.resolve();
   }
   showModal();
-  const tag = state.foundStVersTag;
-  return Promise.all(codes.map(([, occs]) => makeStVerse(occs, tag))).then(
+  return Promise.all(codes.map(([, occs]) => fetchVerses(occs))).then(
     () => {
       form.verseLoad = true;
       for (const [code, occs] of codes) addMorphRow(list, code, occs);
@@ -67,35 +65,9 @@ export function initPage(rowNo: number): Promise<void> {
   );
 }
 
-/**
- * Fetches the verse texts of occurrences in the version `tag`: each chapter once, all requested
- * together; each occurrence's fourth field becomes its verse with the Greek word's rendering
- * highlighted. The copies taken before become the latest Strong's listing.
- */
-export function makeStVerse(foundArr: Occurrence[], tag: string): Promise<void> {
-  const zip = state.zip;
-  const needSpace = !isChinese(tag);
-  const chapters = new Map<string, ScanVerse[] | null>();
-  const reads: Promise<void>[] = [];
-  for (const [b, c] of foundArr) {
-    const id = b + ":" + c;
-    if (chapters.has(id)) continue;
-    chapters.set(id, null);
-    const path = "verses/" + fileName(tag, EbookAb[b]!, c + 1);
-    if (!zip || !zip.has(path)) {
-      void myAlert("Missing chapter:" + path);
-      continue;
-    }
-    reads.push(zip.readText(path).then((xml) => void chapters.set(id, versionWords(xml, tag))));
-  }
-  return Promise.all(reads).then(() => {
-    setFoundStArr(foundArr.map((o) => o.slice()));
-    for (const o of foundArr) {
-      const verses = chapters.get(o[0] + ":" + o[1]);
-      const pos = typeof o[3] === "number" ? o[3] : 0;
-      o[3] = highlightVerse(verses?.[o[2]]?.words, pos, needSpace, () => console.log("empty word in " + EbookAb[o[0]] + ":" + (o[1] + 1) + ":" + (o[2] + 1)));
-    }
-  });
+/** The verse texts of occurrences in the version for Strong's results (each occurrence's fourth field becomes its marked verse). */
+function fetchVerses(occs: Occurrence[]): Promise<void> {
+  return new Promise((resolve) => makeStVerse(occs as unknown as FoundEntry[], () => resolve()));
 }
 
 function groupIcon(open: boolean): HTMLElement {
@@ -128,18 +100,6 @@ export function addMorphRow(list: HTMLElement, morph: string, loadArr: Occurrenc
   list.appendChild(group);
 }
 
-function verseNodes(parent: HTMLElement, text: VersePiece[] | number): void {
-  if (typeof text === "number") return;
-  for (const p of text) {
-    if (p.hi) {
-      const s = document.createElement("span");
-      s.className = "iw-hi";
-      s.textContent = p.text;
-      parent.appendChild(s);
-    } else parent.appendChild(document.createTextNode(p.text));
-  }
-}
-
 /** The occurrence rows of a group; a tap opens the reader at the verse. */
 export function makeRows(reffA: Occurrence[], list: HTMLElement): void {
   for (const o of reffA) {
@@ -152,7 +112,7 @@ export function makeRows(reffA: Occurrence[], list: HTMLElement): void {
     const ref = document.createElement("b");
     ref.textContent = getBookName(b) + ":" + (c + 1) + ":" + (v + 1);
     row.append(form, document.createTextNode("\u00a0"), ref, document.createTextNode(" "));
-    verseNodes(row, o[3]);
+    appendMarked(row, o[3]);
     row.addEventListener("click", () => clickFoundVerse(EbookAb[b]! + ":" + (c + 1) + ":" + (v + 1)));
     list.appendChild(row);
   }

@@ -14,7 +14,7 @@ import { pageLang } from "../i18n/lang";
 import { t2s } from "../text/convert";
 import { EbookAb, fileName } from "../text/books";
 import { selLangTags } from "../settings/versions";
-import { hideModal, setProgressVal, showModal } from "../ui/utils";
+import { hideModal, setProgressVal } from "../ui/utils";
 import { icon } from "../ui/icons";
 import { rowWords, type RowVerse } from "../search/docScan";
 import {
@@ -32,8 +32,10 @@ import {
   synonymStart,
   type Piece,
 } from "./strongText";
-import { attachForms, codesLabel, groupInflections, strongHits, summaryLine, type Hit, type Occurrence, type StrongIndex, InflectWord } from "./inflections";
-import { setFoundStArr } from "./searchLink";
+import { attachForms, codesLabel, groupInflections, summaryLine, type Hit, type Occurrence, InflectWord } from "./inflections";
+import { findAllWord, setFoundStArr } from "../search/findtext";
+import type { FoundEntry } from "../search/match";
+import { runSliced } from "../search/slices";
 
 export { InflectWord };
 export { makeGrLink, addGreekSound, addFormatChr } from "./strongText";
@@ -319,32 +321,9 @@ export function setInfo(val: string, historySDictArr: string[], inflectionArr: I
 
 // ---- Inflections ----
 
-let strongIndex: StrongIndex | null = null;
-
-/** The inflections button: the hits of the number in the concordance index, then their forms. */
+/** The inflections button: the hits of the number in the concordance index, then their forms (makeInflections). */
 export function findInflections(): void {
-  showModal();
-  setProgressVal(10);
-  const key = strongCodeCur;
-  const run = (index: StrongIndex): void => {
-    setProgressVal(70);
-    makeInflections(strongHits(index, key));
-  };
-  if (strongIndex) {
-    run(strongIndex);
-    return;
-  }
-  setProgressVal(40);
-  loadData<StrongIndex>("strongTxt").then(
-    (index) => {
-      strongIndex = index;
-      run(index);
-    },
-    (err) => {
-      console.log("strongTxt not loaded: " + String(err));
-      hideModal();
-    },
-  );
+  findAllWord("Strong", strongCodeCur, true);
 }
 
 /** Archive path of a chapter's Greek document. */
@@ -355,31 +334,32 @@ function greekPath(b: number, c: number): string {
 const formRows = ["Greek", "Morph"] as const;
 
 /**
- * Reads the Greek documents of the hits' chapters (all requested at once, each scanned as it
- * arrives), then gives every hit its form and code and lists the forms. Resolves when listed.
+ * Reads the Greek documents of the hits' chapters (each once, in slices), then gives every hit its
+ * form and code and lists the forms. Resolves when listed.
  */
 export function makeInflections(foundArr: readonly Hit[]): Promise<void> {
   const zip = state.zip;
   const chapters = new Map<string, RowVerse[] | null>();
-  const reads: Promise<void>[] = [];
+  const jobs: { id: string; path: string }[] = [];
   for (const [b, c] of foundArr) {
     const id = b + ":" + c;
     if (chapters.has(id)) continue;
     chapters.set(id, null);
     const path = greekPath(b, c);
-    if (!zip || !zip.has(path)) {
-      void myAlert("Missing chapter:" + path);
-      continue;
-    }
-    reads.push(zip.readText(path).then((xml) => void chapters.set(id, rowWords(xml, formRows))));
+    if (zip?.has(path)) jobs.push({ id, path });
+    else void myAlert("Missing chapter:" + path);
   }
-  return Promise.all(reads).then(
+  return runSliced(
+    jobs,
+    (j) => void chapters.set(j.id, rowWords(zip!.readTextSync(j.path), formRows)),
+    (done) => setProgressVal(70 + Math.round(25 * done)),
+  ).then(
     () => {
       const occs = attachForms(foundArr, (b, c) => chapters.get(b + ":" + c) ?? null, (b) => EbookAb[b]!);
-      setFoundStArr(occs.map((o) => o.slice()));
+      setFoundStArr(occs.map((o) => [...o] as FoundEntry));
       showInflections(occs);
     },
-    (err) => {
+    (err: unknown) => {
       console.log("inflections: " + (err instanceof Error ? err.message : String(err)));
       hideModal();
     },
