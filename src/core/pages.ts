@@ -9,6 +9,8 @@ import { passwordPage } from "../reference/password";
 import { bookmarkPage, markfolderPage } from "../bookmarks/bookmark";
 import { textPage } from "../reader/textPage";
 import { settingPage } from "../settings/setting";
+import { setHistoryRecorder } from "../text/home";
+import { addHistory } from "../reader/history";
 import { findTextPage } from "../search/findtext";
 import { setVersionPage } from "../search/setversion";
 import { strongDictPage } from "../lexicon/strongdict";
@@ -19,6 +21,8 @@ const empty: PageDef = {};
 const withBackBtn: PageDef = { ready: () => setBackBtn() };
 
 export function initPages(): void {
+  // A go from the settings page records the place being left, as every jump does.
+  setHistoryRecorder(addHistory);
   definePage("home", homePage);
   definePage("textpage", textPage);
   definePage("setting", settingPage);

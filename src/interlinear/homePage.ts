@@ -1,11 +1,18 @@
 // The home page: the reading page of the interlinear. Its view is built here (no template): the
-// header toolbar with the title, and the scrolling area that holds the drawn chapter.
+// header with the chapter moves, the title and the way to the settings; the scrolling area that
+// holds the drawn chapter; the action menu over its dimmed layer.
+import "./home.css";
 import type { PageDef } from "../core/navigation";
-import { currentPageInfo, setBackBtn } from "../core/navigation";
+import { afterRestoreDelay, currentPageInfo, goPage, goPageWithData, scrollVersNo, setBackBtn } from "../core/navigation";
 import { pageRoot } from "../platform/navigator";
-import { setTitle } from "../text/books";
+import { goNextChapter, goPrevChapter, setTitle } from "../text/books";
 import { initialize } from "../text/home";
-import { state } from "../core/state";
+import { setCurVerseInfo, setFParallet, setVerseXmlNodes, state } from "../core/state";
+import { icon, type IconName } from "../ui/icons";
+import { Lang, translArr } from "../i18n/lang";
+import { getDrawnGrid, restoreDrawnGrid } from "./drawTable";
+import { flipParallet } from "./parallel";
+import { popupHistory } from "../reader/history";
 
 /** The ids other modules rely on. */
 export const homeIds = {
@@ -13,7 +20,79 @@ export const homeIds = {
   title: "verseTitle",
   /** The scrolling area; the chapter is drawn into it. */
   scroller: "tableArea",
+  overlay: "overlayPopover",
+  menu: "action-popover",
+  viewSwitch: "actionInterlinear",
 } as const;
+
+/** What the home page keeps in its history item when it is left with a chapter drawn. */
+export interface HomePageInfo {
+  drawn: NonNullable<ReturnType<typeof getDrawnGrid>>;
+  scrollTop: number;
+  scrollLeft: number;
+  curBook: string | null;
+  curChapter: string | null;
+  curVerse: string | null;
+  fParallet: boolean;
+}
+
+function toolButton(name: IconName, label: string, action: () => void): HTMLButtonElement {
+  const b = document.createElement("button");
+  b.type = "button";
+  b.className = "tool-btn";
+  b.setAttribute("aria-label", label);
+  b.appendChild(icon(name, 26));
+  b.addEventListener("click", action);
+  return b;
+}
+
+interface MenuItem {
+  key: string;
+  icon: IconName;
+  id?: string;
+  action: () => void;
+}
+
+const menuItems: MenuItem[] = [
+  { key: "Grammar", icon: "school", action: () => goPage("grammar") },
+  { key: "Pronounciation", icon: "ear", action: () => goPage("pronounce") },
+  { key: "FindText", icon: "search", action: () => goPageWithData("findtext", {}) },
+  { key: "ParalletView", icon: "arrows-exchange", id: homeIds.viewSwitch, action: () => flipParallet() },
+  { key: "Bookmark", icon: "bookmark", action: () => goPage("bookmark") },
+  { key: "History", icon: "history", action: () => popupHistory() },
+  { key: "Help", icon: "help-circle", action: () => goPage("about") },
+];
+
+function buildMenu(): HTMLElement {
+  const overlay = document.createElement("div");
+  overlay.id = homeIds.overlay;
+  overlay.className = "overlay-popover";
+  overlay.addEventListener("click", (evt) => hidePopover(evt));
+  const menu = document.createElement("div");
+  menu.id = homeIds.menu;
+  menu.className = "action-popover";
+  const list = document.createElement("ul");
+  for (const item of menuItems) {
+    const li = document.createElement("li");
+    li.className = "action-item";
+    li.dataset.key = item.key;
+    li.appendChild(icon(item.icon, 22));
+    const label = document.createElement("span");
+    label.className = "action-label";
+    if (item.id) label.id = item.id;
+    else label.setAttribute("uilang", item.key);
+    li.appendChild(label);
+    li.addEventListener("click", (evt) => {
+      hidePopover(evt);
+      item.action();
+    });
+    list.appendChild(li);
+  }
+  menu.appendChild(list);
+  // Inside the layer, so a tap on an item reaches the layer after the item (see hidePopover).
+  overlay.appendChild(menu);
+  return overlay;
+}
 
 function build(): void {
   const root = pageRoot("home");
@@ -23,16 +102,115 @@ function build(): void {
   const title = document.createElement("div");
   title.id = homeIds.title;
   title.className = "toolbar-title";
-  bar.appendChild(title);
+  title.textContent = "Loading...";
+  bar.append(
+    toolButton("menu-2", "Menu", () => openPopover()),
+    toolButton("chevron-left", "Previous chapter", () => goPrevChapter()),
+    title,
+    toolButton("chevron-right", "Next chapter", () => goNextChapter()),
+    toolButton("settings", "Settings", () => goPage("setting")),
+  );
   const area = document.createElement("div");
   area.id = homeIds.scroller;
   area.className = "scroller";
-  root.append(bar, area);
+  area.addEventListener("scroll", showVNumber, { passive: true });
+  root.append(bar, area, buildMenu());
+}
+
+/** Title tracking of the grid area. */
+function showVNumber(): void {
+  const drawn = getDrawnGrid();
+  if (drawn) scrollVersNo(homeIds.title, drawn.tabRowArr);
+}
+
+// ---- Action menu ----
+
+let previousPopover: HTMLElement | null = null;
+let menuLang: Lang | null = null;
+
+/** The view switch names the layout it leads to. */
+export function setActionItemTxt(): void {
+  const label = document.getElementById(homeIds.viewSwitch);
+  if (!label) return;
+  const lang = menuLang ?? new Lang(state.displayLan, translArr, "", null);
+  label.textContent = lang.get(state.fParallet ? "Interlinear" : "ParalletView");
+}
+
+export function openPopover(): void {
+  const menu = document.getElementById(homeIds.menu);
+  const overlay = document.getElementById(homeIds.overlay);
+  if (!menu || !overlay) return;
+  menuLang = new Lang(state.displayLan, translArr, homeIds.menu);
+  setActionItemTxt();
+  overlay.classList.add("open");
+  previousPopover = menu;
+  menu.style.top = "44px";
+  menu.style.left = "10px";
+  menu.classList.add("placed");
+  setTimeout(() => {
+    if (previousPopover === menu) menu.classList.add("visible");
+  }, 10);
+}
+
+/**
+ * Closes the menu. One input event closes it at most once: an item's tap closes the menu and acts,
+ * then bubbles to the layer, which must not close anything again.
+ */
+export function hidePopover(evt?: Event): void {
+  if (evt) {
+    if (evt.defaultPrevented) return;
+    evt.preventDefault();
+  }
+  document.getElementById(homeIds.overlay)?.classList.remove("open");
+  const menu = previousPopover ?? document.getElementById(homeIds.menu);
+  menu?.classList.remove("visible", "placed");
+  previousPopover = null;
+}
+
+export function isPopoverOpen(): boolean {
+  return previousPopover !== null;
+}
+
+// ---- Ready step and saved page information ----
+
+function scroller(): HTMLElement | null {
+  return document.getElementById(homeIds.scroller);
+}
+
+export function saveHomePage(): HomePageInfo | undefined {
+  const drawn = getDrawnGrid();
+  if (!drawn || drawn.tabRowArr.length === 0) return undefined;
+  const area = scroller();
+  return {
+    drawn,
+    scrollTop: area?.scrollTop ?? 0,
+    scrollLeft: area?.scrollLeft ?? 0,
+    curBook: state.curBook,
+    curChapter: state.curChapter,
+    curVerse: state.curVerse,
+    fParallet: state.fParallet,
+  };
 }
 
 export function onReadyHomePage(): void {
-  void currentPageInfo();
-  setTitle(homeIds.title);
+  const info = currentPageInfo<HomePageInfo>();
+  if (info) {
+    setCurVerseInfo(info.curBook, info.curChapter, info.curVerse);
+    setFParallet(info.fParallet);
+    if (getDrawnGrid()?.grid !== info.drawn.grid) restoreDrawnGrid(info.drawn);
+    setVerseXmlNodes(info.drawn.verseNodes);
+    afterRestoreDelay(() => {
+      setTitle(homeIds.title);
+      const area = scroller();
+      if (area) {
+        area.scrollTop = info.scrollTop;
+        area.scrollLeft = info.scrollLeft;
+      }
+    });
+  } else if (getDrawnGrid()) {
+    // Before the first drawing the title keeps its "Loading...".
+    setTitle(homeIds.title);
+  }
   setBackBtn();
 }
 
@@ -43,4 +221,5 @@ export const homePage: PageDef = {
     if (!state.homePageInited) initialize();
   },
   ready: onReadyHomePage,
+  save: saveHomePage,
 };

@@ -1,4 +1,188 @@
-// The text page: the current chapter as running text in the reading version.
+// The text page: the current chapter as running text in the reading version, one paragraph per
+// verse; a tap on a verse opens it in the interlinear grid. Also the jump to a reference that the
+// search results, the bookmarks and the reading history use.
+import "./reader.css";
+import type { PageDef } from "../core/navigation";
+import { afterRestoreDelay, addBlankRow, currentPageInfo, goPage, scrollVersNo, setBackBtn } from "../core/navigation";
+import { setCurVerseInfo, setShowTextView, state } from "../core/state";
+import { myAlert } from "../core/tools";
+import { pageRoot } from "../platform/navigator";
+import { parseXml } from "../platform/xml";
+import { fileName, goNextChapter, goPrevChapter, isChinese, setCurReff, setTitle } from "../text/books";
+import { loadVerse } from "../text/home";
+import { makeOneVerse } from "../interlinear/parallel";
+import { hideModal, showVerseEl } from "../ui/utils";
+import { icon, type IconName } from "../ui/icons";
+import { addHistory } from "./history";
 
-/** Draws the current chapter document on the text page. */
-export function drawTextPage(): void {}
+export { setCurReff } from "../text/books";
+
+export const textIds = {
+  toolbar: "texttoolbar",
+  title: "textPageTitle",
+  scroller: "textPage",
+  list: "text-List",
+} as const;
+
+/** The verse paragraphs of the shown chapter; index = verse position minus 1. */
+export let textRowArr: HTMLElement[] = [];
+
+/** Whether words of the reading version are followed by a space (not in Chinese versions). */
+export let needSpace = true;
+
+export function setNeedSpace(flag: boolean): void {
+  needSpace = flag;
+}
+
+/** Shows the current chapter in the reading version. */
+export function initTextPage(): void {
+  if (!state.curBook || !state.curChapter) return;
+  readOneChapterVerses(state.foundStVersTag, state.curBook, state.curChapter);
+}
+
+/** Reads one chapter of a version from the archive and shows it, scrolled to the current verse. */
+export function readOneChapterVerses(versionTag: string, bookAb: string, chapterNo: string): void {
+  needSpace = !isChinese(versionTag);
+  const path = "verses/" + fileName(versionTag, bookAb, chapterNo);
+  const zip = state.zip;
+  if (!zip || !zip.has(path)) {
+    void myAlert("Missing chapter:" + path);
+    // The list keeps what it showed; the modal of the load must not stay up over it.
+    hideModal();
+    return;
+  }
+  zip
+    .readText(path)
+    .then((text) => {
+      const doc = parseXml(text);
+      drawTextPage(Array.from(doc.getElementsByTagName("verse")), bookAb, chapterNo);
+      showVerseEl(textIds.scroller, true);
+    })
+    .catch((err: unknown) => {
+      console.log("text page read failed: " + path + " " + (err instanceof Error ? err.message : String(err)));
+      hideModal();
+    });
+}
+
+/**
+ * Builds the verse paragraphs into a fresh list (the old one may be kept by the history). Called
+ * without verses it reads the current chapter first.
+ */
+export function drawTextPage(txtNodes?: ArrayLike<Element>, bookAb?: string, chapterNo?: string): boolean {
+  if (!txtNodes || bookAb === undefined || chapterNo === undefined) {
+    initTextPage();
+    return true;
+  }
+  const old = document.getElementById(textIds.list);
+  const list = old ? (old.cloneNode(false) as HTMLElement) : document.createElement("div");
+  list.id = textIds.list;
+  if (old) old.replaceWith(list);
+  else document.getElementById(textIds.scroller)?.appendChild(list);
+  textRowArr = [];
+  const frag = document.createDocumentFragment();
+  for (let i = 0; i < txtNodes.length; i++) {
+    const p = i + 1;
+    const par = document.createElement("div");
+    textRowArr.push(par);
+    par.appendChild(document.createTextNode(p + ". "));
+    makeOneVerse(par, txtNodes[i]!.getElementsByTagName("word"), needSpace, false, false);
+    par.id = "Verse" + p;
+    par.className = "TextPage";
+    const reff = bookAb + ":" + chapterNo + ":" + p;
+    par.addEventListener("click", () => clickTextPage(reff));
+    frag.appendChild(par);
+  }
+  list.appendChild(frag);
+  addBlankRow(textIds.toolbar, textRowArr[textRowArr.length - 1], list, "div");
+  hideModal();
+  return true;
+}
+
+/** A tapped verse opens in the interlinear grid. */
+export function clickTextPage(reff: string): void {
+  setShowTextView(false);
+  showReff(reff);
+}
+
+/** Jumps to an internal reference; the place left enters the reading history. Stores nothing. */
+export function showReff(vs: string): void {
+  addHistory();
+  setCurReff(vs);
+  if (state.curBook && state.curChapter) loadVerse(state.curBook, state.curChapter);
+}
+
+// ---- Page steps ----
+
+export interface TextPageInfo {
+  list: HTMLElement;
+  scrollTop: number;
+  curBook: string | null;
+  curChapter: string | null;
+  curVerse: string | null;
+  rows: HTMLElement[];
+}
+
+function showTxVNumber(): void {
+  scrollVersNo(textIds.title, textRowArr);
+}
+
+const actions: Record<string, [IconName, () => void]> = {
+  version: ["dots-vertical", () => goPage("setversion")],
+  prev: ["chevron-left", () => goPrevChapter()],
+  next: ["chevron-right", () => goNextChapter()],
+  setting: ["settings", () => goPage("setting")],
+};
+
+function wire(): void {
+  const root = pageRoot("textpage");
+  for (const btn of Array.from(root.querySelectorAll<HTMLElement>("[data-act]"))) {
+    const act = actions[btn.dataset.act ?? ""];
+    if (!act) continue;
+    btn.appendChild(icon(act[0], 26));
+    btn.addEventListener("click", act[1]);
+  }
+  document.getElementById(textIds.scroller)?.addEventListener("scroll", showTxVNumber, { passive: true });
+}
+
+export function saveTextPage(): TextPageInfo | undefined {
+  const list = document.getElementById(textIds.list);
+  if (!list || textRowArr.length === 0) return undefined;
+  return {
+    list,
+    scrollTop: document.getElementById(textIds.scroller)?.scrollTop ?? 0,
+    curBook: state.curBook,
+    curChapter: state.curChapter,
+    curVerse: state.curVerse,
+    rows: textRowArr,
+  };
+}
+
+export function onReadyTextOnlyPage(): void {
+  const info = currentPageInfo<TextPageInfo>();
+  if (info) {
+    setCurVerseInfo(info.curBook, info.curChapter, info.curVerse);
+    const shown = document.getElementById(textIds.list);
+    if (shown !== info.list) {
+      if (shown) shown.replaceWith(info.list);
+      else document.getElementById(textIds.scroller)?.appendChild(info.list);
+      textRowArr = info.rows;
+    }
+    afterRestoreDelay(() => {
+      setTitle(textIds.title);
+      const area = document.getElementById(textIds.scroller);
+      if (area) area.scrollTop = info.scrollTop;
+    });
+  } else if (textRowArr.length) {
+    setTitle(textIds.title);
+  }
+  setBackBtn();
+}
+
+export const textPage: PageDef = {
+  create() {
+    wire();
+    initTextPage();
+  },
+  ready: onReadyTextOnlyPage,
+  save: saveTextPage,
+};

@@ -1,0 +1,135 @@
+// The parallel layout: one line per chosen row, each row's words of the verse in its own order, one
+// version under the other, without word alignment. Also `makeOneVerse`, the run of word pieces that
+// the text page shares.
+import { setFParallet as setFParalletState, state } from "../core/state";
+import { isChinese } from "../text/books";
+import { isGreek, selLangNames, selLangTags } from "../settings/versions";
+import { icon } from "../ui/icons";
+import { paraNoteClicked } from "../ui/utils";
+import { greekVClicked } from "../speech/speech";
+import { changeSeqLang, showVerse } from "./drawTable";
+
+const nbsp = "\u00a0";
+
+/** Toggles the chapter between the interlinear grids and the parallel layout, redrawing it. */
+export function flipParallet(): void {
+  setFParalletState(!state.fParallet);
+  showVerse();
+}
+
+/** Sets the layout flag without redrawing (a restored page brings its own drawing). */
+export function setFParallet(val: boolean): void {
+  setFParalletState(val);
+}
+
+function firstText(word: Element): string {
+  for (const n of Array.from(word.childNodes)) if (n.nodeType === 3) return n.nodeValue ?? "";
+  return "";
+}
+
+/** Notes of words carried over from a neighbouring verse start like this. */
+export function isFromNote(note: string): boolean {
+  return note.startsWith("來自") || note.slice(0, 4).toLowerCase() === "from";
+}
+
+/**
+ * Appends one piece per word to `cell`. `addSpace`: a space after each word. `doGreek`: Greek-row
+ * words (unlinked words are not marked). `showFrom`: keep words noted as coming from another verse.
+ */
+export function makeOneVerse(cell: HTMLElement, words: ArrayLike<Element>, addSpace: boolean, doGreek: boolean, showFrom: boolean): void {
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    const piece = document.createElement("span");
+    piece.className = "piece";
+    piece.textContent = firstText(word) + (addSpace ? " " : "");
+    cell.appendChild(piece);
+    const note = word.getAttribute("note");
+    if (note) {
+      if (!showFrom && isFromNote(note)) {
+        piece.remove();
+        continue;
+      }
+      piece.setAttribute("note", note);
+      piece.classList.add("noteWord");
+      piece.style.backgroundColor = "lightgrey";
+      piece.addEventListener("click", paraNoteClicked);
+    } else if (!doGreek && word.firstElementChild?.tagName !== "GreekSeq") {
+      piece.style.backgroundColor = "lightblue";
+    }
+  }
+  cell.style.textAlign = "left";
+}
+
+function childrenByTag(parent: Element, tag: string): Element[] {
+  return Array.from(parent.children).filter((c) => c.tagName === tag);
+}
+
+/** Per chosen row, the verse's words of that row in the row's own order. */
+export function makeParaTableMap(verseNode: Element): Element[][] {
+  return selLangTags.map((tag, i) => {
+    if (isGreek(i)) {
+      const out: Element[] = [];
+      for (const el of Array.from(verseNode.getElementsByTagName(tag))) {
+        const w = childrenByTag(el, "word")[0];
+        if (w) out.push(w);
+      }
+      return out;
+    }
+    const el = verseNode.getElementsByTagName(tag)[0];
+    return el ? childrenByTag(el, "word") : [];
+  });
+}
+
+/** Two digits at least: 05, 12. */
+export function verseLabel(num: string): string {
+  return num.length < 2 ? "0" + num : num;
+}
+
+/** Fills one outer row with the verse in the parallel layout. */
+export function makeParaTableColumns(verseNode: Element, tabRow: HTMLElement): void {
+  const num = verseNode.getAttribute("number") ?? "";
+  const verseIdx = parseInt(num, 10) - 1;
+  tabRow.classList.add("Verse");
+  tabRow.id = "Verse" + num;
+  const outer = document.createElement("td");
+  const grid = document.createElement("table");
+  grid.className = "verse-grid para-grid";
+  grid.style.backgroundColor = "#00aa00";
+  grid.setAttribute("verse", String(verseIdx));
+  const body = document.createElement("tbody");
+  grid.appendChild(body);
+  outer.appendChild(grid);
+  tabRow.appendChild(outer);
+
+  const map = makeParaTableMap(verseNode);
+  selLangTags.forEach((tag, i) => {
+    const row = document.createElement("tr");
+    row.setAttribute("lang", String(i));
+    const label = document.createElement("td");
+    label.className = "label-td";
+    label.style.textAlign = "left";
+    label.style.backgroundColor = "white";
+    label.textContent = i === 0 ? verseLabel(num) + ":" : nbsp.repeat(4);
+    if (tag === "Greek") {
+      label.appendChild(document.createTextNode(nbsp + nbsp));
+      label.appendChild(icon("volume", 20));
+      label.style.backgroundColor = "#e0ffff";
+      label.classList.add("greek-speaker");
+      label.addEventListener("click", (evt) => {
+        // Speaking or not, the click must not switch the verse back to its grid.
+        evt.stopPropagation();
+        greekVClicked(evt);
+      });
+    } else {
+      label.appendChild(document.createTextNode(selLangNames[i] ?? tag));
+    }
+    const text = document.createElement("td");
+    text.className = "para-text";
+    text.style.backgroundColor = "white";
+    text.style.whiteSpace = "nowrap";
+    makeOneVerse(text, map[i] ?? [], !isChinese(tag), isGreek(i), true);
+    row.append(label, text);
+    row.addEventListener("click", changeSeqLang);
+    body.appendChild(row);
+  });
+}

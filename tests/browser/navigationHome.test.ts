@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { closeBrowser, fixtureContent, historyNames, openApp, startApp, type App } from "./harness";
+import { appState, call, matt1, navFixture, settled, withModule } from "./navFixture";
+
+const homeMod = "/src/interlinear/homePage.ts";
+
+async function menuOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const menu = document.getElementById("action-popover")!;
+    const layer = document.getElementById("overlayPopover")!;
+    return getComputedStyle(menu).visibility === "visible" && layer.getBoundingClientRect().width === window.innerWidth;
+  });
+}
+
+async function menuClosed(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const menu = document.getElementById("action-popover")!;
+    const layer = document.getElementById("overlayPopover")!;
+    return getComputedStyle(menu).display === "none" && layer.getBoundingClientRect().width === 0;
+  });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('#maintoolbar button[aria-label="Menu"]').click();
+  await page.waitForFunction(() => getComputedStyle(document.getElementById("action-popover")!).visibility === "visible");
+}
+
+const tooltipItems = (page: Page): Promise<string[]> => page.locator("#popoverTxt li").allTextContents();
+
+describe("home page", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp(fixtureContent(navFixture));
+  });
+  afterAll(async () => {
+    await app.close();
+    await closeBrowser();
+  });
+
+  it("moves the loading modal through 10, 40 and 70 while the first chapter loads, then shows the reference", async () => {
+    const { page, context, logs } = await openApp(app, { storage: matt1 });
+    await settled(page, "home");
+    await page.waitForFunction(() => document.getElementById("verseTitle")?.textContent === "Matt 1:1");
+    expect(logs.filter((l) => l.startsWith("progress:"))).toEqual(["progress:10", "progress:40", "progress:70"]);
+    await context.close();
+  });
+
+  it("opens the action menu over a dimmed layer, and a tap beside its items only closes it", async () => {
+    const { page, context } = await openApp(app, { storage: matt1 });
+    await settled(page, "home");
+    await openMenu(page);
+    expect(await menuOpen(page)).toBe(true);
+    const box = (await page.locator("#action-popover").boundingBox())!;
+    expect([box.x, box.y]).toEqual([10, 44]);
+    expect(await page.locator("#action-popover .action-label").allTextContents()).toEqual([
+      "Grammar",
+      "Pronunciation",
+      "Find Text",
+      "Parallel View",
+      "Bookmark",
+      "History",
+      "Help & Info",
+    ]);
+    // Beside the menu, on the dimmed layer.
+    await page.mouse.click(380, 700);
+    expect(await menuClosed(page)).toBe(true);
+    expect(await historyNames(page)).toEqual(["home"]);
+    expect(await page.locator("#popoverTxt.show").count()).toBe(0);
+    await context.close();
+  });
+
+  it("closes the menu once per tap: an item closes it and acts, the layer below does nothing more", async () => {
+    const { page, context } = await openApp(app, { storage: matt1 });
+    await settled(page, "home");
+    await openMenu(page);
+    const marked = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          document.getElementById("overlayPopover")!.addEventListener("click", (e) => resolve(e.defaultPrevented), { once: true });
+        }),
+    );
+    await page.locator("#action-popover .action-item", { hasText: "Grammar" }).click();
+    await settled(page, "grammar");
+    expect(await marked).toBe(true);
+    expect(await menuClosed(page)).toBe(true);
+    expect(await historyNames(page)).toEqual(["home*", "grammar"]);
+
+    // The rule itself: an event already handled by a close closes nothing a second time.
+    const stillOpen = await withModule(
+      page,
+      homeMod,
+      `const e = new MouseEvent("click", { cancelable: true });
+      m.openPopover();
+      m.hidePopover(e);
+      const closedFirst = !m.isPopoverOpen();
+      m.openPopover();
+      m.hidePopover(e);
+      const open = m.isPopoverOpen();
+      m.hidePopover(new MouseEvent("click", { cancelable: true }));
+      return [closedFirst, open, m.isPopoverOpen()];`,
+    );
+    expect(stillOpen).toEqual([true, true, false]);
+    await context.close();
+  });
+
+  it("switches the chapter between grids and parallel lines, the menu naming the other layout", async () => {
+    const { page, context } = await openApp(app, { storage: matt1 });
+    await settled(page, "home");
+    await openMenu(page);
+    await page.locator("#actionInterlinear").click();
+    await page.waitForFunction(() => document.querySelectorAll("#tableArea .para-grid").length === 25);
+    expect((await appState(page)).fParallet).toBe(true);
+    await openMenu(page);
+    expect(await page.locator("#actionInterlinear").textContent()).toBe("Interlinear");
+    await page.locator("#actionInterlinear").click();
+    await page.waitForFunction(() => document.querySelectorAll("#tableArea .para-grid").length === 0);
+    expect((await appState(page)).fParallet).toBe(false);
+    await openMenu(page);
+    expect(await page.locator("#actionInterlinear").textContent()).toBe("Parallel View");
+    await context.close();
+  });
+
+  it("shows the reading history from the menu: None when empty, else the 20 most recent places", async () => {
+    const { page, context } = await openApp(app, { storage: matt1 });
+    await settled(page, "home");
+    await openMenu(page);
+    await page.locator("#action-popover .action-item", { hasText: "History" }).click();
+    await page.locator("#popoverTxt.show").waitFor();
+    expect(await page.locator("#popoverTxt h4").textContent()).toBe("History");
+    expect(await tooltipItems(page)).toEqual(["None"]);
+    // Tapping "None" only closes the tooltip.
+    await page.locator("#popoverTxt li").click();
+    await page.waitForFunction(() => !document.getElementById("popoverTxt")!.classList.contains("show"));
+    expect(await historyNames(page)).toEqual(["home"]);
+
+    // 25 places left, the most recent last.
+    for (let v = 1; v <= 25; v++) {
+      await call(page, "/src/text/books.ts", "setCurReff", "Rom:8:" + v);
+      await call(page, "/src/reader/history.ts", "addHistory");
+    }
+    await call(page, "/src/text/books.ts", "setCurReff", "Matt:1:1");
+    await openMenu(page);
+    await page.locator("#action-popover .action-item", { hasText: "History" }).click();
+    await page.locator("#popoverTxt.show").waitFor();
+    const items = await tooltipItems(page);
+    expect(items).toHaveLength(20);
+    expect(items[0]).toBe("Rom 8:25");
+    expect(items[19]).toBe("Rom 8:6");
+    expect(await call<string[]>(page, "/src/reader/history.ts", "historyArr")).toHaveLength(25);
+
+    // A tap on an item jumps there; the place being read enters the list instead.
+    await page.locator("#popoverTxt li", { hasText: "Rom 8:10" }).click();
+    await settled(page, "home");
+    await page.waitForFunction(() => document.getElementById("verseTitle")?.textContent === "Rom 8:10");
+    expect(await page.locator("#popoverTxt.show").count()).toBe(0);
+    const list = await call<string[]>(page, "/src/reader/history.ts", "historyArr");
+    expect(list[0]).toBe("Matt:1:1");
+    expect(list).not.toContain("Rom:8:10");
+    expect(list).toHaveLength(25);
+    // A jump within the home page redraws it in place: no new history item.
+    expect(await historyNames(page)).toEqual(["home"]);
+    await context.close();
+  });
+});
