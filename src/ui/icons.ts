@@ -63,7 +63,8 @@ export function icon(name: IconName, size = 24): HTMLElement {
   const span = document.createElement("span");
   span.className = "icon";
   span.dataset.icon = name;
-  span.innerHTML = icons[name];
+  // Without the whitespace between tags, an icon adds no text to the label it sits in.
+  span.innerHTML = icons[name].replace(/>\s+</g, "><").trim();
   const svg = span.firstElementChild;
   if (svg) {
     svg.setAttribute("width", String(size));
