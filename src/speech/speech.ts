@@ -72,6 +72,7 @@ function platformSpeech(): SpeechObject {
 
 /** The speech object, created on first use and kept for the run. */
 export function speechObject(): SpeechObject {
+  registerStopper();
   if (!speech) {
     speechIsBridge = hasBridge();
     speech = speechIsBridge ? new ASpeechSynthesis() : platformSpeech();
@@ -239,4 +240,18 @@ export function resetSpeechForTests(): void {
   waitedForVoices = false;
 }
 
-setSpeechStopper(speakOff);
+// Page changes with data stop speech. This module can be reached while the navigation module is
+// still initialising (an import cycle through the page modules), so registering may have to wait:
+// for the end of module loading, or at the latest for the first use of speech.
+let stopperSet = false;
+function registerStopper(): void {
+  if (stopperSet) return;
+  try {
+    setSpeechStopper(speakOff);
+    stopperSet = true;
+  } catch {
+    // not yet initialised; tried again below
+  }
+}
+registerStopper();
+queueMicrotask(registerStopper);
