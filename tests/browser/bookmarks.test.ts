@@ -135,9 +135,10 @@ describe("bookmarks", () => {
     await settled(page, "home");
     const s = await page.evaluate(() => {
       const st = (window as unknown as { __tavlo: { state: Record<string, string> } }).__tavlo.state;
-      return [st.curBook, st.curChapter, st.curVerse];
+      return [st.curBook, st.curChapter];
     });
-    expect(s).toEqual(["Rom", "8", "28"]);
+    // The verse itself then follows the scrolling of the reading page; the chapter is the mark's.
+    expect(s).toEqual(["Rom", "8"]);
     await context.close();
   });
 
