@@ -76,6 +76,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 128 * 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
+        // Take over the open page at once, so the first visit already leaves a working offline copy.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

@@ -39,6 +39,8 @@ describe("offline use of the production build", () => {
     await afterSplash(page);
     await page.waitForFunction(() => document.body.dataset.page === "home");
     expect(await historyNames(page)).toEqual(["home"]);
+    await page.locator("#verseTitle", { hasText: "John 1:1" }).waitFor();
+    expect(await page.locator("#tableArea").textContent()).toContain("λόγος");
     expect(alerts.filter((a) => a.startsWith("getBinaryContent error"))).toEqual([]);
     await page.reload();
     await page.waitForFunction(() => document.body.dataset.page === "home");
