@@ -209,6 +209,18 @@ describe("reference pages and the tester permit", () => {
     await page.locator('.say-word:text-is("ἄγγελοι")').click();
     await page.locator('.say-word:text-is("Χριστός")').click();
     expect(await spokenTexts(page)).toEqual(["γαμα", "αγγελοι", "Χριστός"]);
+
+    // The stop button: a tap stops the host's speech and hides the button; so does a page change with data.
+    const calls = () => page.evaluate(() => (window as unknown as { __bridgeCalls: unknown[][] }).__bridgeCalls.length);
+    await inApp(page, "/src/speech/speech.ts", "showSpeechButton");
+    const before = await calls();
+    await page.locator("#volume-off").click();
+    expect(await page.locator("#volume-off").isVisible()).toBe(false);
+    expect(await page.evaluate((n) => (window as unknown as { __bridgeCalls: unknown[][] }).__bridgeCalls.slice(n), before)).toEqual([["speak", null]]);
+    await inApp(page, "/src/speech/speech.ts", "showSpeechButton");
+    await inApp(page, "/src/core/navigation.ts", "goPageWithData", "findtext", {});
+    expect(await page.locator("#volume-off").isVisible()).toBe(false);
+    expect(await calls()).toBe(before + 2);
     await context.close();
   });
 });
