@@ -194,17 +194,12 @@ export function morphCodeOf(code: string): string {
 
 export function showMorphCode(code: string): void {
   const c = morphCodeOf(code);
-  void lateExport<(code: string) => unknown>(morphModules, "morphDictionary")
+  void lateExport<(code: string) => string[]>(morphModules, "morphCodeLines")
     .catch(() => undefined)
     .then((decode) => {
-      let shown: Node | string = c;
-      if (decode) {
-        const out = decode(c);
-        if (typeof out === "string") shown = out;
-        else if (Array.isArray(out)) shown = out.map(String).join("\n");
-        else if (out instanceof Node) shown = out;
-      }
-      popTooltip(shown);
+      const lines = decode ? decode(c) : [];
+      // Until the decoder is there (or for a code it cannot read), the code itself is shown.
+      popTooltip(lines.length ? lines.join("\n") : c);
     });
 }
 

@@ -159,6 +159,18 @@ describe("the interlinear grid", () => {
     await context.close();
   });
 
+  it("decodes the morphology code chosen from a cell's list, and the new tooltip stays open", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await drawn(page);
+    await gridRow(page, 1, 3).locator("td").nth(3).click();
+    await page.locator("#popoverTxt.show .pick-list").waitFor();
+    expect((await page.locator("#popoverTxt .pick-list li").allTextContents()).map((x) => x.trim())).toEqual(["none", "viia3s,", "x"]);
+    await page.locator("#popoverTxt .pick-list li").nth(1).click();
+    await page.locator("#popoverTxt.show:not(:has(.pick-list))").waitFor();
+    expect(await page.locator("#popoverTxt").innerText()).toBe("Verb\nIndicative\nImperfect\nActive\n3rd person\nSingular");
+    await context.close();
+  });
+
   it("makes the Lemma row drive at the press of one of its cells", async () => {
     const { page, context } = await openApp(app, { storage });
     await drawn(page);
@@ -183,6 +195,12 @@ describe("long tap", () => {
     await closeBrowser();
   });
 
+  /** Fake timers, with time standing still until the test moves it on. */
+  async function frozenClock(page: Page): Promise<void> {
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }
+
   async function pressPoint(page: Page): Promise<{ x: number; y: number }> {
     const b = (await gridRow(page, 1, 5).locator("td").nth(2).locator(".piece").first().boundingBox())!;
     return { x: Math.round(b.x + 4), y: Math.round(b.y + b.height / 2) };
@@ -191,7 +209,7 @@ describe("long tap", () => {
   it("searches the pressed word at 800 ms, not before", async () => {
     const { page, context } = await openApp(app, { storage });
     await drawn(page);
-    await page.clock.install();
+    await frozenClock(page);
     const p = await pressPoint(page);
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
@@ -210,7 +228,7 @@ describe("long tap", () => {
   ])("after a move of %s the release %s", async (_label, _outcome, dx, dy, short) => {
     const { page, context } = await openApp(app, { storage });
     await drawn(page);
-    await page.clock.install();
+    await frozenClock(page);
     const p = await pressPoint(page);
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
@@ -230,7 +248,7 @@ describe("long tap", () => {
     await drawn(page);
     const p = await pressPoint(page);
     await page.mouse.move(p.x, p.y);
-    await page.clock.install();
+    await frozenClock(page);
     await page.mouse.down();
     await page.clock.runFor(800);
     expect(await page.evaluate(() => document.body.dataset.page)).toBe("findtext");
