@@ -268,6 +268,9 @@ export function showVerseEl(id: string, scrollLeft: boolean): void {
     const el = page.querySelector("#Verse" + state.curVerse);
     if (!el) {
       console.log("no element found. curVerse=" + state.curVerse);
+      // Nothing is left to wait for: the drawn page must not stay covered.
+      setScrollTitleOk(true);
+      hideModal();
       return;
     }
     const sc = scrollParent(el);
