@@ -1,0 +1,330 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterSplash, closeBrowser, fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
+import type { ArchiveFixture, GreekWord, TransWord } from "../../tools/demo/archive";
+import { g, t } from "../../tools/demo/fixture";
+import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
+
+// KJV: "alpha" in 51 verses (Matt 1:2 has "Alpha,") (Matt 1:1-25, 2:1-23, 3:1-3), "gamma" in the first 50 of them.
+// John 1:1 with the Greek text and KJV and WEB words that name the Greek words they render:
+// λόγος (3056) stands at 5, 8 and 17.
+function build(): { fx: ArchiveFixture; strongTxt: string[][][] } {
+  const kjv: Record<string, TransWord[]> = {};
+  const refs: string[] = [];
+  for (const [c, n] of [
+    [1, 25],
+    [2, 23],
+    [3, 3],
+  ] as const)
+    for (let v = 1; v <= n; v++) refs.push(`Matt:${c}:${v}`);
+  refs.forEach((r, i) => {
+    const [, c, v] = r.split(":");
+    kjv[r] = [{ text: i === 1 ? "Alpha," : "alpha", gs: [1] }, { text: `m${c}v${v}` }, ...(i < 50 ? [{ text: "gamma" }] : [])];
+  });
+  kjv["John:1:1"] = t("In/1 the/2 beginning/2 was/3 the/4 Word,/5 and/6 the/7 Word/8 was/9 with/10 God,/12 and/13 the_Word/16,17 was/15 God./14");
+  const greek: Record<string, GreekWord[]> = {
+    "Matt:1:1": g("Βίβλος|βίβλος|976|nnfs"),
+    "Matt:1:2": g("Ἀβραὰμ|Ἀβραάμ|11|nx"),
+    "John:1:1": g(
+      "Ἐν|ἐν|1722|p ἀρχῇ|ἀρχή|746|ndfs ἦν|εἰμί|2258|viia3s ὁ|ὁ|3588|dnms λόγος,|λόγος|3056|nnms καὶ|καί|2532|c ὁ|ὁ|3588|dnms λόγος|λόγος|3056|nnms ἦν|εἰμί|2258|viia3s πρὸς|πρός|4314|p τὸν|ὁ|3588|dams θεόν,|θεός|2316|nams καὶ|καί|2532|c θεὸς|θεός|2316|nnms ἦν|εἰμί|2258|viia3s ὁ|ὁ|3588|dnms λόγος.|λόγος|3056|nnms",
+    ),
+  };
+  const fx: ArchiveFixture = {
+    versions: ["KJV", "WEB", "UChinese"],
+    greek,
+    text: {
+      KJV: kjv,
+      WEB: { "John:1:1": t("In/1 the/2 beginning/2 was/3 the/4 Word/5 and/6 the/7 Word/8 was/9 with/10 God/12 and/13 the/16 Word/17 was/15 God/14") },
+      UChinese: { "John:1:1": t("太初/1,2 有/3 道/5 ， 道/8 與/10 神/12 同在/9 ， 道/16,17 就是/15 神/14 。") },
+    },
+    // A missing UChinese chapter, and a WEB chapter that does not parse.
+    omit: ["verses/UChinese/Luke_2.xml"],
+    replace: { "verses/WEB/Mark_1.xml": "<chapter><verse number='1'><WEB></verse></chapter>" },
+  };
+  const strongTxt = EbookAb.map((book, b) => {
+    const row = BookMaxArray[b]!;
+    return Array.from({ length: row[0]! }, (_, c) => Array.from({ length: row[c + 1]! }, (_, v) => (greek[`${book}:${c + 1}:${v + 1}`] ?? []).map((w) => w.strong).join(" ")));
+  });
+  return { fx, strongTxt };
+}
+
+const storage = { tavlo_bookLanguage: "E", tavlo_Book: "Matt", tavlo_Chapter: "1", tavlo_Verse: "1", tavlo_ver4StrCodeFound: "KJV" };
+// The layout the archive can serve: Greek, Lema, Strong, Morph, KJV, WEB, UChinese.
+const row = { Strong: 2, KJV: 4, WEB: 5, UChinese: 6 };
+
+async function call(page: Page, path: string, fn: string, ...args: unknown[]): Promise<unknown> {
+  // A string, so that the test runner leaves the import alone: it must run in the page.
+  return page.evaluate(`import(${JSON.stringify(path)}).then((m) => m[${JSON.stringify(fn)}](...${JSON.stringify(args)}))`);
+}
+
+async function settled(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => document.body.dataset.page === n && !document.getElementById("loadingModal")?.classList.contains("show"), name, { timeout: 20_000 });
+}
+
+async function openSearch(page: Page, data: unknown = {}): Promise<void> {
+  await settled(page, "home");
+  await call(page, "/src/core/navigation.ts", "goPageWithData", "findtext", data);
+  await settled(page, "findtext");
+}
+
+/** Starts a search from the box and waits for its list. */
+async function search(page: Page, version: string | null, key: string): Promise<void> {
+  if (version) await page.locator("#versionCB").selectOption(version);
+  await page.locator("#searchText").fill(key);
+  await page.locator("#searchText").press("Enter");
+  await settled(page, "findtext");
+}
+
+const caption = (page: Page): Promise<string[]> =>
+  page.evaluate(() => ["FoundVerseKey", "FoundVerseNo", "FoundInVersion"].map((id) => document.getElementById(id)!.textContent ?? ""));
+
+/** Each result as its reference and the marked parts. */
+const results = (page: Page): Promise<{ ref: string; text: string; marks: string[] }[]> =>
+  page.locator("#foundList .find-row").evaluateAll((rows) =>
+    rows.map((r) => ({
+      ref: r.querySelector(".find-ref")!.textContent ?? "",
+      text: r.textContent ?? "",
+      marks: [...r.querySelectorAll(".find-mark")].map((m) => m.textContent ?? ""),
+    })),
+  );
+
+describe("the word search page", () => {
+  let app: App;
+  beforeAll(async () => {
+    const { fx, strongTxt } = build();
+    app = await startApp(fixtureContent(fx, { "strongTxt.json": strongTxt }));
+  });
+  afterAll(async () => {
+    await app.close();
+    await closeBrowser();
+  });
+
+  it("opens with the translations and Strong of the layout, the last version and an empty box", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    const options = await page.locator("#versionCB option").evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+    expect(options).toEqual(["Strong", "KJV", "WEB", "UChinese"]);
+    expect(await page.locator("#versionCB").inputValue()).toBe("Strong");
+    expect(await page.locator("#searchText").inputValue()).toBe("");
+    expect(await caption(page)).toEqual(["", "(0)", ""]);
+    await page.locator("#findSearchBtn").click();
+    await page.locator(".dialog-msg", { hasText: "Need search text!" }).waitFor();
+    await context.close();
+  });
+
+  it("lists 50 results without a page index, in lower case, each occurrence marked", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    await search(page, "KJV", "  GAMMA ");
+    expect(await caption(page)).toEqual(["'gamma'", "(50) in ", "KJV"]);
+    const r = await results(page);
+    expect(r).toHaveLength(50);
+    expect(r[0]).toEqual({ ref: "Matt:1:1", text: "Matt:1:1 alpha m1v1 gamma", marks: ["gamma"] });
+    expect(await page.locator("#foundList .find-index").count()).toBe(0);
+    await context.close();
+  });
+
+  it("with 51 results shows a page index above and below; its second link shows the 51st result alone", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    await search(page, "KJV", "alpha");
+    expect(await caption(page)).toEqual(["'alpha'", "(51) in ", "KJV"]);
+    expect(await results(page)).toHaveLength(50);
+    const index = page.locator("#foundList .find-index");
+    expect(await index.count()).toBe(2);
+    expect(await page.locator("#foundList .find-more").first().textContent()).toBe("Click here for more verses.");
+    for (let i = 0; i < 2; i++) {
+      const cells = await index.nth(i).locator("td").evaluateAll((tds) => tds.map((td) => [td.textContent, !!td.querySelector(".find-page-link")]));
+      // 412 px: three links a row, the last row filled with empty cells
+      expect(cells).toEqual([
+        ["Matt:1~", false],
+        ["Matt:3~", true],
+        ["", false],
+      ]);
+    }
+    await index.last().locator(".find-page-link").click();
+    expect(await results(page)).toEqual([{ ref: "Matt:3:3", text: "Matt:3:3 alpha m3v3", marks: ["alpha"] }]);
+    expect(await caption(page)).toEqual(["'alpha'", "(51) in ", "KJV"]);
+    await index.first().locator(".find-page-link").click();
+    expect(await results(page)).toHaveLength(50);
+    await context.close();
+  });
+
+  it("in a Chinese version finds a text spanning two words; a missing chapter is alerted and the search goes on", async () => {
+    const { page, context, alerts } = await openApp(app, { storage });
+    await openSearch(page);
+    await search(page, "UChinese", "初有");
+    expect(await caption(page)).toEqual(["'初有'", "(1) in ", "UChinese"]);
+    expect(await results(page)).toEqual([{ ref: "John:1:1", text: "John:1:1 太初有道，道與神同在，道就是神。", marks: ["初有"] }]);
+    expect(alerts).toEqual(["Missing chapter:verses/UChinese/Luke_2.xml"]);
+    await context.close();
+  });
+
+  it("a version that does not parse hides the loading modal and says so", async () => {
+    const { page, context, alerts, logs } = await openApp(app, { storage });
+    await openSearch(page);
+    await page.locator("#versionCB").selectOption("WEB");
+    await page.locator("#searchText").fill("word");
+    await page.locator("#searchText").press("Enter");
+    await page.locator(".dialog-msg", { hasText: "Search failed:" }).waitFor();
+    expect(await page.locator("#loadingModal").evaluate((m) => m.classList.contains("show"))).toBe(false);
+    expect(alerts.filter((a) => a.startsWith("Search failed:"))).toHaveLength(1);
+    expect(logs.some((l) => l.startsWith("search failed: "))).toBe(true);
+    expect(await results(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("a long tap on a grid word opens the page with the cleaned word and that row's version", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await settled(page, "home");
+    await afterSplash(page);
+    const piece = page.locator(`#Verse2 table[verse="1"] tr[lang="${row.KJV}"] td .piece`, { hasText: "Alpha" }).first();
+    await piece.waitFor();
+
+    const b = (await piece.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 3, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.waitForFunction(() => document.body.dataset.page === "findtext");
+    await page.mouse.up();
+    expect(await page.locator("#versionCB").inputValue()).toBe("KJV");
+    expect(await page.locator("#searchText").inputValue()).toBe("Alpha");
+    expect(await historyNames(page)).toEqual(["home*", "findtext"]);
+    await context.close();
+  });
+
+  it.each([
+    ["a Greek row other than Strong selects nothing", { lang: 0, txt: "Βίβλος" }, "", "Βίβλος"],
+    ["the concordance data selects Strong", { lang: row.Strong, txt: "3056" }, "Strong", "3056"],
+    ["-1 selects nothing", { lang: -1, txt: "3056" }, "", "3056"],
+    ["the 38 characters go, others stay", { lang: row.WEB, txt: "“(well-known)”,+'s.?" }, "WEB", "well-known+'s"],
+  ])("opened with data: %s", async (_name, data, version, box) => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page, data);
+    expect(await page.locator("#versionCB").inputValue()).toBe(version);
+    expect(await page.locator("#searchText").inputValue()).toBe(box);
+    await context.close();
+  });
+
+  it("a tapped result opens the reader at its verse, and back puts the list back as it was", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    await search(page, "KJV", "alpha");
+    await page.locator("#foundList .find-page-link").first().click();
+    await page.locator("#foundList .find-row", { hasText: "Matt:3:3" }).click();
+    await settled(page, "home");
+    const s = await page.evaluate(() => {
+      const st = (window as unknown as { __tavlo: { state: Record<string, unknown> } }).__tavlo.state;
+      return [st.curBook, st.curChapter, st.curVerse];
+    });
+    expect(s).toEqual(["Matt", "3", "3"]);
+    expect(await historyNames(page)).toEqual(["home*", "findtext*", "home"]);
+    await page.locator("#BackPrivBtn").click();
+    await settled(page, "findtext");
+    expect(await caption(page)).toEqual(["'alpha'", "(51) in ", "KJV"]);
+    expect(await results(page)).toEqual([{ ref: "Matt:3:3", text: "Matt:3:3 alpha m3v3", marks: ["alpha"] }]);
+    expect(await page.locator("#searchText").inputValue()).toBe("alpha");
+    await context.close();
+  });
+
+  it("a new visit after a search starts pristine, and back to the older visit restores its results", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    await search(page, "KJV", "gamma");
+    await page.locator("#foundList .find-row").first().click();
+    await settled(page, "home");
+    await call(page, "/src/core/navigation.ts", "goPageWithData", "findtext", {});
+    await settled(page, "findtext");
+    expect(await caption(page)).toEqual(["", "(0)", ""]);
+    expect(await page.locator("#versionCB").inputValue()).toBe("KJV");
+    expect(await results(page)).toEqual([]);
+    await call(page, "/src/core/navigation.ts", "backPrevPage");
+    await settled(page, "home");
+    await call(page, "/src/core/navigation.ts", "backPrevPage");
+    await settled(page, "findtext");
+    expect(await caption(page)).toEqual(["'gamma'", "(50) in ", "KJV"]);
+    expect(await results(page)).toHaveLength(50);
+    await context.close();
+  });
+});
+
+describe("the concordance and the version page", () => {
+  let app: App;
+  beforeAll(async () => {
+    const { fx, strongTxt } = build();
+    app = await startApp(fixtureContent(fx, { "strongTxt.json": strongTxt }));
+  });
+  afterAll(async () => {
+    await app.close();
+    await closeBrowser();
+  });
+
+  it("lists the hits of a number in the version for Strong's results, each highlighting its Greek word's rendering; another version re-lists them", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page, { lang: row.Strong, txt: "3056" });
+    // nothing is listed until the reader starts the search
+    expect(await caption(page)).toEqual(["", "(0)", ""]);
+    await page.locator("#findSearchBtn").click();
+    await settled(page, "findtext");
+    expect(await caption(page)).toEqual(["'3056'", "(3) in ", "Strong"]);
+    const kjv = "John:1:1 In the beginning was the Word, and the Word was with God, and the Word was God.";
+    expect(await results(page)).toEqual([
+      { ref: "John:1:1", text: kjv, marks: ["Word,"] },
+      { ref: "John:1:1", text: kjv, marks: ["Word"] },
+      { ref: "John:1:1", text: kjv, marks: ["the Word"] },
+    ]);
+
+    await page.locator("#findVersionBtn").click();
+    await settled(page, "setversion");
+    expect(await page.locator('input[name="setversionRadio"]').evaluateAll((rs) => rs.map((r) => [(r as HTMLInputElement).value, (r as HTMLInputElement).checked]))).toEqual([
+      ["KJV", true],
+      ["WEB", false],
+      ["UChinese", false],
+    ]);
+    await page.locator('input[value="WEB"]').check();
+    await page.locator("#setversionBackBtn").click();
+    await settled(page, "findtext");
+    await page.waitForFunction(() => document.querySelector("#foundList .find-row")?.textContent?.includes("God and"));
+    const web = "John:1:1 In the beginning was the Word and the Word was with God and the Word was God";
+    expect(await results(page)).toEqual([
+      { ref: "John:1:1", text: web, marks: ["Word"] },
+      { ref: "John:1:1", text: web, marks: ["Word"] },
+      { ref: "John:1:1", text: web, marks: ["Word"] },
+    ]);
+    expect(await caption(page)).toEqual(["'3056'", "(3) in ", "Strong"]);
+    expect((await stored(page))["tavlo_ver4StrCodeFound"]).toBe("WEB");
+
+    // the same version again changes nothing
+    await page.locator("#findVersionBtn").click();
+    await settled(page, "setversion");
+    await page.locator("#setversionBackBtn").click();
+    await settled(page, "findtext");
+    expect(await results(page)).toHaveLength(3);
+    expect(await historyNames(page)).toEqual(["home*", "findtext*"]);
+    await context.close();
+  });
+
+  it.each([
+    ["1", 0],
+    ["G3056", 0],
+    ["3056+", 0],
+    ["30", 0],
+  ])("the number %s finds nothing", async (key, n) => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page, { lang: row.Strong, txt: key });
+    await page.locator("#findSearchBtn").click();
+    await settled(page, "findtext");
+    expect((await caption(page))[1]).toBe(`(${n}) in `);
+    await context.close();
+  });
+
+  it("a Chinese version joins the verse words without spaces", async () => {
+    const { page, context } = await openApp(app, { storage: { ...storage, tavlo_ver4StrCodeFound: "UChinese" } });
+    await openSearch(page, { lang: row.Strong, txt: "3056" });
+    await page.locator("#findSearchBtn").click();
+    await settled(page, "findtext");
+    const r = await results(page);
+    expect(r.map((x) => x.text)).toEqual(Array(3).fill("John:1:1 太初有道，道與神同在，道就是神。"));
+    expect(r.map((x) => x.marks)).toEqual([["道"], ["道"], ["道"]]);
+    await context.close();
+  });
+});
