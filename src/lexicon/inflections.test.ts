@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rowWords } from "../search/docScan";
+import { greekForms } from "./greekForms";
 import {
   attachForms,
   bareForm,
@@ -16,7 +16,7 @@ describe("forms and codes", () => {
     '<column><Greek><word seq="1">Ἐν</word></Greek><Morph><word seq="1">p</word></Morph></column>' +
     '<column><Greek><word seq="2">θεόν,</word></Greek><Morph><word seq="2">nams</word></Morph></column>' +
     '</verse><verse number="2"><column><Greek><word seq="1">Θεὸς ·</word></Greek><Morph><word seq="1">nnms,x</word></Morph></column></verse></chapter>';
-  const rows = rowWords(doc, ["Greek", "Morph"]);
+  const rows = greekForms(doc);
 
   it("takes the k-th Greek and Morph words, strips punctuation, and marks a missing word", () => {
     const occs = attachForms(

@@ -2,7 +2,7 @@
 // at each concordance hit (the Greek documents, read with the one-pass scanner), the grouping of
 // the forms and the texts of the listing.
 import { polyG2monoG } from "../text/convert";
-import type { RowVerse } from "../search/docScan";
+import type { GreekVerse } from "./greekForms";
 import type { MarkedText } from "../search/match";
 
 /**
@@ -34,11 +34,11 @@ export function inflectionKey(form: string): string {
  * Form and code of every hit. `chapterRows` gives the Greek and Morph words of a chapter
  * (book index, chapter index), or null when its document is missing; hits there are left out.
  */
-export function attachForms(hits: readonly Hit[], chapterRows: (b: number, c: number) => RowVerse[] | null, bookKey: (b: number) => string): Occurrence[] {
+export function attachForms(hits: readonly Hit[], chapterRows: (b: number, c: number) => GreekVerse[] | null, bookKey: (b: number) => string): Occurrence[] {
   const out: Occurrence[] = [];
   let lastB = -1;
   let lastC = -1;
-  let rows: RowVerse[] | null = null;
+  let rows: GreekVerse[] | null = null;
   for (const [b, c, v, at] of hits) {
     const pos = typeof at === "number" ? at : NaN;
     if (b !== lastB || c !== lastC) {
@@ -48,12 +48,12 @@ export function attachForms(hits: readonly Hit[], chapterRows: (b: number, c: nu
     }
     if (!rows) continue;
     const verse = rows[v];
-    const greek = verse?.["Greek"]?.[pos - 1];
+    const greek = verse?.greek[pos - 1];
     let form: string;
     let code: string;
     if (greek !== undefined) {
-      form = greek?.text ?? "";
-      code = verse?.["Morph"]?.[pos - 1]?.text ?? "";
+      form = greek ?? "";
+      code = verse?.morph[pos - 1] ?? "";
     } else {
       form = "Error:" + bookKey(b) + ":" + (c + 1) + ":" + (v + 1);
       code = "";

@@ -16,7 +16,7 @@ import { EbookAb, fileName } from "../text/books";
 import { selLangTags } from "../settings/versions";
 import { hideModal, setProgressVal } from "../ui/utils";
 import { icon } from "../ui/icons";
-import { rowWords, type RowVerse } from "../search/docScan";
+import { greekForms, type GreekVerse } from "./greekForms";
 import {
   addFormatChr,
   addGreekSound,
@@ -331,15 +331,13 @@ function greekPath(b: number, c: number): string {
   return "verses/" + fileName("", EbookAb[b]!, c + 1);
 }
 
-const formRows = ["Greek", "Morph"] as const;
-
 /**
  * Reads the Greek documents of the hits' chapters (each once, in slices), then gives every hit its
  * form and code and lists the forms. Resolves when listed.
  */
 export function makeInflections(foundArr: readonly Hit[]): Promise<void> {
   const zip = state.zip;
-  const chapters = new Map<string, RowVerse[] | null>();
+  const chapters = new Map<string, GreekVerse[] | null>();
   const jobs: { id: string; path: string }[] = [];
   for (const [b, c] of foundArr) {
     const id = b + ":" + c;
@@ -351,7 +349,7 @@ export function makeInflections(foundArr: readonly Hit[]): Promise<void> {
   }
   return runSliced(
     jobs,
-    (j) => void chapters.set(j.id, rowWords(zip!.readTextSync(j.path), formRows)),
+    (j) => void chapters.set(j.id, greekForms(zip!.readTextSync(j.path))),
     (done) => setProgressVal(70 + Math.round(25 * done)),
   ).then(
     () => {
