@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, fixtureContent, historyNames, openApp, startApp, type App } from "./harness";
+import { closeBrowser, fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
 import { appState, call, matt1, navFixture, settled, withModule } from "./navFixture";
 
 const homeMod = "/src/interlinear/homePage.ts";
@@ -43,6 +43,35 @@ describe("home page", () => {
     await settled(page, "home");
     await page.waitForFunction(() => document.getElementById("verseTitle")?.textContent === "Matt 1:1");
     expect(logs.filter((l) => l.startsWith("progress:"))).toEqual(["progress:10", "progress:40", "progress:70"]);
+    await context.close();
+  });
+
+  it("lets the title follow the first verse below the header while scrolling, without storing it", async () => {
+    const { page, context } = await openApp(app, { storage: matt1 });
+    await settled(page, "home");
+    await page.waitForFunction(() => document.getElementById("verseTitle")?.textContent === "Matt 1:1");
+    // Verses off screen are laid out only when reached, so the scroll is repeated until it holds.
+    await page.evaluate(async () => {
+      const area = document.getElementById("tableArea")!;
+      const v5 = document.querySelector("#tableArea #Verse5")!;
+      for (let i = 0; i < 10; i++) {
+        const d = v5.getBoundingClientRect().top - area.getBoundingClientRect().top;
+        if (Math.abs(d) < 1) break;
+        area.scrollTop += d;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+    });
+    await page.waitForFunction(() => document.getElementById("verseTitle")?.textContent === "Matt 1:5");
+    expect((await appState(page)).curVerse).toBe("5");
+    expect((await stored(page))["tavlo_Verse"]).toBe("1");
+
+    // Paused while a chapter is being put into place.
+    await call(page, "/src/core/state.ts", "setScrollTitleOk", false);
+    await page.evaluate(() => {
+      document.getElementById("tableArea")!.scrollTop = 0;
+    });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.locator("#verseTitle").textContent()).toBe("Matt 1:5");
     await context.close();
   });
 
