@@ -1,6 +1,6 @@
 // The page registry: every page of the app with its create and ready steps. Page modules own
 // their steps; this list only wires them to their names.
-import { definePage, setBackBtn, type PageDef } from "./navigation";
+import { definePage } from "./navigation";
 import { homePage } from "../interlinear/homePage";
 import { grammarPage } from "../reference/grammar";
 import { pronouncePage } from "../reference/pronounce";
@@ -15,10 +15,6 @@ import { findTextPage } from "../search/findtext";
 import { setVersionPage } from "../search/setversion";
 import { strongDictPage } from "../lexicon/strongdict";
 import { inflectPage } from "../lexicon/inflectwordfound";
-
-const empty: PageDef = {};
-/** A result page whose module has not arrived: it still offers the way back. */
-const withBackBtn: PageDef = { ready: () => setBackBtn() };
 
 export function initPages(): void {
   // A go from the settings page records the place being left, as every jump does.

@@ -42,6 +42,8 @@ function build(): ArchiveFixture {
       ];
     }
   }
+  // A word that Rom 5:1 and Rom 8:1 share, for a search from one to the other.
+  for (const ref of ["Rom:5:1", "Rom:8:1"]) kjv[ref]![1] = { text: "justified", gs: [2] };
   // Matt 1:2: an unlinked word, a noted word and a word carried over from the next verse.
   kjv["Matt:1:2"] = [
     { text: "Abraham", gs: [1] },
@@ -50,7 +52,7 @@ function build(): ArchiveFixture {
     { text: "and", gs: [3], note: "From verse 3" },
     { text: "Jacob", gs: [4] },
   ];
-  return { versions: ["KJV", "UChinese", "s_UChinese"], books: ["Matt", "Rom"], greek, text: { KJV: kjv, UChinese: uch, s_UChinese: uch } };
+  return { versions: ["KJV", "UChinese", "s_UChinese"], greek, text: { KJV: kjv, UChinese: uch, s_UChinese: uch } };
 }
 
 export const navFixture: ArchiveFixture = build();

@@ -25,9 +25,6 @@ async function scrolledTo(page: Page, where: { top: number; left: number }): Pro
   );
 }
 
-// The search page keeps information of its own once it exists; until then its item carries none.
-const searchLoose = (h: string[]): string[] => h.map((x) => (x.startsWith("findtext") ? "findtext" : x));
-
 describe("page navigation", () => {
   let app: App;
   beforeAll(async () => {
@@ -116,36 +113,44 @@ describe("page navigation", () => {
       document.getElementById("tableArea")!.scrollTop = 0;
       document.getElementById("tableArea")!.scrollLeft = 0;
     });
-    const cell = page.locator('#tableArea #Verse1 tr[lang="4"] td').nth(1);
+    const cell = page.locator('#tableArea #Verse1 tr[lang="4"] td', { hasText: "justified" });
     const box = (await cell.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForFunction(() => document.body.dataset.page === "findtext");
     await page.mouse.up();
-    expect(searchLoose(await historyNames(page))).toEqual(["home*", "home*", "findtext"]);
+    expect(await historyNames(page)).toEqual(["home*", "home*", "findtext"]);
     expect(await forwardNames(page)).toEqual([]);
     expect(await floatButtons(page)).toEqual(["BackPrivBtn"]);
-    const data = await page.evaluate(() => (window as unknown as { __tavlo: { state: { initPageData: unknown } } }).__tavlo.state.initPageData);
-    expect(data).toMatchObject({ lang: 4, txt: expect.stringContaining("r8v1w1") });
+    expect(await page.locator("#searchText").inputValue()).toBe("justified");
 
-    // 6: a found verse, Rom 5:1.
-    await call(page, "/src/reader/textPage.ts", "showReff", "Rom:5:1");
+    // 6: the search, then the found verse Rom 5:1.
+    await page.locator("#findSearchBtn").click();
+    await page.locator("#foundList .find-row", { hasText: "Rom:8:1" }).waitFor();
+    const found = await page.locator("#foundList .find-row .find-ref").allTextContents();
+    expect(found).toEqual(["Rom:5:1", "Rom:8:1"]);
+    await page.evaluate(() => {
+      document.getElementById("foundList")!.dataset.mark = "kept";
+    });
+    await page.locator("#foundList .find-row", { hasText: "Rom:5:1" }).click();
     await settled(page, "home");
     await gridShows(page, "r5");
-    expect(searchLoose(await historyNames(page))).toEqual(["home*", "home*", "findtext", "home"]);
+    expect(await historyNames(page)).toEqual(["home*", "home*", "findtext*", "home"]);
     expect(await forwardNames(page)).toEqual([]);
     expect(await floatButtons(page)).toEqual(["BackPrivBtn"]);
-    expect(await title(page)).toBe("Rom 5:1");
+    await page.waitForFunction(() => document.getElementById("verseTitle")?.textContent === "Rom 5:1");
 
-    // 7: back to the search page; the Rom 5 item is dropped, nothing goes forward.
+    // 7: back to the search results as they were; the Rom 5 item is dropped, nothing goes forward.
     await page.locator("#BackPrivBtn").click();
     await settled(page, "findtext");
-    expect(searchLoose(await historyNames(page))).toEqual(["home*", "home*", "findtext"]);
+    expect(await historyNames(page)).toEqual(["home*", "home*", "findtext*"]);
     expect(await forwardNames(page)).toEqual([]);
     expect(await floatButtons(page)).toEqual(["BackPrivBtn"]);
+    expect(await page.locator("#foundList[data-mark=kept] .find-ref").allTextContents()).toEqual(found);
+    expect(await page.locator("#searchText").inputValue()).toBe("justified");
 
-    // 8: the search page's back: Rom 8 as it was left.
-    await call(page, nav, "backPrevPage");
+    // 8: the search page's back button: Rom 8 as it was left.
+    await page.locator("#findBackBtn").click();
     await settled(page, "home");
     await gridShows(page, "r8");
     expect(await historyNames(page)).toEqual(["home*", "home*"]);
