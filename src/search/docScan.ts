@@ -67,20 +67,25 @@ export function decodeXml(raw: string, inAttribute = false): string {
 }
 
 /**
- * A pull tokenizer: each `next()` returns the kind of the next token and leaves its details in
- * `name` (elements), `text` (text) and the attributes (`attr`). A self-closing element gives an
- * OPEN followed by a CLOSE. Checks nesting as it goes.
+ * A pull tokenizer: each `next()` returns the kind of the next token; its element name and text
+ * are cut from the source only when asked for (`name`, `text`, `isName`), since most readers skip
+ * most tokens. A self-closing element gives an OPEN followed by a CLOSE. Checks nesting as it goes.
  */
 export class XmlScanner {
-  /** Element name of the last OPEN or CLOSE. */
-  name = "";
-  /** Decoded text of the last TEXT. */
-  text = "";
   /** Depth of the open elements (after an OPEN, counting the element just opened). */
   depth = 0;
 
   private pos = 0;
+  // Raw text of the last TEXT, as source positions.
+  private textStart = 0;
+  private textEnd = 0;
+  private cdata = false;
+  // Names of the open elements. Names are interned: a document uses a handful of element names,
+  // so each is cut from the source once and later tags are matched against the known ones.
   private readonly stack: string[] = [];
+  private sp = 0;
+  private readonly names: string[] = [];
+  private curName = "";
   private pendingClose = false;
   private rootSeen = false;
   // Attribute positions of the last OPEN: [nameStart, nameEnd, valueStart, valueEnd] per attribute.
@@ -88,6 +93,35 @@ export class XmlScanner {
   private attrCount = 0;
 
   constructor(private readonly src: string) {}
+
+  /** Element name of the last OPEN or CLOSE. */
+  get name(): string {
+    return this.curName;
+  }
+
+  /** Whether the last OPEN or CLOSE is an element named `name`. */
+  isName(name: string): boolean {
+    return this.curName === name;
+  }
+
+  private intern(start: number, end: number): string {
+    const len = end - start;
+    const names = this.names;
+    for (let i = 0; i < names.length; i++) {
+      const n = names[i]!;
+      if (n.length === len && this.src.startsWith(n, start)) return n;
+    }
+    const n = this.src.slice(start, end);
+    if (names.length < 32) names.push(n);
+    return n;
+  }
+
+  /** Decoded text of the last TEXT. */
+  get text(): string {
+    const raw = this.src.slice(this.textStart, this.textEnd);
+    if (this.cdata) return raw.indexOf("\r") >= 0 ? raw.replace(/\r\n?/g, "\n") : raw;
+    return decodeXml(raw);
+  }
 
   /** An attribute of the element of the last OPEN, decoded; null when it has none by that name. */
   attr(name: string): string | null {
@@ -104,6 +138,10 @@ export class XmlScanner {
     throw new ScanError(msg + " at offset " + this.pos);
   }
 
+  private openName(): string {
+    return this.sp ? this.stack[this.sp - 1]! : "";
+  }
+
   next(): number {
     const src = this.src;
     if (this.pendingClose) {
@@ -111,35 +149,38 @@ export class XmlScanner {
       this.depth--;
       return TOK_CLOSE;
     }
+    const len = src.length;
     for (;;) {
-      const len = src.length;
-      if (this.pos >= len) {
-        if (this.stack.length) this.fail("unclosed element <" + this.stack[this.stack.length - 1] + ">");
+      const start = this.pos;
+      if (start >= len) {
+        if (this.sp) this.fail("unclosed element <" + this.openName() + ">");
         if (!this.rootSeen) this.fail("no root element");
         return TOK_END;
       }
-      const start = this.pos;
       if (src.charCodeAt(start) !== LT) {
         let lt = src.indexOf("<", start);
         if (lt < 0) lt = len;
         this.pos = lt;
-        const raw = src.slice(start, lt);
-        if (this.stack.length === 0) {
-          if (raw.trim() !== "") this.fail("text outside the root element");
+        if (this.sp === 0) {
+          for (let i = start; i < lt; i++) if (!isSpace(src.charCodeAt(i))) this.fail("text outside the root element");
           continue;
         }
-        this.text = decodeXml(raw);
+        this.textStart = start;
+        this.textEnd = lt;
+        this.cdata = false;
         return TOK_TEXT;
       }
       const c1 = src.charCodeAt(start + 1);
       if (c1 === SLASH) {
         const gt = src.indexOf(">", start + 2);
         if (gt < 0) this.fail("unterminated end tag");
-        const name = src.slice(start + 2, gt).trimEnd();
-        const open = this.stack.pop();
-        if (open !== name) this.fail("end tag </" + name + "> does not match <" + (open ?? "") + ">");
+        let ne = gt;
+        while (ne > start + 2 && isSpace(src.charCodeAt(ne - 1))) ne--;
+        const open = this.sp ? this.stack[this.sp - 1]! : "";
+        if (open.length !== ne - (start + 2) || !src.startsWith(open, start + 2)) this.fail("end tag </" + src.slice(start + 2, ne) + "> does not match <" + open + ">");
+        this.sp--;
         this.pos = gt + 1;
-        this.name = name;
+        this.curName = open;
         this.depth--;
         return TOK_CLOSE;
       }
@@ -157,11 +198,13 @@ export class XmlScanner {
           continue;
         }
         if (src.startsWith("<![CDATA[", start)) {
-          if (this.stack.length === 0) this.fail("CDATA outside the root element");
+          if (this.sp === 0) this.fail("CDATA outside the root element");
           const end = src.indexOf("]]>", start + 9);
           if (end < 0) this.fail("unterminated CDATA section");
           this.pos = end + 3;
-          this.text = src.slice(start + 9, end).replace(/\r\n?/g, "\n");
+          this.textStart = start + 9;
+          this.textEnd = end;
+          this.cdata = true;
           return TOK_TEXT;
         }
         this.fail("unsupported markup declaration");
@@ -174,24 +217,25 @@ export class XmlScanner {
     const src = this.src;
     const len = src.length;
     let p = start + 1;
+    // A name ends at white space (all below 33), ">" or "/".
     while (p < len) {
       const c = src.charCodeAt(p);
-      if (isSpace(c) || c === GT || c === SLASH) break;
+      if (c < 33 || c === GT || c === SLASH) break;
       p++;
     }
     if (p === start + 1) this.fail("element without a name");
-    const name = src.slice(start + 1, p);
+    const nameEnd = p;
     this.attrCount = 0;
     for (;;) {
       while (p < len && isSpace(src.charCodeAt(p))) p++;
-      if (p >= len) this.fail("unterminated start tag <" + name);
+      if (p >= len) this.fail("unterminated start tag <" + src.slice(start + 1, nameEnd));
       const c = src.charCodeAt(p);
       if (c === GT) {
         p++;
         break;
       }
       if (c === SLASH) {
-        if (src.charCodeAt(p + 1) !== GT) this.fail("bad self-closing tag <" + name);
+        if (src.charCodeAt(p + 1) !== GT) this.fail("bad self-closing tag <" + src.slice(start + 1, nameEnd));
         p += 2;
         this.pendingClose = true;
         break;
@@ -199,20 +243,20 @@ export class XmlScanner {
       const ns = p;
       while (p < len) {
         const d = src.charCodeAt(p);
-        if (d === EQ || isSpace(d) || d === GT || d === SLASH) break;
+        if (d === EQ || d < 33 || d === GT || d === SLASH) break;
         p++;
       }
       const ne = p;
       while (p < len && isSpace(src.charCodeAt(p))) p++;
-      if (ne === ns || src.charCodeAt(p) !== EQ) this.fail("bad attribute in <" + name);
+      if (ne === ns || src.charCodeAt(p) !== EQ) this.fail("bad attribute in <" + src.slice(start + 1, nameEnd));
       p++;
       while (p < len && isSpace(src.charCodeAt(p))) p++;
       const q = src.charCodeAt(p);
-      if (q !== DQ && q !== SQ) this.fail("unquoted attribute in <" + name);
+      if (q !== DQ && q !== SQ) this.fail("unquoted attribute in <" + src.slice(start + 1, nameEnd));
       const close = src.indexOf(q === DQ ? '"' : "'", p + 1);
-      if (close < 0) this.fail("unterminated attribute value in <" + name);
-      const value = src.slice(p + 1, close);
-      if (value.indexOf("<") >= 0) this.fail("'<' in attribute value of <" + name);
+      if (close < 0) this.fail("unterminated attribute value in <" + src.slice(start + 1, nameEnd));
+      const lt = src.indexOf("<", p + 1);
+      if (lt >= 0 && lt < close) this.fail("'<' in attribute value of <" + src.slice(start + 1, nameEnd));
       const k = this.attrCount * 4;
       this.attrPos[k] = ns;
       this.attrPos[k + 1] = ne;
@@ -221,14 +265,14 @@ export class XmlScanner {
       this.attrCount++;
       p = close + 1;
     }
-    if (this.stack.length === 0) {
-      if (this.rootSeen) this.fail("a second root element <" + name + ">");
+    if (this.sp === 0) {
+      if (this.rootSeen) this.fail("a second root element <" + src.slice(start + 1, nameEnd) + ">");
       this.rootSeen = true;
     }
     this.pos = p;
-    this.name = name;
+    this.curName = this.intern(start + 1, nameEnd);
     this.depth++;
-    if (!this.pendingClose) this.stack.push(name);
+    if (!this.pendingClose) this.stack[this.sp++] = this.curName;
     return TOK_OPEN;
   }
 }
@@ -274,24 +318,23 @@ export function versionWords(xml: string, tag: string): ScanVerse[] {
     }
     awaitText = false;
     if (t === TOK_OPEN) {
-      const name = sc.name;
       if (verse === null) {
-        if (name === "verse") {
+        if (sc.isName("verse")) {
           verse = { number: sc.attr("number"), words: null };
           verseDepth = sc.depth;
         }
       } else if (tagDepth === 0) {
-        if (name === tag && verse.words === null) {
+        if (verse.words === null && sc.isName(tag)) {
           verse.words = [];
           tagDepth = sc.depth;
         }
       } else if (word === null) {
-        if (name === "word") {
+        if (sc.isName("word")) {
           word = { text: null, seq: sc.attr("seq"), note: sc.attr("note"), greekSeq: [] };
           wordDepth = sc.depth;
           awaitText = true;
         }
-      } else if (name === "GreekSeq" && gs === null) {
+      } else if (gs === null && sc.isName("GreekSeq")) {
         gs = "";
         gsDepth = sc.depth;
       }
@@ -349,7 +392,7 @@ export function verseTexts(xml: string, tag: string, needSpace: boolean, onEmpty
     }
     if (t === TOK_OPEN) {
       if (!inVerse) {
-        if (sc.name === "verse") {
+        if (sc.isName("verse")) {
           inVerse = true;
           verseDepth = sc.depth;
           found = false;
@@ -357,11 +400,11 @@ export function verseTexts(xml: string, tag: string, needSpace: boolean, onEmpty
           count = 0;
         }
       } else if (tagDepth === 0) {
-        if (!found && sc.name === tag) {
+        if (!found && sc.isName(tag)) {
           found = true;
           tagDepth = sc.depth;
         }
-      } else if (wordDepth === 0 && sc.name === "word") {
+      } else if (wordDepth === 0 && sc.isName("word")) {
         wordDepth = sc.depth;
         awaitText = true;
       }
@@ -411,22 +454,22 @@ export function rowWords(xml: string, rows: readonly string[]): RowVerse[] {
     }
     awaitText = false;
     if (t === TOK_OPEN) {
-      const name = sc.name;
       if (verse === null) {
-        if (name === "verse") {
+        if (sc.isName("verse")) {
           verse = {};
           for (const r of rows) verse[r] = [];
           verseDepth = sc.depth;
         }
       } else if (row === null) {
-        const list = rows.includes(name) ? verse[name] : undefined;
+        let list: (RowWord | null)[] | undefined;
+        for (const r of rows) if (sc.isName(r)) list = verse[r];
         if (list) {
           row = list;
           rowIdx = list.length;
           list.push(null);
           rowDepth = sc.depth;
         }
-      } else if (wordDepth === 0 && name === "word" && row[rowIdx] === null) {
+      } else if (wordDepth === 0 && row[rowIdx] === null && sc.isName("word")) {
         row[rowIdx] = { text: null, seq: sc.attr("seq") };
         wordDepth = sc.depth;
         awaitText = true;
