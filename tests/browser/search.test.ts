@@ -303,17 +303,12 @@ describe("the concordance and the version page", () => {
     await context.close();
   });
 
-  it.each([
-    ["1", 0],
-    ["G3056", 0],
-    ["3056+", 0],
-    ["30", 0],
-  ])("the number %s finds nothing", async (key, n) => {
+  it.each(["1", "G3056", "3056+", "30"])("the number %s finds nothing", async (key) => {
     const { page, context } = await openApp(app, { storage });
     await openSearch(page, { lang: row.Strong, txt: key });
     await page.locator("#findSearchBtn").click();
     await settled(page, "findtext");
-    expect((await caption(page))[1]).toBe(`(${n}) in `);
+    expect((await caption(page))[1]).toBe("(0) in ");
     await context.close();
   });
 
