@@ -31,36 +31,54 @@ export function inflectionKey(form: string): string {
 }
 
 /**
+ * The Greek word and Morph code at word position `pos` (1-based) of verse `v` of a chapter, as
+ * printed (null when the verse has no such word). The read workers run this on their chapters.
+ */
+export function formAt(rows: readonly GreekVerse[], v: number, pos: number): [string, string] | null {
+  const verse = rows[v];
+  const greek = verse?.greek[pos - 1];
+  if (greek === undefined) return null;
+  return [greek ?? "", verse?.morph[pos - 1] ?? ""];
+}
+
+/**
+ * The occurrences of the hits, given per hit its word and code (`formAt`): null marks a missing
+ * word, undefined a hit whose chapter document is missing (left out).
+ */
+export function occurrencesOf(hits: readonly Hit[], formOf: (i: number) => [string, string] | null | undefined, bookKey: (b: number) => string): Occurrence[] {
+  const out: Occurrence[] = [];
+  for (let i = 0; i < hits.length; i++) {
+    const [b, c, v, at] = hits[i]!;
+    const pos = typeof at === "number" ? at : NaN;
+    const fc = formOf(i);
+    if (fc === undefined) continue;
+    const form = fc ? fc[0] : "Error:" + bookKey(b) + ":" + (c + 1) + ":" + (v + 1);
+    out.push([b, c, v, pos, bareForm(form), fc ? fc[1] : ""]);
+  }
+  return out;
+}
+
+/**
  * Form and code of every hit. `chapterRows` gives the Greek and Morph words of a chapter
  * (book index, chapter index), or null when its document is missing; hits there are left out.
  */
 export function attachForms(hits: readonly Hit[], chapterRows: (b: number, c: number) => GreekVerse[] | null, bookKey: (b: number) => string): Occurrence[] {
-  const out: Occurrence[] = [];
   let lastB = -1;
   let lastC = -1;
   let rows: GreekVerse[] | null = null;
-  for (const [b, c, v, at] of hits) {
-    const pos = typeof at === "number" ? at : NaN;
-    if (b !== lastB || c !== lastC) {
-      rows = chapterRows(b, c);
-      lastB = b;
-      lastC = c;
-    }
-    if (!rows) continue;
-    const verse = rows[v];
-    const greek = verse?.greek[pos - 1];
-    let form: string;
-    let code: string;
-    if (greek !== undefined) {
-      form = greek ?? "";
-      code = verse?.morph[pos - 1] ?? "";
-    } else {
-      form = "Error:" + bookKey(b) + ":" + (c + 1) + ":" + (v + 1);
-      code = "";
-    }
-    out.push([b, c, v, pos, bareForm(form), code]);
-  }
-  return out;
+  return occurrencesOf(
+    hits,
+    (i) => {
+      const [b, c, v, at] = hits[i]!;
+      if (b !== lastB || c !== lastC) {
+        rows = chapterRows(b, c);
+        lastB = b;
+        lastC = c;
+      }
+      return rows ? formAt(rows, v, typeof at === "number" ? at : NaN) : undefined;
+    },
+    bookKey,
+  );
 }
 
 /** One distinct form: its key, how often it occurs, its occurrences by code (codes in first-met order). */

@@ -16,7 +16,6 @@ import { EbookAb, fileName } from "../text/books";
 import { selLangTags } from "../settings/versions";
 import { hideModal, setProgressVal } from "../ui/utils";
 import { icon } from "../ui/icons";
-import { greekForms, type GreekVerse } from "./greekForms";
 import {
   addFormatChr,
   addGreekSound,
@@ -32,10 +31,12 @@ import {
   synonymStart,
   type Piece,
 } from "./strongText";
-import { attachForms, codesLabel, groupInflections, summaryLine, type Hit, type Occurrence, InflectWord } from "./inflections";
+import { codesLabel, occurrencesOf, groupInflections, summaryLine, type Hit, type Occurrence, InflectWord } from "./inflections";
 import { findAllWord, setFoundStArr } from "../search/findtext";
 import type { FoundEntry } from "../search/match";
-import { runSliced } from "../search/slices";
+import { readInBulk } from "../search/slices";
+import { warmReadPool } from "../platform/workerPool";
+import { readForms, type ChapterHits } from "../search/bulkRead";
 
 export { InflectWord };
 export { makeGrLink, addGreekSound, addFormatChr } from "./strongText";
@@ -332,28 +333,51 @@ function greekPath(b: number, c: number): string {
 }
 
 /**
- * Reads the Greek documents of the hits' chapters (each once, in slices), then gives every hit its
- * form and code and lists the forms. Resolves when listed.
+ * Reads the Greek documents of the hits' chapters (each once; in the read workers, or on the page
+ * in slices), then gives every hit its form and code and lists the forms. Resolves when listed.
  */
 export function makeInflections(foundArr: readonly Hit[]): Promise<void> {
   const zip = state.zip;
-  const chapters = new Map<string, GreekVerse[] | null>();
-  const jobs: { id: string; path: string }[] = [];
-  for (const [b, c] of foundArr) {
+  // The chapters that hold hits, each with the indexes of its hits.
+  const chapters = new Map<string, number[] | null>();
+  const jobs: ChapterHits[] = [];
+  const jobHits: number[][] = [];
+  foundArr.forEach(([b, c], i) => {
     const id = b + ":" + c;
-    if (chapters.has(id)) continue;
-    chapters.set(id, null);
-    const path = greekPath(b, c);
-    if (zip?.has(path)) jobs.push({ id, path });
-    else void myAlert("Missing chapter:" + path);
-  }
-  return runSliced(
-    jobs,
-    (j) => void chapters.set(j.id, greekForms(zip!.readTextSync(j.path))),
-    (done) => setProgressVal(70 + Math.round(25 * done)),
-  ).then(
-    () => {
-      const occs = attachForms(foundArr, (b, c) => chapters.get(b + ":" + c) ?? null, (b) => EbookAb[b]!);
+    let hits = chapters.get(id);
+    if (hits === undefined) {
+      const path = greekPath(b, c);
+      hits = zip?.has(path) ? [] : null;
+      chapters.set(id, hits);
+      if (hits) {
+        jobs.push({ path, hits: [] });
+        jobHits.push(hits);
+      } else void myAlert("Missing chapter:" + path);
+    }
+    hits?.push(i);
+  });
+  jobs.forEach((job, k) => {
+    job.hits = jobHits[k]!.map((i) => {
+      const at = foundArr[i]![3];
+      return [foundArr[i]![2], typeof at === "number" ? at : NaN];
+    });
+  });
+  const read: Promise<([string, string] | null)[][]> = zip
+    ? readInBulk(
+        zip,
+        jobs,
+        (j) => zip.storedSize(j.path),
+        (pool, w, batch) => pool.call(w, "forms", batch),
+        (j) => readForms(zip, [j])[0]!,
+        (done) => setProgressVal(70 + Math.round(25 * done)),
+      )
+    : Promise.resolve([]);
+  return read.then(
+    (res) => {
+      // undefined: the hit's chapter is missing, and the hit is left out
+      const forms = new Array<[string, string] | null | undefined>(foundArr.length);
+      res.forEach((ch, k) => jobHits[k]!.forEach((i, n) => (forms[i] = ch[n])));
+      const occs = occurrencesOf(foundArr, (i) => forms[i], (b) => EbookAb[b]!);
       setFoundStArr(occs.map((o) => [...o] as FoundEntry));
       showInflections(occs);
     },
@@ -445,6 +469,8 @@ const actions: Record<string, () => void> = {
 };
 
 function wire(): void {
+  // The inflections read Greek documents in the read workers: start them while the entry is read.
+  warmReadPool(state.zip);
   const root = document.querySelector<HTMLElement>("strongdict");
   if (!root) return;
   const iconsOf: Record<string, Parameters<typeof icon>[0]> = { back: "arrow-left", prev: "chevron-left", next: "chevron-right", sdback: "arrow-back-up", find: "search" };

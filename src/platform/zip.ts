@@ -18,7 +18,11 @@ export class ZipError extends Error {
 export class ZipArchive {
   private readonly entries = new Map<string, ZipEntry>();
 
-  constructor(private readonly bytes: Uint8Array) {
+  /** The archive as opened (the read workers get a copy of it). */
+  readonly bytes: Uint8Array;
+
+  constructor(bytes: Uint8Array) {
+    this.bytes = bytes;
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     // End of central directory: signature 0x06054b50 within the last 64 KiB + 22 bytes.
     let eocd = -1;
@@ -52,6 +56,11 @@ export class ZipArchive {
   /** Whether the archive holds an entry with exactly this path. */
   has(path: string): boolean {
     return this.entries.has(path);
+  }
+
+  /** The stored (compressed) size of an entry, 0 when absent: a measure of the work of reading it. */
+  storedSize(path: string): number {
+    return this.entries.get(path)?.compressedSize ?? 0;
   }
 
   /** Every entry path, in directory order. */

@@ -2,8 +2,9 @@
 // pieces the text page and the inflections share with them: the cache of whole-version texts,
 // `needSpace`, `parseTxt` and `clickFoundVerse`.
 //
-// Whole versions are read with the one-pass document reader (docScan), never through a DOM, in
-// slices that give the event loop a turn, and kept for the run; a repeated search scans memory.
+// Whole versions are read with the one-pass document reader (docScan), never through a DOM: by
+// the read workers where they can be had, else on the page in slices that give the event loop a
+// turn; kept for the run, so a repeated search scans memory.
 import "./search.css";
 import type { PageDef } from "../core/navigation";
 import { addBlankRow, afterRestoreDelay, backPrevPage, currentPageInfo, goPage, setBackBtn } from "../core/navigation";
@@ -17,9 +18,11 @@ import { isGreek, selLangNames, selLangTags } from "../settings/versions";
 import { BookMaxArray, EbookAb, fileName, getBookName, isChinese } from "../text/books";
 import { icon } from "../ui/icons";
 import { hideModal, lateExport, modalShowing, setProgressVal, showModal } from "../ui/utils";
-import { versionWords, verseTexts, type ScanVerse, type ScanWord } from "./docScan";
+import { readMarkedVerses, splitTexts, type ChapterHits } from "./bulkRead";
+import { verseTexts } from "./docScan";
 import { cleanSearchText, matchBookTxt, prepareBookTxt, type BookTxt, type FoundEntry, type MarkedText } from "./match";
-import { runSliced } from "./slices";
+import { readInBulk } from "./slices";
+import { warmReadPool } from "../platform/workerPool";
 
 export type { BookTxt, FoundEntry, MarkedText } from "./match";
 
@@ -131,7 +134,17 @@ function chapterCount(b: number): number {
   return BookMaxArray[b]![0]!;
 }
 
-/** Reads the 260 documents of a version, in slices; missing ones are alerted and left empty. */
+/** The verse texts of a document, and the same prepared for matching when a read worker made them. */
+interface ReadDoc {
+  texts: string[];
+  prepared: string[] | null;
+  emptyWords: number[];
+}
+
+/**
+ * Reads the 260 documents of a version (in the read workers, or on the page in slices); missing
+ * ones are alerted and left empty.
+ */
 async function readVersion(tag: string): Promise<BookTxt> {
   const zip = state.zip;
   if (!zip) throw new Error("no verse archive is open");
@@ -144,13 +157,31 @@ async function readVersion(tag: string): Promise<BookTxt> {
       else void myAlert("Missing chapter:" + path);
     }
   });
-  await runSliced(
+  const space = needSpace;
+  const latin = !isChinese(tag);
+  const docs = await readInBulk<(typeof jobs)[number], ReadDoc>(
+    zip,
     jobs,
+    (j) => zip.storedSize(j.path),
+    (pool, w, batch) =>
+      pool.call(w, "texts", batch.map((j) => j.path), tag, space, latin).then((res) =>
+        res.map((d) => ({ texts: splitTexts(d.raw, d.count), prepared: splitTexts(d.prepared, d.count), emptyWords: d.emptyWords })),
+      ),
     (j) => {
-      txt[j.b]![j.c - 1] = getVersesInFile(zip.readTextSync(j.path), tag, j.path);
+      const emptyWords: number[] = [];
+      return { texts: verseTexts(zip.readTextSync(j.path), tag, space, (v) => emptyWords.push(v)), prepared: null, emptyWords };
     },
     (done) => setProgressVal(40 + Math.round(30 * done)),
   );
+  // The workers also prepared the texts for matching; the page's reading leaves that to the first match.
+  const prepared: BookTxt | null = docs.every((d) => d.prepared) ? txt.map((chs) => chs.map(() => [] as string[])) : null;
+  docs.forEach((d, i) => {
+    const j = jobs[i]!;
+    txt[j.b]![j.c - 1] = d.texts;
+    if (prepared) prepared[j.b]![j.c - 1] = d.prepared!;
+    for (const v of d.emptyWords) logEmptyWord(j.path + " verse " + (v + 1));
+  });
+  if (prepared) preparedTxt.set(txt, prepared);
   return txt;
 }
 
@@ -233,24 +264,6 @@ export function findTxtInBible(): void {
 
 // ---- the concordance listing ----
 
-function markedVerse(words: ScanWord[] | null, pos: number, space: boolean, where: string): MarkedText {
-  let text = "";
-  const marks: [number, number][] = [];
-  let count = 0;
-  for (const w of words ?? []) {
-    if (w.text === null) {
-      logEmptyWord(where);
-      continue;
-    }
-    if (count > 0 && space) text += " ";
-    const start = text.length;
-    text += w.text;
-    count++;
-    if (w.greekSeq.some((g) => Number(g) === pos)) marks.push([start, text.length]);
-  }
-  return { text, marks };
-}
-
 /**
  * Shows concordance hits in the version chosen for Strong's results, each verse with the words
  * that render the hit's Greek word marked. With `endFuction` the hits (now holding their verse
@@ -265,32 +278,46 @@ export function makeStVerse(foundArr: FoundEntry[], endFuction?: (arr: FoundEntr
     searchFailed(new Error("no verse archive is open"));
     return;
   }
-  const chapters = new Map<number, { path: string; verses: ScanVerse[] | null }>();
-  const jobs: number[] = [];
-  for (const h of foundArr) {
+  // The chapters that hold hits, each with the indexes of its hits.
+  const chapters = new Map<number, { path: string; hits: number[] }>();
+  const jobs: ChapterHits[] = [];
+  const jobHits: number[][] = [];
+  foundArr.forEach((h, i) => {
     const key = h[0] * 1000 + h[1];
-    if (chapters.has(key)) continue;
-    const path = "verses/" + fileName(tag, EbookAb[h[0]] ?? "", h[1] + 1);
-    chapters.set(key, { path, verses: null });
-    if (zip.has(path)) jobs.push(key);
-    else void myAlert("Missing chapter:" + path);
-  }
-  runSliced(
+    let ch = chapters.get(key);
+    if (!ch) {
+      ch = { path: "verses/" + fileName(tag, EbookAb[h[0]] ?? "", h[1] + 1), hits: [] };
+      chapters.set(key, ch);
+      if (zip.has(ch.path)) {
+        jobs.push({ path: ch.path, hits: [] });
+        jobHits.push(ch.hits);
+      } else void myAlert("Missing chapter:" + ch.path);
+    }
+    ch.hits.push(i);
+  });
+  jobs.forEach((job, k) => {
+    job.hits = jobHits[k]!.map((i) => [foundArr[i]![2], typeof foundArr[i]![3] === "number" ? foundArr[i]![3] : NaN]);
+  });
+  readInBulk(
+    zip,
     jobs,
-    (key) => {
-      const ch = chapters.get(key)!;
-      ch.verses = versionWords(zip.readTextSync(ch.path), tag);
-    },
+    (j) => zip.storedSize(j.path),
+    (pool, w, batch) => pool.call(w, "marked", batch, tag, space),
+    (j) => readMarkedVerses(zip, [j], tag, space)[0]!,
     (done) => setProgressVal(40 + Math.round(30 * done)),
   )
-    .then(() => {
+    .then((res) => {
+      const marked = new Array<MarkedText | undefined>(foundArr.length);
+      res.forEach((ch, k) => {
+        jobHits[k]!.forEach((i, n) => (marked[i] = ch.marked[n]));
+        for (const where of ch.emptyWords) logEmptyWord(where);
+      });
       const copies: FoundEntry[] = [];
-      for (const h of foundArr) {
+      foundArr.forEach((h, i) => {
         copies.push([...h] as FoundEntry);
-        const ch = chapters.get(h[0] * 1000 + h[1])!;
-        const verse = ch.verses?.[h[2]];
-        h[3] = markedVerse(verse?.words ?? null, typeof h[3] === "number" ? h[3] : NaN, space, ch.path + " verse " + (h[2] + 1));
-      }
+        // a hit in a missing chapter shows an empty verse
+        h[3] = marked[i] ?? { text: "", marks: [] };
+      });
       foundStArr = copies;
       if (endFuction) endFuction(foundArr);
       else setFoundListArr(foundArr, findKey, findTextBookVersionName);
@@ -511,6 +538,8 @@ function root(): HTMLElement {
 }
 
 function build(): void {
+  // A first search reads a whole version in the read workers: start them while the word is typed.
+  warmReadPool(state.zip);
   const back = document.getElementById(findIds.back);
   back?.replaceChildren(icon("arrow-left"));
   back?.addEventListener("click", () => backPrevPage());

@@ -1,6 +1,10 @@
 // Long work on the user-interface thread, in slices: the work runs item by item and gives the
 // event loop a turn whenever a slice has used its time, so taps, the progress bar and the spinner
-// stay alive while a whole version is read.
+// stay alive while a whole version is read. Where Web Workers can be had, whole-version reads go
+// to the read workers instead (readInBulk), and this thread only takes their results.
+import { PoolError, readPool, type WorkerPool } from "../platform/workerPool";
+import type { ReadApi } from "../platform/readWorker";
+import type { ZipArchive } from "../platform/zip";
 
 const sliceMs = 12;
 
@@ -37,4 +41,32 @@ export async function runSliced<T>(items: readonly T[], work: (item: T, index: n
     }
   }
   progress?.(1);
+}
+
+/**
+ * A bulk read over `items` (documents, or chapters with their hits): spread over the read workers
+ * when they can be had, each batch run by `viaWorker`; otherwise, or when a worker fails, on this
+ * thread in slices with `onPage`, item by item. Results in the order of `items`. `weight` is the
+ * item's share of the work (its stored size), for balancing the workers and for `progress`.
+ */
+export async function readInBulk<T, R>(
+  zip: ZipArchive,
+  items: readonly T[],
+  weight: (item: T) => number,
+  viaWorker: (pool: WorkerPool<ReadApi>, worker: number, batch: T[]) => Promise<R[]>,
+  onPage: (item: T) => R,
+  progress?: (done: number) => void,
+): Promise<R[]> {
+  const pool = items.length > 0 ? readPool(zip) : null;
+  if (pool) {
+    try {
+      return await pool.spread(items, weight, (w, batch) => viaWorker(pool, w, batch), progress);
+    } catch (err) {
+      if (!(err instanceof PoolError)) throw err;
+      console.log("reading on the page instead");
+    }
+  }
+  const out: R[] = [];
+  await runSliced(items, (item) => void out.push(onPage(item)), progress);
+  return out;
 }
