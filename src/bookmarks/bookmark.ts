@@ -44,7 +44,7 @@ function byId(id: string): HTMLElement | null {
 
 function fillIcons(root: Element): void {
   for (const el of Array.from(root.querySelectorAll<HTMLElement>("[data-icon]"))) {
-    if (!el.firstChild) el.appendChild(icon(el.dataset.icon as IconName, 24));
+    if (!el.firstChild) el.appendChild(icon(el.dataset.icon as IconName, 26));
   }
 }
 

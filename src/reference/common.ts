@@ -7,7 +7,7 @@ import { icon, type IconName } from "../ui/icons";
 /** Fills every `data-icon` placeholder of a page and wires its back arrow to `backOnePage`. */
 export function wireHeader(root: Element, backId: string): void {
   for (const el of Array.from(root.querySelectorAll<HTMLElement>("[data-icon]"))) {
-    if (!el.firstChild) el.appendChild(icon(el.dataset.icon as IconName, 24));
+    if (!el.firstChild) el.appendChild(icon(el.dataset.icon as IconName, 26));
   }
   document.getElementById(backId)?.addEventListener("click", () => backOnePage());
 }

@@ -216,7 +216,7 @@ function goWith(textView: boolean): void {
 function build(): void {
   const back = document.getElementById(settingIds.back);
   if (back) {
-    back.replaceChildren(icon("arrow-left"));
+    back.replaceChildren(icon("arrow-left", 26));
     back.addEventListener("click", settingBackBtnClicked);
   }
   const swap = document.getElementById("settingSwapIcon");
