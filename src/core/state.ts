@@ -59,6 +59,9 @@ export function setCurVerse(verse: string): void {
 }
 export function setDisplayLan(lang: DisplayLan | null): void {
   state.displayLan = lang;
+  // The document's language picks the font's Chinese glyph forms (Traditional or Simplified
+  // shapes of the same code point) and the line-breaking rules.
+  if (typeof document !== "undefined") document.documentElement.lang = lang === "C" ? "zh-Hant" : lang === "S" ? "zh-Hans" : "en";
 }
 export function setZip(zip: ZipArchive | null): void {
   state.zip = zip;
