@@ -15,8 +15,7 @@
 
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        B.longtasks.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries()) B.longtasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: "longtask", buffered: true });
   } catch (e) {
     B.longtaskError = String(e);
@@ -25,9 +24,7 @@
   /** The longest long task that overlaps [from, to], 0 when none was reported (none over 50 ms). */
   B.longestTask = (from, to) => {
     let max = 0;
-    for (const t of B.longtasks)
-      if (t.start < to && t.start + t.duration > from && t.duration > max)
-        max = t.duration;
+    for (const t of B.longtasks) if (t.start < to && t.start + t.duration > from && t.duration > max) max = t.duration;
     return max;
   };
 
@@ -56,12 +53,7 @@
       const m = document.getElementById("loadingModal");
       if (m && !m.classList.contains("show")) startup.modalHidden = now();
     }
-    if (
-      startup.grid !== null &&
-      startup.splash !== null &&
-      startup.modalHidden !== null
-    )
-      startObs.disconnect();
+    if (startup.grid !== null && startup.splash !== null && startup.modalHidden !== null) startObs.disconnect();
   });
   startObs.observe(document, {
     childList: true,
@@ -72,15 +64,12 @@
 
   B.startupReport = () => {
     const nav = performance.getEntriesByType("navigation")[0];
-    const zip = performance
-      .getEntriesByType("resource")
-      .find((r) => r.name.endsWith("/averses.zip"));
+    const zip = performance.getEntriesByType("resource").find((r) => r.name.endsWith("/averses.zip"));
     return {
       ...startup,
       domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
       archiveFetched: zip ? zip.responseEnd : null,
-      longestTask:
-        startup.gridLaid !== null ? B.longestTask(0, startup.gridLaid) : null,
+      longestTask: startup.gridLaid !== null ? B.longestTask(0, startup.gridLaid) : null,
     };
   };
 
@@ -112,8 +101,7 @@
   B.arm = (kind) => {
     const old = new WeakSet();
     const oldGrid = document.getElementById("verse-table");
-    if (kind !== "grid")
-      for (const e of document.querySelectorAll(selectors[kind])) old.add(e);
+    if (kind !== "grid") for (const e of document.querySelectorAll(selectors[kind])) old.add(e);
     const met = () => {
       if (kind === "grid") {
         const g = document.getElementById("verse-table");
@@ -155,10 +143,7 @@
   B.result = async (timeoutMs) => {
     const w = B.watcher;
     if (!w) return null;
-    const ok = await Promise.race([
-      w.promise.then(() => true),
-      new Promise((r) => setTimeout(() => r(false), timeoutMs)),
-    ]);
+    const ok = await Promise.race([w.promise.then(() => true), new Promise((r) => setTimeout(() => r(false), timeoutMs))]);
     if (!ok || w.t0 === null) {
       B.watcher = null;
       return ok ? { error: "no tap was seen" } : null;
@@ -182,11 +167,7 @@
   function openDir(bytes) {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     let eocd = -1;
-    for (
-      let i = bytes.length - 22;
-      i >= Math.max(0, bytes.length - 65557);
-      i--
-    ) {
+    for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 65557); i--) {
       if (view.getUint32(i, true) === 0x06054b50) {
         eocd = i;
         break;
@@ -205,11 +186,7 @@
         size: view.getUint32(p + 24, true),
         off: view.getUint32(p + 42, true),
       });
-      p +=
-        46 +
-        nameLen +
-        view.getUint16(p + 30, true) +
-        view.getUint16(p + 32, true);
+      p += 46 + nameLen + view.getUint16(p + 30, true) + view.getUint16(p + 32, true);
     }
     return { bytes, view, dir };
   }
@@ -218,8 +195,7 @@
     const e = z.dir.get(name);
     if (!e) throw new Error("no entry " + name);
     const h = e.off;
-    const start =
-      h + 30 + z.view.getUint16(h + 26, true) + z.view.getUint16(h + 28, true);
+    const start = h + 30 + z.view.getUint16(h + 26, true) + z.view.getUint16(h + 28, true);
     return { e, data: z.bytes.subarray(start, start + e.csize) };
   }
 
@@ -232,18 +208,12 @@
 
   function countOf(text, needle) {
     let n = 0;
-    for (
-      let i = text.indexOf(needle);
-      i >= 0;
-      i = text.indexOf(needle, i + needle.length)
-    )
-      n++;
+    for (let i = text.indexOf(needle); i >= 0; i = text.indexOf(needle, i + needle.length)) n++;
     return n;
   }
 
   let zip = null;
-  const contentUrl = (file) =>
-    new URL("content/" + file, document.baseURI).href;
+  const contentUrl = (file) => new URL("content/" + file, document.baseURI).href;
 
   B.loadArchive = async () => {
     const r = await fetch(contentUrl("averses.zip"));
@@ -268,13 +238,7 @@
       names.map((n) => {
         const { e, data } = raw(zip, n);
         if (e.method === 0) return Promise.resolve(dec.decode(data));
-        return new Response(
-          new Blob([data])
-            .stream()
-            .pipeThrough(new DecompressionStream("deflate-raw")),
-        )
-          .arrayBuffer()
-          .then((b) => dec.decode(b));
+        return new Response(new Blob([data]).stream().pipeThrough(new DecompressionStream("deflate-raw"))).arrayBuffer().then((b) => dec.decode(b));
       }),
     );
     let hits = 0;
@@ -287,21 +251,11 @@
   B.prepareVerses = (names, tag) => {
     verses = [];
     for (const n of names) {
-      const doc = new DOMParser().parseFromString(
-        dec.decode(inflate(zip, n)),
-        "application/xml",
-      );
+      const doc = new DOMParser().parseFromString(dec.decode(inflate(zip, n)), "application/xml");
       for (const v of doc.getElementsByTagName("verse")) {
         const el = v.getElementsByTagName(tag)[0];
         const words = [];
-        if (el)
-          for (const w of el.children)
-            if (
-              w.tagName === "word" &&
-              w.firstChild &&
-              w.firstChild.nodeType === 3
-            )
-              words.push(w.firstChild.nodeValue);
+        if (el) for (const w of el.children) if (w.tagName === "word" && w.firstChild && w.firstChild.nodeType === 3) words.push(w.firstChild.nodeValue);
         verses.push(
           words
             .join(" ")
@@ -319,8 +273,7 @@
     const hits = [];
     for (let v = 0; v < verses.length; v++) {
       const s = verses[v];
-      for (let i = s.indexOf(key); i >= 0; i = s.indexOf(key, i + key.length))
-        hits.push([v, i]);
+      for (let i = s.indexOf(key); i >= 0; i = s.indexOf(key, i + key.length)) hits.push([v, i]);
     }
     return { ms: now() - t, hits: hits.length };
   };
@@ -337,10 +290,7 @@
   function parseAndInsert(names) {
     let verseCount = 0;
     for (const n of names) {
-      const doc = new DOMParser().parseFromString(
-        dec.decode(inflate(zip, n)),
-        "application/xml",
-      );
+      const doc = new DOMParser().parseFromString(dec.decode(inflate(zip, n)), "application/xml");
       verseCount += doc.getElementsByTagName("verse").length;
     }
     // The same final grid, inserted once into the same scrolling area, and laid out.

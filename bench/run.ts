@@ -10,22 +10,10 @@
 //   npm run bench -- --profile       one profiled run per scenario on an unminified build; prints
 //                                    the functions with the most self time (bench/profile.json)
 import { execFileSync } from "node:child_process";
-import {
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 // @ts-expect-error plain ES module without types
 import { findChromium } from "../tools/find-chromium.mjs";
 import { BookMaxArray, EbookAb } from "../src/text/catalogue";
@@ -51,8 +39,7 @@ const storage: Record<string, string> = {
   tavlo_Verse: "1",
   tavlo_ver4StrCodeFound: "KJV",
 };
-const defaultLayout =
-  "Greek,Lema,Strong,Morph,KJV,RCVEnglish,WEB,RCVChinese,UChinese,NCV";
+const defaultLayout = "Greek,Lema,Strong,Morph,KJV,RCVEnglish,WEB,RCVChinese,UChinese,NCV";
 const greekRows = new Set(["Greek", "Lema", "Strong", "Morph"]);
 const wordKey = "love";
 const concordanceNumber = "3056";
@@ -129,8 +116,7 @@ const scenarios: Scenario[] = [
     id: "infl" + n,
     label: "inflections " + n,
     measured: "tap on Inflections to the summary line",
-    baselineText:
-      "inflate + decode + scan of the Greek documents that hold hits",
+    baselineText: "inflate + decode + scan of the Greek documents that hold hits",
     target: 1.5,
     taskLimit: true,
     modes: {},
@@ -138,10 +124,8 @@ const scenarios: Scenario[] = [
   {
     id: "chapter",
     label: "chapter change",
-    measured:
-      "Luke 1, default layout, chevron tap to grid attached and laid out",
-    baselineText:
-      "inflate + XML parse of the same documents + the same grid inserted once and laid out",
+    measured: "Luke 1, default layout, chevron tap to grid attached and laid out",
+    baselineText: "inflate + XML parse of the same documents + the same grid inserted once and laid out",
     target: 1.5,
     taskLimit: false,
     modes: {},
@@ -150,8 +134,7 @@ const scenarios: Scenario[] = [
     id: "startup",
     label: "start-up",
     measured: "navigation to the first chapter's grid attached and laid out",
-    baselineText:
-      "fetch of the archive + opening it + the first chapter's baseline",
+    baselineText: "fetch of the archive + opening it + the first chapter's baseline",
     target: 1.5,
     taskLimit: false,
     modes: {},
@@ -206,26 +189,14 @@ function median(xs: readonly number[]): number | null {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
-const round = (x: number | null, d = 1): number | null =>
-  x === null ? null : Math.round(x * 10 ** d) / 10 ** d;
+const round = (x: number | null, d = 1): number | null => (x === null ? null : Math.round(x * 10 ** d) / 10 ** d);
 
 // ---- content, build, browser ----
 
 function ensureContent(): void {
   if (existsSync(join(contentDir, "averses.zip"))) return;
   console.log("bench: building the content (content/) from ../shared/data …");
-  execFileSync(
-    "npx",
-    [
-      "tsx",
-      "tools/content/main.ts",
-      "--sources",
-      "../shared/data",
-      "--out",
-      "content",
-    ],
-    { cwd: root, stdio: "inherit" },
-  );
+  execFileSync("npx", ["tsx", "tools/content/main.ts", "--sources", "../shared/data", "--out", "content"], { cwd: root, stdio: "inherit" });
 }
 
 interface Served {
@@ -252,32 +223,21 @@ async function buildAndServe(minify: boolean): Promise<Served> {
     preview: { host: "127.0.0.1", port: 0, strictPort: false },
   });
   const addr = server.httpServer.address();
-  if (!addr || typeof addr === "string")
-    throw new Error("no preview server address");
+  if (!addr || typeof addr === "string") throw new Error("no preview server address");
   return {
     url: `http://127.0.0.1:${addr.port}/`,
     outDir,
-    close: () =>
-      new Promise<void>((done) => server.httpServer.close(() => done())),
+    close: () => new Promise<void>((done) => server.httpServer.close(() => done())),
   };
 }
 
 async function launch(): Promise<Browser> {
   const executablePath = findChromium() as string | null;
-  if (!executablePath)
-    throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+  if (!executablePath) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--js-flags=--expose-gc",
-    ],
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--js-flags=--expose-gc"],
   });
 }
 
@@ -290,9 +250,7 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   });
   await context.addInitScript({ path: join(benchDir, "page.js") });
   // The same position and settings at every start, whatever an earlier run stored.
-  await context.addInitScript(
-    `for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v); localStorage.removeItem("tavlo_language");`,
-  );
+  await context.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v); localStorage.removeItem("tavlo_language");`);
   return context;
 }
 
@@ -312,28 +270,18 @@ interface Ctx {
 
 interface Workers {
   sessions: Set<string>;
-  send(
-    session: string,
-    method: string,
-    params?: object,
-  ): Promise<{ result?: unknown; error?: unknown }>;
+  send(session: string, method: string, params?: object): Promise<{ result?: unknown; error?: unknown }>;
 }
 
 /** Attaches to the page's workers (the read pool) through the page's own DevTools session. */
 async function attachWorkers(cdp: CDPSession): Promise<Workers> {
   const sessions = new Set<string>();
-  const pending = new Map<
-    number,
-    (m: { result?: unknown; error?: unknown }) => void
-  >();
+  const pending = new Map<number, (m: { result?: unknown; error?: unknown }) => void>();
   let nextId = 1;
   cdp.on("Target.attachedToTarget", (e) => {
     if (e.targetInfo.type === "worker") sessions.add(e.sessionId);
   });
-  cdp.on(
-    "Target.detachedFromTarget",
-    (e) => void sessions.delete(e.sessionId ?? ""),
-  );
+  cdp.on("Target.detachedFromTarget", (e) => void sessions.delete(e.sessionId ?? ""));
   cdp.on("Target.receivedMessageFromTarget", (e) => {
     const m = JSON.parse(e.message) as {
       id?: number;
@@ -364,12 +312,7 @@ async function attachWorkers(cdp: CDPSession): Promise<Workers> {
   };
 }
 
-async function waitTrue(
-  ctx: Ctx,
-  expr: string,
-  what: string,
-  timeout = ctx.timeout,
-): Promise<void> {
+async function waitTrue(ctx: Ctx, expr: string, what: string, timeout = ctx.timeout): Promise<void> {
   try {
     await ctx.page.waitForFunction(expr, undefined, { timeout, polling: 100 });
   } catch {
@@ -377,8 +320,7 @@ async function waitTrue(
   }
 }
 
-const settledExpr = (name: string): string =>
-  `document.body.dataset.page === ${JSON.stringify(name)} && !document.getElementById("loadingModal")?.classList.contains("show")`;
+const settledExpr = (name: string): string => `document.body.dataset.page === ${JSON.stringify(name)} && !document.getElementById("loadingModal")?.classList.contains("show")`;
 
 async function settled(ctx: Ctx, name: string): Promise<void> {
   await waitTrue(ctx, settledExpr(name), `the ${name} page did not settle`);
@@ -430,12 +372,7 @@ async function start(ctx: Ctx): Promise<StartupReport> {
 }
 
 /** Times one tap to its result in the page (profiled when asked). */
-async function timed(
-  ctx: Ctx,
-  kind: "rows" | "grid" | "infl",
-  doTap: () => Promise<void>,
-  label: string,
-): Promise<Sample> {
+async function timed(ctx: Ctx, kind: "rows" | "grid" | "infl", doTap: () => Promise<void>, label: string): Promise<Sample> {
   const workerSessions = ctx.workers ? [...ctx.workers.sessions] : [];
   if (ctx.profiles) {
     await ctx.cdp.send("Profiler.enable");
@@ -451,8 +388,7 @@ async function timed(
   }
   await ctx.page.evaluate(`__bench.arm(${JSON.stringify(kind)})`);
   await doTap();
-  const r = (await ctx.page.evaluate(`__bench.result(${ctx.timeout})`)) as
-    (Sample & { error?: string }) | null;
+  const r = (await ctx.page.evaluate(`__bench.result(${ctx.timeout})`)) as (Sample & { error?: string }) | null;
   if (ctx.profiles) {
     const { profile } = (await ctx.cdp.send("Profiler.stop")) as {
       profile: CpuProfile;
@@ -465,46 +401,30 @@ async function timed(
     }
     ctx.profiles[label] = {
       mainThread: topSelf([profile]),
-      workers: inWorkers.length
-        ? { count: inWorkers.length, ...topSelf(inWorkers) }
-        : null,
+      workers: inWorkers.length ? { count: inWorkers.length, ...topSelf(inWorkers) } : null,
     };
   }
-  if (!r)
-    throw new NotAvailable(
-      `no ${kind === "grid" ? "new grid" : kind === "rows" ? "result list" : "summary line"} within ${ctx.timeout / 1000} s`,
-    );
+  if (!r) throw new NotAvailable(`no ${kind === "grid" ? "new grid" : kind === "rows" ? "result list" : "summary line"} within ${ctx.timeout / 1000} s`);
   if (r.error) throw new NotAvailable(r.error);
   return r;
 }
 
 async function openFindPage(ctx: Ctx): Promise<void> {
   await tap(ctx, 'button[aria-label="Menu"]', "the home page menu");
-  await tap(
-    ctx,
-    '.action-item[data-key="FindText"]',
-    "the menu's Find Text item",
-  );
+  await tap(ctx, '.action-item[data-key="FindText"]', "the menu's Find Text item");
   await settled(ctx, "findtext");
   await exists(ctx, "#versionCB", "the version selector");
 }
 
 async function chooseVersion(ctx: Ctx, tag: string): Promise<void> {
   try {
-    await ctx.page
-      .locator("#versionCB")
-      .selectOption(tag, { timeout: 5000 * ctx.rate });
+    await ctx.page.locator("#versionCB").selectOption(tag, { timeout: 5000 * ctx.rate });
   } catch {
     throw new NotAvailable(`${tag} is not offered in the version selector`);
   }
 }
 
-const foundCount = async (ctx: Ctx): Promise<string> =>
-  (
-    (await ctx.page.evaluate(
-      `document.getElementById("FoundVerseNo")?.textContent ?? ""`,
-    )) as string
-  ).trim();
+const foundCount = async (ctx: Ctx): Promise<string> => ((await ctx.page.evaluate(`document.getElementById("FoundVerseNo")?.textContent ?? ""`)) as string).trim();
 
 // ---- the sessions of one mode ----
 
@@ -536,21 +456,11 @@ async function searchSession(ctx: Ctx, g: Gather): Promise<void> {
       await openFindPage(ctx);
       await chooseVersion(ctx, "KJV");
       await ctx.page.locator("#searchText").fill(wordKey);
-      const first = await timed(
-        ctx,
-        "rows",
-        () => tap(ctx, "#findSearchBtn", "the search button"),
-        "first word search",
-      );
+      const first = await timed(ctx, "rows", () => tap(ctx, "#findSearchBtn", "the search button"), "first word search");
       g.add("first", first);
       g.note("first", "resultCount", await foundCount(ctx));
       await settled(ctx, "findtext");
-      const again = await timed(
-        ctx,
-        "rows",
-        () => tap(ctx, "#findSearchBtn", "the search button"),
-        "repeated word search",
-      );
+      const again = await timed(ctx, "rows", () => tap(ctx, "#findSearchBtn", "the search button"), "repeated word search");
       g.add("repeat", again);
       await settled(ctx, "findtext");
     } catch (err) {
@@ -560,52 +470,19 @@ async function searchSession(ctx: Ctx, g: Gather): Promise<void> {
   }
 }
 
-const chapterIs = (book: string, chapter: string): string =>
-  `window.__tavlo && __tavlo.state.curBook === ${JSON.stringify(book)} && __tavlo.state.curChapter === ${JSON.stringify(chapter)}`;
+const chapterIs = (book: string, chapter: string): string => `window.__tavlo && __tavlo.state.curBook === ${JSON.stringify(book)} && __tavlo.state.curChapter === ${JSON.stringify(chapter)}`;
 
 /** Luke 1 from Mark 16 with the next-chapter chevron, then the baselines in the same page. */
-async function chapterSession(
-  ctx: Ctx,
-  g: Gather,
-  names: DocNames,
-): Promise<void> {
+async function chapterSession(ctx: Ctx, g: Gather, names: DocNames): Promise<void> {
   try {
     await start(ctx);
     for (let r = 0; r < runs; r++) {
-      await timed(
-        ctx,
-        "grid",
-        () =>
-          tap(
-            ctx,
-            'button[aria-label="Previous chapter"]',
-            "the previous-chapter chevron",
-          ),
-        "(to Mark 16)",
-      );
+      await timed(ctx, "grid", () => tap(ctx, 'button[aria-label="Previous chapter"]', "the previous-chapter chevron"), "(to Mark 16)");
       await settled(ctx, "home");
-      await waitTrue(
-        ctx,
-        chapterIs("Mark", "16"),
-        "the previous chapter of Luke 1 is not Mark 16",
-      );
-      const s = await timed(
-        ctx,
-        "grid",
-        () =>
-          tap(
-            ctx,
-            'button[aria-label="Next chapter"]',
-            "the next-chapter chevron",
-          ),
-        "chapter change",
-      );
+      await waitTrue(ctx, chapterIs("Mark", "16"), "the previous chapter of Luke 1 is not Mark 16");
+      const s = await timed(ctx, "grid", () => tap(ctx, 'button[aria-label="Next chapter"]', "the next-chapter chevron"), "chapter change");
       await settled(ctx, "home");
-      await waitTrue(
-        ctx,
-        chapterIs("Luke", "1"),
-        "the next chapter of Mark 16 is not Luke 1",
-      );
+      await waitTrue(ctx, chapterIs("Luke", "1"), "the next chapter of Mark 16 is not Luke 1");
       g.add("chapter", s);
     }
   } catch (err) {
@@ -629,58 +506,26 @@ async function baselines(ctx: Ctx, g: Gather, names: DocNames): Promise<void> {
         path: resolve(root, "node_modules/fflate/umd/index.js"),
       });
     await page.evaluate("__bench.loadArchive()");
-    const all = [
-      ...names.kjv,
-      ...names.concordance,
-      ...Object.values(names.inflections).flat(),
-      ...names.luke1,
-    ];
-    const missing = (await page.evaluate(
-      `__bench.hasEntries(${JSON.stringify(all)})`,
-    )) as string[];
-    if (missing.length)
-      throw new NotAvailable("archive lacks " + missing.slice(0, 3).join(", "));
-    await page.evaluate(
-      `__bench.prepareVerses(${JSON.stringify(names.kjv)}, "KJV")`,
-    );
+    const all = [...names.kjv, ...names.concordance, ...Object.values(names.inflections).flat(), ...names.luke1];
+    const missing = (await page.evaluate(`__bench.hasEntries(${JSON.stringify(all)})`)) as string[];
+    if (missing.length) throw new NotAvailable("archive lacks " + missing.slice(0, 3).join(", "));
+    await page.evaluate(`__bench.prepareVerses(${JSON.stringify(names.kjv)}, "KJV")`);
   } catch (err) {
-    for (const id of [
-      "first",
-      "repeat",
-      "conc",
-      "chapter",
-      "startup",
-      ...inflectionNumbers.map((n) => "infl" + n),
-    ])
-      g.fail("base:" + id, err);
+    for (const id of ["first", "repeat", "conc", "chapter", "startup", ...inflectionNumbers.map((n) => "infl" + n)]) g.fail("base:" + id, err);
     return;
   }
-  const gridReady = await page
-    .evaluate(`(${chapterIs("Luke", "1")}) && __bench.takeGrid() > 0`)
-    .catch(() => false);
+  const gridReady = await page.evaluate(`(${chapterIs("Luke", "1")}) && __bench.takeGrid() > 0`).catch(() => false);
   type Job = [id: string, expr: string];
   const jobs: Job[] = [
-    [
-      "first",
-      `__bench.scan(${JSON.stringify(names.kjv)}, ${JSON.stringify(wordKey)})`,
-    ],
-    [
-      "firstNative",
-      `__bench.scanNative(${JSON.stringify(names.kjv)}, ${JSON.stringify(wordKey)})`,
-    ],
+    ["first", `__bench.scan(${JSON.stringify(names.kjv)}, ${JSON.stringify(wordKey)})`],
+    ["firstNative", `__bench.scanNative(${JSON.stringify(names.kjv)}, ${JSON.stringify(wordKey)})`],
     ["repeat", `__bench.verseScan(${JSON.stringify(wordKey)})`],
     ["conc", `__bench.scan(${JSON.stringify(names.concordance)}, "<verse")`],
-    ...inflectionNumbers.map((n): Job => [
-      "infl" + n,
-      `__bench.scan(${JSON.stringify(names.inflections[n])}, "<verse")`,
-    ]),
+    ...inflectionNumbers.map((n): Job => ["infl" + n, `__bench.scan(${JSON.stringify(names.inflections[n])}, "<verse")`]),
   ];
   if (gridReady) {
     jobs.push(["chapter", `__bench.chapter(${JSON.stringify(names.luke1)})`]);
-    jobs.push([
-      "startup",
-      `__bench.startupBase(${JSON.stringify(names.luke1)})`,
-    ]);
+    jobs.push(["startup", `__bench.startupBase(${JSON.stringify(names.luke1)})`]);
   } else {
     g.fail("base:chapter", new NotAvailable("no Luke 1 grid drawn to insert"));
     g.fail("base:startup", new NotAvailable("no Luke 1 grid drawn to insert"));
@@ -707,12 +552,7 @@ async function strongSession(ctx: Ctx, g: Gather): Promise<void> {
     await chooseVersion(ctx, "Strong");
     await ctx.page.locator("#searchText").fill(concordanceNumber);
     for (let r = 0; r < runs; r++) {
-      const s = await timed(
-        ctx,
-        "rows",
-        () => tap(ctx, "#findSearchBtn", "the search button"),
-        "concordance",
-      );
+      const s = await timed(ctx, "rows", () => tap(ctx, "#findSearchBtn", "the search button"), "concordance");
       g.add("conc", s);
       if (r === 0) g.note("conc", "resultCount", await foundCount(ctx));
       await settled(ctx, "findtext");
@@ -724,8 +564,7 @@ async function strongSession(ctx: Ctx, g: Gather): Promise<void> {
   try {
     // From the reader: a Strong's cell of the grid that holds one number opens the dictionary.
     if (!(await ctx.page.evaluate(`document.body.dataset.page === "home"`))) {
-      if (await ctx.page.evaluate(`document.body.dataset.page === "findtext"`))
-        await tap(ctx, "#findBackBtn", "the search page's back arrow");
+      if (await ctx.page.evaluate(`document.body.dataset.page === "findtext"`)) await tap(ctx, "#findBackBtn", "the search page's back arrow");
       else await start(ctx);
     }
     await settled(ctx, "home");
@@ -734,8 +573,7 @@ async function strongSession(ctx: Ctx, g: Gather): Promise<void> {
       if (td) td.setAttribute("data-bench", "strong");
       return !!td;
     })()`);
-    if (!marked)
-      throw new NotAvailable("no Strong's cell with one number in the grid");
+    if (!marked) throw new NotAvailable("no Strong's cell with one number in the grid");
     await tap(ctx, '[data-bench="strong"]', "a Strong's cell");
     await settled(ctx, "strongdict");
     await exists(ctx, "#findStrongCode", "the dictionary's number box");
@@ -752,21 +590,9 @@ async function strongSession(ctx: Ctx, g: Gather): Promise<void> {
                return document.getElementById("findStrongCode")?.value === ${JSON.stringify(n)} && !!b && !b.disabled && !!l && l.childElementCount === 0; })()`,
             `the entry ${n} was not drawn with its Inflections button enabled`,
           );
-          const s = await timed(
-            ctx,
-            "infl",
-            () => tap(ctx, "#InflectionsListBnt", "the Inflections button"),
-            "inflections " + n,
-          );
+          const s = await timed(ctx, "infl", () => tap(ctx, "#InflectionsListBnt", "the Inflections button"), "inflections " + n);
           g.add(id, s);
-          if (r === 0)
-            g.note(
-              id,
-              "summary",
-              await ctx.page.evaluate(
-                `document.querySelector("#InflectionsList .infl-summary")?.textContent ?? ""`,
-              ),
-            );
+          if (r === 0) g.note(id, "summary", await ctx.page.evaluate(`document.querySelector("#InflectionsList .infl-summary")?.textContent ?? ""`));
           await settled(ctx, "strongdict");
         } catch (err) {
           g.fail(id, err);
@@ -785,9 +611,7 @@ interface HeapUsage {
 }
 
 /** The page's JS heap in use after a full collection, the array buffers held outside it, and the same for its workers. */
-async function heapUsed(
-  ctx: Ctx,
-): Promise<{
+async function heapUsed(ctx: Ctx): Promise<{
   used: number;
   buffers: number;
   workers: number;
@@ -827,12 +651,7 @@ async function memorySession(ctx: Ctx, g: Gather): Promise<void> {
     await openFindPage(ctx);
     await chooseVersion(ctx, "KJV");
     await ctx.page.locator("#searchText").fill(wordKey);
-    await timed(
-      ctx,
-      "rows",
-      () => tap(ctx, "#findSearchBtn", "the search button"),
-      "(memory search)",
-    );
+    await timed(ctx, "rows", () => tap(ctx, "#findSearchBtn", "the search button"), "(memory search)");
     await settled(ctx, "findtext");
     const afterSearch = await heapUsed(ctx);
     const jumpMs: number[] = [];
@@ -842,9 +661,7 @@ async function memorySession(ctx: Ctx, g: Gather): Promise<void> {
       if (n === 0) throw new NotAvailable("no result rows to jump from");
       await ctx.page.evaluate(`__bench.arm("grid")`);
       await rows.nth(j % n).click({ timeout: 10_000 * ctx.rate });
-      const r = (await ctx.page.evaluate(
-        `__bench.result(${ctx.timeout})`,
-      )) as Sample | null;
+      const r = (await ctx.page.evaluate(`__bench.result(${ctx.timeout})`)) as Sample | null;
       if (!r) throw new NotAvailable("a result tap drew no chapter");
       jumpMs.push(r.ms);
       await settled(ctx, "home");
@@ -862,9 +679,7 @@ async function memorySession(ctx: Ctx, g: Gather): Promise<void> {
     });
     g.addBase("memory", first.used);
     g.note("memory", "afterSearchMB", round(afterSearch.used, 2));
-    const parts = (
-      h: Awaited<ReturnType<typeof heapUsed>>,
-    ): Record<string, number | null> => ({
+    const parts = (h: Awaited<ReturnType<typeof heapUsed>>): Record<string, number | null> => ({
       pageHeapMB: round(h.used, 2),
       pageArrayBuffersMB: round(h.buffers, 2),
       workers: h.workerCount,
@@ -914,11 +729,7 @@ function topSelf(profiles: CpuProfile[], n = 14): SelfTimes {
       const dt = (profile.timeDeltas[i] ?? 0) / 1000;
       if (!node) return;
       const cf = node.callFrame;
-      const key =
-        (cf.functionName || "(anonymous)") +
-        (cf.url
-          ? " " + basename(cf.url.split("?")[0]!) + ":" + (cf.lineNumber + 1)
-          : "");
+      const key = (cf.functionName || "(anonymous)") + (cf.url ? " " + basename(cf.url.split("?")[0]!) + ":" + (cf.lineNumber + 1) : "");
       if (key === "(idle)") {
         idle += dt;
         return;
@@ -944,30 +755,13 @@ function topSelf(profiles: CpuProfile[], n = 14): SelfTimes {
 // ---- the documents each baseline reads ----
 
 function docNames(): DocNames {
-  const chapters = (tag: string): string[] =>
-    EbookAb.flatMap((book, b) =>
-      Array.from(
-        { length: BookMaxArray[b]![0]! },
-        (_, c) =>
-          "verses/" + (tag ? tag + "/" : "") + book + "_" + (c + 1) + ".xml",
-      ),
-    );
-  const index = JSON.parse(
-    readFileSync(join(contentDir, "strongTxt.json"), "utf8"),
-  ) as string[][][];
+  const chapters = (tag: string): string[] => EbookAb.flatMap((book, b) => Array.from({ length: BookMaxArray[b]![0]! }, (_, c) => "verses/" + (tag ? tag + "/" : "") + book + "_" + (c + 1) + ".xml"));
+  const index = JSON.parse(readFileSync(join(contentDir, "strongTxt.json"), "utf8")) as string[][][];
   const holding = (num: string, tag: string): string[] => {
     const out: string[] = [];
     index.forEach((book, b) =>
       book.forEach((verses, c) => {
-        if (verses.some((v) => v.split(" ").includes(num)))
-          out.push(
-            "verses/" +
-              (tag ? tag + "/" : "") +
-              EbookAb[b] +
-              "_" +
-              (c + 1) +
-              ".xml",
-          );
+        if (verses.some((v) => v.split(" ").includes(num))) out.push("verses/" + (tag ? tag + "/" : "") + EbookAb[b] + "_" + (c + 1) + ".xml");
       }),
     );
     return out;
@@ -989,9 +783,7 @@ function docNames(): DocNames {
   return {
     kjv: chapters("KJV"),
     concordance: holding(concordanceNumber, "KJV"),
-    inflections: Object.fromEntries(
-      inflectionNumbers.map((n) => [n, holding(n, "")]),
-    ),
+    inflections: Object.fromEntries(inflectionNumbers.map((n) => [n, holding(n, "")])),
     luke1,
   };
 }
@@ -1020,13 +812,7 @@ function zipEntryNames(path: string): string[] {
 
 // ---- one mode ----
 
-async function runMode(
-  browser: Browser,
-  url: string,
-  rate: number,
-  names: DocNames,
-  profiles: Record<string, unknown> | null,
-): Promise<Gather> {
+async function runMode(browser: Browser, url: string, rate: number, names: DocNames, profiles: Record<string, unknown> | null): Promise<Gather> {
   const g = new Gather();
   const context = await newContext(browser);
   // One visit first, so that the service worker has precached the app and its content: every
@@ -1041,25 +827,16 @@ async function runMode(
     })(),
     new Promise((done) => setTimeout(() => done(false), 30000)),
   ])`);
-  if (!controlled)
-    console.log(
-      "  the service worker did not take control within 30 s: starts read from the server",
-    );
+  if (!controlled) console.log("  the service worker did not take control within 30 s: starts read from the server");
   await warm.close();
 
-  const session = async (
-    name: string,
-    fn: (ctx: Ctx) => Promise<void>,
-  ): Promise<void> => {
+  const session = async (name: string, fn: (ctx: Ctx) => Promise<void>): Promise<void> => {
     const page = await context.newPage();
-    page.on("pageerror", (e) =>
-      console.log(`  [${name}] page error: ${e.message.split("\n")[0]}`),
-    );
+    page.on("pageerror", (e) => console.log(`  [${name}] page error: ${e.message.split("\n")[0]}`));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     // Attached only where they are looked into: a DevTools session on a worker is not free.
-    const workers =
-      profiles || name === "memory" ? await attachWorkers(cdp) : null;
+    const workers = profiles || name === "memory" ? await attachWorkers(cdp) : null;
     const ctx: Ctx = {
       page,
       cdp,
@@ -1075,18 +852,13 @@ async function runMode(
     } finally {
       await page.close();
     }
-    console.log(
-      `  ${name} (${rate}x CPU): ${((Date.now() - t) / 1000).toFixed(0)} s`,
-    );
+    console.log(`  ${name} (${rate}x CPU): ${((Date.now() - t) / 1000).toFixed(0)} s`);
   };
 
   await session("start-up and word search", (ctx) => searchSession(ctx, g));
-  await session("chapter change and baselines", (ctx) =>
-    chapterSession(ctx, g, names),
-  );
+  await session("chapter change and baselines", (ctx) => chapterSession(ctx, g, names));
   await session("concordance and inflections", (ctx) => strongSession(ctx, g));
-  if (rate === 1 && !profiles)
-    await session("memory", (ctx) => memorySession(ctx, g));
+  if (rate === 1 && !profiles) await session("memory", (ctx) => memorySession(ctx, g));
   await context.close();
   return g;
 }
@@ -1105,22 +877,15 @@ function fill(rate: number, g: Gather): void {
       extra.attachedMedianMs = round(median(samples.map((x) => x.attachedMs)));
       if (s.id !== "startup" && s.id !== "memory") {
         extra.framesMedian = median(samples.map((x) => x.frames));
-        extra.maxFrameGapMs = round(
-          Math.max(...samples.map((x) => x.maxFrameGap)),
-        );
+        extra.maxFrameGapMs = round(Math.max(...samples.map((x) => x.maxFrameGap)));
         extra.progressUpdatesMedian = median(samples.map((x) => x.progress));
       }
     }
-    if (s.id === "first" && g.base.get("firstNative"))
-      extra.nativeInflateBaselineMs = round(median(g.base.get("firstNative")!));
-    const longest =
-      samples.length && s.id !== "memory"
-        ? Math.max(...samples.map((x) => x.longestTask))
-        : null;
+    if (s.id === "first" && g.base.get("firstNative")) extra.nativeInflateBaselineMs = round(median(g.base.get("firstNative")!));
+    const longest = samples.length && s.id !== "memory" ? Math.max(...samples.map((x) => x.longestTask)) : null;
     let na: string | null = null;
     if (!samples.length) na = g.errors.get(s.id) ?? "not measured";
-    else if (bmed === null)
-      na = "baseline: " + (g.errors.get("base:" + s.id) ?? "not measured");
+    else if (bmed === null) na = "baseline: " + (g.errors.get("base:" + s.id) ?? "not measured");
     const ratio = med !== null && bmed ? med / bmed : null;
     s.modes[String(rate)] = {
       samples: samples.map((x) => round(x.ms)!),
@@ -1130,83 +895,36 @@ function fill(rate: number, g: Gather): void {
       ratio: round(ratio, 2),
       met: s.target !== null && ratio !== null ? ratio <= s.target : null,
       longestTask: round(longest),
-      longTaskMet:
-        s.taskLimit && longest !== null ? longest <= longTaskLimit : null,
+      longTaskMet: s.taskLimit && longest !== null ? longest <= longTaskLimit : null,
       na: samples.length ? (bmed === null ? na : null) : na,
       extra,
     };
-    if (samples.length && g.errors.get(s.id))
-      s.modes[String(rate)]!.extra.someRunsFailed = g.errors.get(s.id);
+    if (samples.length && g.errors.get(s.id)) s.modes[String(rate)]!.extra.someRunsFailed = g.errors.get(s.id);
   }
 }
 
 // ---- the table ----
 
 function cell(m: ModeResult | undefined, s: Scenario): string[] {
-  if (!m)
-    return s.id === "memory" ? ["(1x only)", "", "", ""] : ["", "", "", ""];
+  if (!m) return s.id === "memory" ? ["(1x only)", "", "", ""] : ["", "", "", ""];
   if (m.median === null) return [`n/a (${m.na})`, "", "", ""];
   const unit = s.id === "memory" ? " MB" : " ms";
-  const fmt = (x: number | null): string =>
-    x === null
-      ? "n/a"
-      : (s.id === "memory" ? x.toFixed(1) : x.toFixed(0)) + unit;
-  const ratio =
-    m.ratio === null
-      ? m.na
-        ? `n/a (${m.na})`
-        : ""
-      : m.ratio.toFixed(2) + (m.met === null ? "" : m.met ? " ok" : " MISS");
-  const task =
-    m.longestTask === null
-      ? ""
-      : m.longestTask === 0
-        ? "<50 ms"
-        : m.longestTask.toFixed(0) +
-          " ms" +
-          (m.longTaskMet === false ? " MISS" : "");
+  const fmt = (x: number | null): string => (x === null ? "n/a" : (s.id === "memory" ? x.toFixed(1) : x.toFixed(0)) + unit);
+  const ratio = m.ratio === null ? (m.na ? `n/a (${m.na})` : "") : m.ratio.toFixed(2) + (m.met === null ? "" : m.met ? " ok" : " MISS");
+  const task = m.longestTask === null ? "" : m.longestTask === 0 ? "<50 ms" : m.longestTask.toFixed(0) + " ms" + (m.longTaskMet === false ? " MISS" : "");
   return [fmt(m.median), fmt(m.baseline), ratio, task];
 }
 
 function printTable(): string {
-  const head = [
-    "Scenario",
-    "Measured",
-    "Baseline",
-    "Ratio",
-    "Target",
-    "Longest task",
-    "4x CPU: measured",
-    "baseline",
-    "ratio",
-    "longest task",
-  ];
+  const head = ["Scenario", "Measured", "Baseline", "Ratio", "Target", "Longest task", "4x CPU: measured", "baseline", "ratio", "longest task"];
   const rows = scenarios.map((s) => {
     const a = cell(s.modes["1"], s);
     const b = cell(s.modes["4"], s);
-    return [
-      s.label,
-      a[0]!,
-      a[1]!,
-      a[2]!,
-      s.target === null ? "report" : "<= " + s.target,
-      a[3]!,
-      b[0]!,
-      b[1]!,
-      b[2]!,
-      b[3]! + (s.taskLimit && b[3] ? " (limit 200)" : ""),
-    ];
+    return [s.label, a[0]!, a[1]!, a[2]!, s.target === null ? "report" : "<= " + s.target, a[3]!, b[0]!, b[1]!, b[2]!, b[3]! + (s.taskLimit && b[3] ? " (limit 200)" : "")];
   });
-  const widths = head.map((h, i) =>
-    Math.max(h.length, ...rows.map((r) => r[i]!.length)),
-  );
-  const line = (r: string[]): string =>
-    "| " + r.map((c, i) => c.padEnd(widths[i]!)).join(" | ") + " |";
-  const out = [
-    line(head),
-    "|" + widths.map((w) => "-".repeat(w + 2)).join("|") + "|",
-    ...rows.map(line),
-  ];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (r: string[]): string => "| " + r.map((c, i) => c.padEnd(widths[i]!)).join(" | ") + " |";
+  const out = [line(head), "|" + widths.map((w) => "-".repeat(w + 2)).join("|") + "|", ...rows.map(line)];
   return out.join("\n");
 }
 
@@ -1221,10 +939,7 @@ function notes(): string[] {
       );
     }
     const first = scenario("first").modes[String(rate)]?.extra;
-    if (first?.nativeInflateBaselineMs !== undefined)
-      out.push(
-        `first search ${rate}x: baseline with DecompressionStream instead of fflate: ${first.nativeInflateBaselineMs} ms`,
-      );
+    if (first?.nativeInflateBaselineMs !== undefined) out.push(`first search ${rate}x: baseline with DecompressionStream instead of fflate: ${first.nativeInflateBaselineMs} ms`);
   }
   const mem = scenario("memory").modes["1"];
   if (mem?.median != null)
@@ -1240,9 +955,7 @@ async function main(): Promise<void> {
   const t0 = Date.now();
   ensureContent();
   const names = docNames();
-  console.log(
-    `bench: building the production app${profileMode ? " (unminified, for profiles)" : ""} …`,
-  );
+  console.log(`bench: building the production app${profileMode ? " (unminified, for profiles)" : ""} …`);
   const served = await buildAndServe(!profileMode);
   const browser = await launch();
   const browserVersion = "Chromium " + browser.version();
@@ -1266,22 +979,13 @@ async function main(): Promise<void> {
         workers: (SelfTimes & { count: number }) | null;
       };
       const show = (title: string, t: SelfTimes): void => {
-        console.log(
-          `\n${label}, ${title}: ${t.busyMs} ms busy, ${t.idleMs} ms idle; self time`,
-        );
-        for (const f of t.top)
-          console.log(
-            `  ${f.ms.toFixed(1).padStart(8)} ms ${String(f.share).padStart(5)} %  ${f.fn}`,
-          );
+        console.log(`\n${label}, ${title}: ${t.busyMs} ms busy, ${t.idleMs} ms idle; self time`);
+        for (const f of t.top) console.log(`  ${f.ms.toFixed(1).padStart(8)} ms ${String(f.share).padStart(5)} %  ${f.fn}`);
       };
       show("main thread", mainThread);
       if (workers) show(`${workers.count} workers together`, workers);
     }
-    writeFileSync(
-      join(benchDir, "profile.json"),
-      JSON.stringify({ date: new Date().toISOString(), profiles }, null, 2) +
-        "\n",
-    );
+    writeFileSync(join(benchDir, "profile.json"), JSON.stringify({ date: new Date().toISOString(), profiles }, null, 2) + "\n");
     return;
   }
   const table = printTable();
@@ -1298,18 +1002,7 @@ async function main(): Promise<void> {
     date: new Date().toISOString(),
     // What was measured: the working tree as it stood, on top of this commit.
     commit: git(["rev-parse", "--short", "HEAD"]),
-    uncommittedAppChanges: git([
-      "status",
-      "--porcelain",
-      "--",
-      "src",
-      "pages",
-      "index.html",
-      "vite.config.ts",
-      "public",
-    ])
-      .split("\n")
-      .filter(Boolean).length,
+    uncommittedAppChanges: git(["status", "--porcelain", "--", "src", "pages", "index.html", "vite.config.ts", "public"]).split("\n").filter(Boolean).length,
     runsPerScenario: runs,
     machine: {
       cpu: cpus()[0]?.model ?? "",
@@ -1322,34 +1015,26 @@ async function main(): Promise<void> {
       documents: {
         kjv: names.kjv.length,
         concordance: names.concordance.length,
-        inflections: Object.fromEntries(
-          Object.entries(names.inflections).map(([k, v]) => [k, v.length]),
-        ),
+        inflections: Object.fromEntries(Object.entries(names.inflections).map(([k, v]) => [k, v.length])),
         luke1: names.luke1,
       },
     },
-    baselineInflater:
-      "fflate inflateSync (the app's inflater), loaded from node_modules/fflate/umd into the page",
+    baselineInflater: "fflate inflateSync (the app's inflater), loaded from node_modules/fflate/umd into the page",
     longTaskLimitMs: longTaskLimit,
-    scenarios: scenarios.map(
-      ({ id, label, measured, baselineText, target, taskLimit, modes }) => ({
-        id,
-        label,
-        measured,
-        baseline: baselineText,
-        target,
-        taskLimit,
-        modes,
-      }),
-    ),
+    scenarios: scenarios.map(({ id, label, measured, baselineText, target, taskLimit, modes }) => ({
+      id,
+      label,
+      measured,
+      baseline: baselineText,
+      target,
+      taskLimit,
+      modes,
+    })),
     table,
     notes: notes(),
     totalSeconds: Math.round((Date.now() - t0) / 1000),
   };
-  writeFileSync(
-    join(benchDir, "results.json"),
-    JSON.stringify(result, null, 2) + "\n",
-  );
+  writeFileSync(join(benchDir, "results.json"), JSON.stringify(result, null, 2) + "\n");
   console.log(`\nbench: wrote bench/results.json (${result.totalSeconds} s)`);
 }
 
