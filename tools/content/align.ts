@@ -87,7 +87,7 @@ export interface LinkScore {
   agreed: number;
 }
 
-export function scoreLinks(reference: readonly number[][], tested: readonly number[][], acc: LinkScore): void {
+export function scoreLinks(reference: readonly (readonly number[])[], tested: readonly (readonly number[])[], acc: LinkScore): void {
   reference.forEach((ref, i) => {
     const t = tested[i] ?? [];
     acc.reference += ref.length;

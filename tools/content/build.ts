@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { zipSync, type Zippable } from "fflate";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
 import { alignBySrc, alignByStrongs, scoreLinks, type LinkScore } from "./align";
+import { alignToReference, checkFigures, checkVerse, newAlignmentCheck, type LinkedWord } from "./english-align";
 import { buildChinese, buildEnglish, countRenderings, parseStrongsXml, type RenderingCounts } from "./dict";
 import { greekDocument, versionDocument, type GreekColumn, type VersionWord } from "./docs";
 import { readByzantine, readTischendorf, type GreekWord } from "./greek";
@@ -30,7 +31,8 @@ const WEB_FILES = [
   "titus", "philemon", "hebrews", "james", "1peter", "2peter", "1john", "2john", "3john", "jude", "revelation",
 ];
 
-type Linking = "src" | "strongs" | "none";
+/** "kjv": taken over from the KJV words of the verse by word alignment (untagged English). */
+type Linking = "src" | "strongs" | "kjv";
 
 interface SwordVersion {
   tag: string;
@@ -44,7 +46,7 @@ const SWORD_VERSIONS: SwordVersion[] = [
   { tag: "KJV", folder: "KJV", module: "KJV", chinese: false, linking: "src" },
   { tag: "ASV", folder: "ASV", module: "ASV", chinese: false, linking: "strongs" },
   { tag: "Darby", folder: "Darby", module: "Darby", chinese: false, linking: "strongs" },
-  { tag: "YLT", folder: "YLT", module: "YLT", chinese: false, linking: "none" },
+  { tag: "YLT", folder: "YLT", module: "YLT", chinese: false, linking: "kjv" },
   { tag: "UChinese", folder: "UChinese", module: "ChiUn", chinese: true, linking: "strongs" },
   { tag: "UChinese", folder: "s_UChinese", module: "ChiUns", chinese: true, linking: "strongs" },
 ];
@@ -67,6 +69,11 @@ export interface ContentReport {
   versions: Record<string, VersionFigures>;
   morphology: { codesConverted: number; distinctCodes: number };
   strongsOnlyLinkingOnKjv: { precision: number; recall: number; srcLinks: number; strongsLinks: number; agreed: number };
+  /**
+   * The KJV word alignment that links WEB and YLT, run on ASV and scored against ASV's own
+   * Strong's-based links (see `checkVerse`).
+   */
+  kjvAlignmentOnAsv: ReturnType<typeof checkFigures>;
   dictionaries: { strongsGreekEntries: number; chStrongEntries: number };
   buildSeconds: number;
 }
@@ -138,6 +145,14 @@ export function buildContent(sources: string): BuildOutput {
   const kjvCounts: RenderingCounts = new Map();
   const cuvCounts: RenderingCounts = new Map();
   const score: LinkScore = { reference: 0, tested: 0, agreed: 0 };
+  const asvCheck = newAlignmentCheck();
+  // The KJV words of every verse with their links, the reference for the untagged English versions.
+  const kjvWords: LinkedWord[][][][] = [];
+  const fromKjv = (b: number, ci: number, vi: number, words: readonly string[]): number[][] => {
+    const ref = kjvWords[b]?.[ci]?.[vi];
+    if (!ref) throw new Error("KJV must be built before the versions linked through it");
+    return alignToReference(words, ref);
+  };
 
   const writeVersion = (folder: string, tag: string, perBook: { words: VersionWord[] }[][][], places: Placement[]): void => {
     const fig: VersionFigures = {
@@ -184,14 +199,15 @@ export function buildContent(sources: string): BuildOutput {
           } else if (sv.linking === "strongs") {
             seqs = alignByStrongs(parsed.words, gs);
             if (sv.module === "ChiUn") countRenderings(parsed.tagged, cuvCounts, true);
-          } else seqs = parsed.words.map(() => []);
-          return {
-            words: parsed.words.map((w, i) => {
-              const out: VersionWord = { text: w.text, seqs: w.added ? [] : seqs[i]! };
-              if (w.note) out.note = safeNote(w.note);
-              return out;
-            }),
-          };
+          } else seqs = fromKjv(b, ci, vi, parsed.words.map((w) => w.text));
+          const words = parsed.words.map((w, i) => {
+            const out: VersionWord = { text: w.text, seqs: w.added ? [] : seqs[i]! };
+            if (w.note) out.note = safeNote(w.note);
+            return out;
+          });
+          if (sv.module === "KJV") ((kjvWords[b] ??= [])[ci] ??= [])[vi] = words;
+          if (sv.module === "ASV") checkVerse(asvCheck, words.map((w) => w.seqs), words.map((w) => w.text), kjvWords[b]![ci]![vi]!, gs);
+          return { words };
         }),
       );
     });
@@ -212,7 +228,12 @@ export function buildContent(sources: string): BuildOutput {
         src.set(k, (src.get(k) ?? "") + " " + (it.value ?? ""));
       }
       return placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c, moves: ROMANS_DOXOLOGY }, places).map(
-        (verses) => verses.map((t) => ({ words: plainWords(t).map((w) => ({ text: w.text, seqs: [] as number[] })) })),
+        (verses, ci) =>
+          verses.map((t, vi) => {
+            const texts = plainWords(t).map((w) => w.text);
+            const seqs = fromKjv(b, ci, vi, texts);
+            return { words: texts.map((text, i): VersionWord => ({ text, seqs: seqs[i]! })) };
+          }),
       );
     });
     writeVersion("WEB", "WEB", perBook, places);
@@ -245,6 +266,7 @@ export function buildContent(sources: string): BuildOutput {
       strongsLinks: score.tested,
       agreed: score.agreed,
     },
+    kjvAlignmentOnAsv: checkFigures(asvCheck),
     dictionaries: { strongsGreekEntries: Object.keys(english).length, chStrongEntries: Object.keys(chinese).length },
     buildSeconds: 0,
   };

@@ -32,10 +32,11 @@ describe.skipIf(!built)("built content", () => {
     }
   });
 
-  it("KJV John 1:1 links Word to λόγος", () => {
+  // WEB and YLT have no tags: their links come through the KJV words of the verse.
+  it.each(["KJV", "WEB", "YLT"])("%s John 1:1 links Word to λόγος", (tag) => {
     const greek = rowWords(verses(doc("John_1.xml"))[0]!, "Greek");
-    const kjv = verses(doc("KJV/John_1.xml"))[0]!;
-    const word = [...kjv.matchAll(/<word seq="\d+">([^<]*)((?:<GreekSeq>\d+<\/GreekSeq>)*)<\/word>/g)].find((m) => m[1]!.startsWith("Word"));
+    const version = verses(doc(`${tag}/John_1.xml`))[0]!;
+    const word = [...version.matchAll(/<word seq="\d+">([^<]*)((?:<GreekSeq>\d+<\/GreekSeq>)*)<\/word>/g)].find((m) => m[1]!.startsWith("Word"));
     expect(word).toBeDefined();
     const linked = [...word![2]!.matchAll(/<GreekSeq>(\d+)<\/GreekSeq>/g)].map((m) => greek[Number(m[1]) - 1]!.replace(/[,.;·]/g, ""));
     expect(linked).toContain("λόγος");
