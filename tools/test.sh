@@ -15,8 +15,7 @@ fi
 [ -d node_modules ] || npm ci || exit 1
 [ -f demo-content/averses.zip ] || npx tsx tools/demo/main.ts demo-content || exit 1
 
-npx tsc -p tsconfig.json --noEmit || exit 1
-npx tsc -p tsconfig.tools.json --noEmit || exit 1
+npm run --silent lint || exit 1
 
 out=$(mktemp -d)
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
