@@ -4,6 +4,7 @@
 //   { id, call: name of readApi, args }         answers { id, result } or { id, error }
 import { openZip, type ZipArchive } from "./zip";
 import { readDocTexts, readForms, readMarkedVerses } from "../search/bulkRead";
+import { TOK_OPEN, XmlScanner } from "../search/docScan";
 
 let zip: ZipArchive | null = null;
 
@@ -23,6 +24,36 @@ const readApi = {
 
 export type ReadApi = typeof readApi;
 
+/**
+ * Runs each read once on a small part of the archive, so that the first real read finds the
+ * inflating and scanning code compiled: cold, a worker's first documents take several times as
+ * long as the same documents later. Failures here are of no interest (the real read reports them).
+ */
+function warmUp(z: ZipArchive): void {
+  let greek: string | null = null;
+  let version: string | null = null;
+  for (const name of z.names()) {
+    if (!name.startsWith("verses/") || !name.endsWith(".xml")) continue;
+    if (name.indexOf("/", 7) < 0) greek ??= name;
+    else version ??= name;
+    if (greek && version) break;
+  }
+  try {
+    if (version) {
+      // The version element is named by the root's version attribute (the folder name otherwise).
+      const sc = new XmlScanner(z.readTextSync(version));
+      const tag = (sc.next() === TOK_OPEN ? sc.attr("version") : null) ?? version.slice(7, version.indexOf("/", 7));
+      for (let i = 0; i < WARM; i++) readDocTexts(z, [version], tag, true, true);
+      readMarkedVerses(z, [{ path: version, hits: [[0, 1]] }], tag, true);
+    }
+    if (greek) for (let i = 0; i < WARM; i++) readForms(z, [{ path: greek, hits: [[0, 1]] }]);
+  } catch {
+    // a damaged document: the real read will say so
+  }
+}
+
+const WARM = 3;
+
 interface Scope {
   postMessage(msg: unknown): void;
   onmessage: ((e: MessageEvent) => void) | null;
@@ -36,6 +67,7 @@ scope.onmessage = (e: MessageEvent) => {
   if (msg.archive) {
     try {
       zip = openZip(msg.archive);
+      warmUp(zip);
     } catch (err) {
       // Every call will fail with "no archive"; say why once.
       console.log("read worker: " + (err instanceof Error ? err.message : String(err)));

@@ -3,7 +3,8 @@ import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { openZip, type ZipArchive } from "../platform/zip";
 import { BookMaxArray, EbookAb } from "../text/catalogue";
-import { rowWords, ScanError, versionWords, verseTexts, XmlScanner, TOK_END } from "./docScan";
+import { versionDocument } from "../../tools/content/docs";
+import { ourVerseTexts, rowWords, ScanError, scanVerseTexts, versionWords, verseTexts, XmlScanner, TOK_END } from "./docScan";
 import { matchBookTxt, type BookTxt } from "./match";
 
 const doc = (verses: string): string => `<?xml version="1.0" encoding="UTF-8"?>\n<chapter book="Matt" number="1">\n${verses}\n</chapter>\n`;
@@ -44,6 +45,76 @@ describe("verseTexts", () => {
     ["< in an attribute value", `<chapter><verse number="<"></verse></chapter>`],
   ])("rejects a document with %s", (_name, xml) => {
     expect(() => verseTexts(xml, "KJV", true)).toThrow(ScanError);
+  });
+});
+
+/** The generic reading of a document: its verse texts and empty-word reports, or the error it throws. */
+function generic(xml: string, tag: string, space: boolean): { texts: string[]; empty: number[] } | string {
+  const empty: number[] = [];
+  try {
+    return { texts: scanVerseTexts(xml, tag, space, (v) => empty.push(v)), empty };
+  } catch (err) {
+    return String(err);
+  }
+}
+
+describe("the direct reading of the shape we write", () => {
+  const words = [
+    [
+      { text: "In", seqs: [1] },
+      { text: "the", seqs: [2, 3] },
+      { text: 'a<b & "c" > d', seqs: [], note: 'say "x" & <y>\nz' },
+    ],
+    [],
+    [{ text: "", seqs: [4] }, { text: "only", seqs: [] }],
+    [{ text: "太初", seqs: [1, 2] }],
+  ];
+  const written = versionDocument("KJV", "Matt", 1, words);
+
+  it("reads what the content builder writes, as the generic scanner does", () => {
+    const empty: number[] = [];
+    const fast = ourVerseTexts(written, "KJV", " ", empty);
+    expect(fast).not.toBeNull();
+    expect({ texts: fast, empty }).toEqual(generic(written, "KJV", true));
+    expect(fast).toEqual(['In the a<b & "c" > d', "", "only", "太初"]);
+  });
+
+  it.each([
+    ["a comment", `<chapter><!-- c --><verse><KJV><word>a</word></KJV></verse></chapter>`],
+    ["CDATA", `<chapter><verse><KJV><word><![CDATA[a]]></word></KJV></verse></chapter>`],
+    ["another element in the verse", `<chapter><verse><WEB><word>b</word></WEB><KJV><word>a</word></KJV></verse></chapter>`],
+    ["a second version element", `<chapter><verse><KJV><word>a</word></KJV><KJV><word>b</word></KJV></verse></chapter>`],
+    ["a single-quoted attribute", `<chapter><verse number='1'><KJV><word>a</word></KJV></verse></chapter>`],
+    ["> in an attribute value", `<chapter><verse><KJV><word note="a > b">a</word></KJV></verse></chapter>`],
+    ["text between elements", `<chapter><verse>x<KJV><word>a</word></KJV></verse></chapter>`],
+    ["an element inside a word", `<chapter><verse><KJV><word>a<b/>c</word></KJV></verse></chapter>`],
+    ["a nested verse", `<chapter><div><verse><KJV><word>a</word></KJV></verse></div></chapter>`],
+    ["a tag named like a word", `<chapter><verse><KJV><words>a</words></KJV></verse></chapter>`],
+  ])("leaves a document with %s to the generic scanner", (_name, xml) => {
+    expect(ourVerseTexts(xml, "KJV", " ", [])).toBeNull();
+    expect(verseTexts(xml, "KJV", true)).toEqual((generic(xml, "KJV", true) as { texts: string[] }).texts);
+  });
+
+  it("never reads a damaged copy differently from the generic scanner", () => {
+    // Every one-character deletion, and an inserted "<", "x", "/" or comment at every position.
+    const small = versionDocument("KJV", "Matt", 1, [[{ text: "a&amp;", seqs: [1] }, { text: "b", seqs: [] }], []]);
+    let accepted = 0;
+    for (let i = 0; i < small.length; i++) {
+      for (const variant of [small.slice(0, i) + small.slice(i + 1), ...["<", "x", "/", "<!---->"].map((ins) => small.slice(0, i) + ins + small.slice(i))]) {
+        const empty: number[] = [];
+        let fast: string[] | null | string;
+        try {
+          fast = ourVerseTexts(variant, "KJV", " ", empty);
+        } catch (err) {
+          fast = String(err);
+        }
+        if (fast === null) continue;
+        accepted++;
+        expect(typeof fast === "string" ? fast : { texts: fast, empty }, JSON.stringify(variant)).toEqual(generic(variant, "KJV", true));
+      }
+    }
+    // Blanks and letters inside words and values are still our shape.
+    expect(accepted).toBeGreaterThan(0);
   });
 });
 
@@ -152,6 +223,24 @@ describe.skipIf(!built)("on the built content", () => {
     }
     if (!z.has(`verses/${folder}/Matt_1.xml`)) console.log(`docScan: ${folder} is not in the built archive`);
     else expect(compared).toBe(chapters.length);
+  });
+
+  it("reads every version document of the archive directly, as the generic scanner does", () => {
+    const z = open();
+    let read = 0;
+    for (const path of z.names()) {
+      const m = /^verses\/([^/]+)\/[^/]+\.xml$/.exec(path);
+      if (!m) continue;
+      const tag = m[1]!.replace(/^s_/, "");
+      const space = !tag.includes("Chinese");
+      const xml = z.readTextSync(path);
+      const empty: number[] = [];
+      const fast = ourVerseTexts(xml, tag, space ? " " : "", empty);
+      expect(fast, path + " is not in our shape").not.toBeNull();
+      expect({ texts: fast, empty }, path).toEqual(generic(xml, tag, space));
+      read++;
+    }
+    expect(read).toBeGreaterThan(260);
   });
 
   it("reads the Greek rows as the reference reader does", () => {

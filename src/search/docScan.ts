@@ -363,9 +363,21 @@ export function versionWords(xml: string, tag: string): ScanVerse[] {
  * the words of its first element named `tag`, joined by one space when `needSpace` is true and by
  * nothing otherwise; a word without text is left out (reported to `onEmptyWord` with the verse
  * index); a verse without that element gives "". Builds no word objects: this is the hot path of
- * a first search.
+ * a first search. A document in the exact shape the content builder writes is read by a direct
+ * walk of that shape (`ourVerseTexts`); anything else goes through the generic scanner.
  */
 export function verseTexts(xml: string, tag: string, needSpace: boolean, onEmptyWord?: (verseIdx: number) => void): string[] {
+  const empty: number[] = [];
+  const fast = ourVerseTexts(xml, tag, needSpace ? " " : "", empty);
+  if (fast) {
+    if (onEmptyWord) for (const v of empty) onEmptyWord(v);
+    return fast;
+  }
+  return scanVerseTexts(xml, tag, needSpace, onEmptyWord);
+}
+
+/** `verseTexts` through the generic scanner: any well-formed document; throws ScanError on a broken one. */
+export function scanVerseTexts(xml: string, tag: string, needSpace: boolean, onEmptyWord?: (verseIdx: number) => void): string[] {
   const sc = new XmlScanner(xml);
   const sep = needSpace ? " " : "";
   const out: string[] = [];
@@ -417,6 +429,108 @@ export function verseTexts(xml: string, tag: string, needSpace: boolean, onEmpty
       out.push(text);
       inVerse = false;
     }
+  }
+  return out;
+}
+
+// ---- the shape we write ----
+//
+// The content builder writes every version document in one shape: an XML declaration, the root,
+// then per verse `<verse number="n"><TAG>` and per word `<word seq="k" note="...">text`, its
+// `<GreekSeq>k</GreekSeq>` links and `</word>`, then `</TAG></verse>` (`<TAG/>` for an empty
+// verse). One regular expression checks that a document is exactly of that shape: then it is
+// well-formed, every "<" starts one of those tags, no attribute value holds "<" or ">", and the
+// verse texts can be cut out with a few indexOf hops per word, several times faster than the
+// generic tokenizer. A document of any other shape (comments, CDATA, other elements, text
+// between elements other than white space, single-quoted attributes...) goes to the generic
+// scanner, which also reports broken documents; so both give the same answer for every document.
+
+function skipSpace(src: string, p: number): number {
+  while (isSpace(src.charCodeAt(p))) p++;
+  return p;
+}
+
+const shapes = new Map<string, RegExp | null>();
+
+/** The regular expression of a version document of `tag`; null for a tag it cannot stand for. */
+function shapeOf(tag: string): RegExp | null {
+  let re = shapes.get(tag);
+  if (re !== undefined) return re;
+  re = null;
+  // A tag that is one of the other names, or starts like them, would confuse the hops.
+  if (/^[A-Za-z_][-A-Za-z0-9_.]*$/.test(tag) && !/^(word|verse|GreekSeq)/.test(tag)) {
+    const ws = "[ \\t\\n\\r]*";
+    const attrs = '(?: [A-Za-z_:][-A-Za-z0-9_.:]*="[^"<>]*")*';
+    const t = tag.replace(/\./g, "\\.");
+    const word = `<word${attrs}(?:/>|>[^<]*(?:<GreekSeq>[^<]*</GreekSeq>)*</word>)`;
+    const version = `<${t}${attrs}(?:/>|>${ws}(?:${word}${ws})*</${t}>)`;
+    const verse = `<verse${attrs}(?:/>|>${ws}(?:${version}${ws})?</verse>)`;
+    re = new RegExp(`^${ws}(?:<\\?[^?]*\\?>${ws})?<([A-Za-z_][-A-Za-z0-9_.]*)${attrs}>${ws}(?:${verse}${ws})*</\\1>${ws}$`);
+  }
+  shapes.set(tag, re);
+  return re;
+}
+
+/** Whether `<name` at `at` is the whole name (followed by blank, ">" or "/"). */
+function wholeName(src: string, at: number, len: number): boolean {
+  const c = src.charCodeAt(at + len);
+  return c === 32 || c === GT || c === SLASH;
+}
+
+/**
+ * `verseTexts` for a document in our shape; null when it is not. Words without text go to `empty`
+ * (their verse indexes).
+ */
+export function ourVerseTexts(src: string, tag: string, sep: string, empty: number[]): string[] | null {
+  const shape = shapeOf(tag);
+  let ok = false;
+  try {
+    ok = !!shape && shape.test(src);
+  } catch {
+    // too deep for the expression engine: the generic scanner reads it
+  }
+  if (!ok) return null;
+  // Texts need decoding only where a reference or a carriage return stands.
+  const plain = src.indexOf("&") < 0 && src.indexOf("\r") < 0;
+  const out: string[] = [];
+  // The root's start tag: the first "<" after the declaration; it ends at the next ">".
+  let p = skipSpace(src, 0);
+  if (src.startsWith("<?", p)) p = src.indexOf("?>", p) + 2;
+  p = src.indexOf(">", src.indexOf("<", p));
+  for (;;) {
+    let v = src.indexOf("<verse", p);
+    while (v >= 0 && !wholeName(src, v, 6)) v = src.indexOf("<verse", v + 6);
+    if (v < 0) break;
+    const vgt = src.indexOf(">", v);
+    if (src.charCodeAt(vgt - 1) === SLASH) {
+      out.push("");
+      p = vgt + 1;
+      continue;
+    }
+    const end = src.indexOf("</verse>", vgt);
+    let text = "";
+    let count = 0;
+    let w = src.indexOf("<word", vgt);
+    while (w >= 0 && w < end) {
+      const gt = src.indexOf(">", w + 5);
+      if (!wholeName(src, w, 5)) {
+        w = src.indexOf("<word", w + 5);
+        continue;
+      }
+      if (src.charCodeAt(gt - 1) === SLASH) empty.push(out.length);
+      else {
+        const lt = src.indexOf("<", gt + 1);
+        if (lt === gt + 1) empty.push(out.length);
+        else {
+          const t = plain ? src.slice(gt + 1, lt) : decodeXml(src.slice(gt + 1, lt));
+          text = count === 0 ? t : text + sep + t;
+          count++;
+        }
+      }
+      w = src.indexOf("<word", gt);
+    }
+    out.push(text);
+    p = end + 8;
   }
   return out;
 }
