@@ -227,6 +227,8 @@ function build(): void {
       ...languageOptions.map(({ code, label }) => {
         const l = document.createElement("label");
         l.className = "setting-radio";
+        // Each label is written in its own script, whatever the display language.
+        if (code !== "E") l.lang = code === "S" ? "zh-Hans" : "zh-Hant";
         const r = document.createElement("input");
         r.type = "radio";
         r.name = settingIds.radios;
