@@ -90,6 +90,20 @@ describe("the concordance matching (makeStWSeq)", () => {
     expect(hits("35", "3588 35 353")).toEqual([2]);
   });
 
+  it("gives what makeStWSeq gives at every occurrence, whatever the blanks", () => {
+    const verses = ["3588 2316 3588", " 3588  3588 ", "35883588 3588", "3588", "", "2316 35 3588 3", "1 1 1 11 1"];
+    for (const key of ["3588", "1", "35", "3", "3588 3588", "88", " "]) {
+      for (const verse of verses) {
+        const ref: number[] = [];
+        for (let i = verse.indexOf(key); i >= 0; i = verse.indexOf(key, i + key.length)) {
+          const pos = makeStWSeq(i, verse, key);
+          if (pos > 0) ref.push(pos);
+        }
+        expect(hits(key, verse), JSON.stringify([key, verse])).toEqual(ref);
+      }
+    }
+  });
+
   it.each([
     [0, "976", 1],
     [4, "1078", 2],

@@ -69,6 +69,8 @@ export function matchBookTxt(prepared: BookTxt, key: string, strong: boolean): F
   const out: FoundEntry[] = [];
   if (key === "") return out;
   const klen = key.length;
+  // No number of the index holds a blank.
+  const keyHasBlank = key.indexOf(" ") >= 0;
   for (let b = 0; b < prepared.length; b++) {
     const chapters = prepared[b]!;
     for (let c = 0; c < chapters.length; c++) {
@@ -76,13 +78,22 @@ export function matchBookTxt(prepared: BookTxt, key: string, strong: boolean): F
       for (let v = 0; v < verses.length; v++) {
         const text = verses[v]!;
         let idx = text.indexOf(key);
-        while (idx >= 0) {
-          if (strong) {
-            const pos = makeStWSeq(idx, text, key);
-            if (pos > 0) out.push([b, c, v, pos]);
-          } else {
-            out.push([b, c, v, { text, marks: [[idx, idx + klen]] }]);
+        if (strong) {
+          // makeStWSeq for each occurrence, without splitting the verse each time: an occurrence
+          // is a whole number when blanks or the verse's ends stand around it, and its position
+          // is one more than the blanks before it (counted as the search moves on).
+          let blanks = 0;
+          let counted = 0;
+          while (idx >= 0 && !keyHasBlank) {
+            for (; counted < idx; counted++) if (text.charCodeAt(counted) === 32) blanks++;
+            const end = idx + klen;
+            if ((idx === 0 || text.charCodeAt(idx - 1) === 32) && (end === text.length || text.charCodeAt(end) === 32)) out.push([b, c, v, blanks + 1]);
+            idx = text.indexOf(key, end);
           }
+          continue;
+        }
+        while (idx >= 0) {
+          out.push([b, c, v, { text, marks: [[idx, idx + klen]] }]);
           idx = text.indexOf(key, idx + klen);
         }
       }
