@@ -47,13 +47,17 @@ export function formAt(rows: readonly GreekVerse[], v: number, pos: number): [st
  */
 export function occurrencesOf(hits: readonly Hit[], formOf: (i: number) => [string, string] | null | undefined, bookKey: (b: number) => string): Occurrence[] {
   const out: Occurrence[] = [];
+  // A frequent number has tens of thousands of hits in a few dozen printed forms.
+  const bare = new Map<string, string>();
   for (let i = 0; i < hits.length; i++) {
     const [b, c, v, at] = hits[i]!;
     const pos = typeof at === "number" ? at : NaN;
     const fc = formOf(i);
     if (fc === undefined) continue;
     const form = fc ? fc[0] : "Error:" + bookKey(b) + ":" + (c + 1) + ":" + (v + 1);
-    out.push([b, c, v, pos, bareForm(form), fc ? fc[1] : ""]);
+    let f = bare.get(form);
+    if (f === undefined) bare.set(form, (f = bareForm(form)));
+    out.push([b, c, v, pos, f, fc ? fc[1] : ""]);
   }
   return out;
 }
@@ -99,8 +103,11 @@ export interface Grouped {
 /** Groups occurrences by key; most frequent first, equal counts by key in character-code order. */
 export function groupInflections(occs: readonly Occurrence[]): Grouped {
   const byKey = new Map<string, InflectWord>();
+  const keys = new Map<string, string>();
   for (const o of occs) {
-    const key = inflectionKey(o[greekIdx]);
+    const form = o[greekIdx];
+    let key = keys.get(form);
+    if (key === undefined) keys.set(form, (key = inflectionKey(form)));
     const code = o[morphIdx];
     const w = byKey.get(key);
     if (!w) {

@@ -21,7 +21,7 @@ import { hideModal, lateExport, modalShowing, setProgressVal, showModal } from "
 import { readMarkedVerses, splitTexts, type ChapterHits } from "./bulkRead";
 import { verseTexts } from "./docScan";
 import { cleanSearchText, matchBookTxt, prepareBookTxt, type BookTxt, type FoundEntry, type MarkedText } from "./match";
-import { readInBulk } from "./slices";
+import { readInBulk, yieldToLoop } from "./slices";
 import { warmReadPool } from "../platform/workerPool";
 
 export type { BookTxt, FoundEntry, MarkedText } from "./match";
@@ -197,7 +197,8 @@ export function readAllVerses(versionTag: string, search: () => void): void {
   const done = (txt: BookTxt): void => {
     readVersionsTxt.set(versionTag, txt);
     bookTxt = txt;
-    search();
+    // The matching gets a task of its own, apart from the parsing or assembling of the text.
+    void yieldToLoop().then(search);
   };
   if (versionTag === "Strong") {
     loadData<BookTxt>("strongTxt").then(done).catch(searchFailed);
