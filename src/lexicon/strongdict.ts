@@ -277,9 +277,13 @@ export function goStrongCode(): void {
   const typed = box.value;
   if (!has(strongsGreekDictionary, "G" + typed)) {
     box.value = "error";
+    // Still typing (Enter, not a tap elsewhere): the next digits replace the error.
+    if (document.activeElement === box) box.select();
     return;
   }
   strongCodeCur = typed;
+  // The entry is what the reader wants to see now: put the phone's keyboard away.
+  box.blur();
   initStrongDict(true);
 }
 
@@ -479,7 +483,11 @@ function wire(): void {
     if (name) btn.replaceChildren(icon(name, 26));
   }
   root.addEventListener("click", onClick);
-  el(ids.box)?.addEventListener("change", goStrongCode);
+  const box = el<HTMLInputElement>(ids.box);
+  box?.addEventListener("change", goStrongCode);
+  // A tap on the box selects what it shows (a number or "error"), so typing replaces it; deferred,
+  // because the tap that focuses the box would otherwise place the caret after the selection.
+  box?.addEventListener("focus", () => setTimeout(() => box.select(), 0));
 }
 
 function readyStrongDict(): void {

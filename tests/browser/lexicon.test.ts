@@ -166,6 +166,27 @@ describe("the Strong's dictionary page", () => {
     await context.close();
   });
 
+  it("a tap on the number box selects its text, so typing replaces a number or the error; a found number puts the keyboard away", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openDict(page, "2716");
+    const box = page.locator("#findStrongCode");
+    const focused = () => page.evaluate(() => document.activeElement?.id ?? "");
+    for (const [typed, after] of [["12", "error"], ["2718", "2718"]] as const) {
+      await box.tap();
+      await page.waitForFunction(() => {
+        const b = document.getElementById("findStrongCode") as HTMLInputElement;
+        return b.selectionStart === 0 && b.selectionEnd === b.value.length;
+      });
+      await page.keyboard.type(typed);
+      expect(await box.inputValue()).toBe(typed);
+      await page.keyboard.press("Enter");
+      expect(await box.inputValue()).toBe(after);
+    }
+    expect((await shown(page)).lemma).toBe("κατέρχομαι");
+    expect(await focused()).not.toBe("findStrongCode");
+    await context.close();
+  });
+
   it("a number from the reader without an entry shows its number, an empty entry and disabled buttons", async () => {
     const { page, context } = await openApp(app, { storage });
     await openDict(page, "2717");
