@@ -1,0 +1,118 @@
+// The whole-version reads through the read workers against the same reads on the page, on the
+// built content (content/, made by the content builder): the word search in an English and a
+// Chinese version, the concordance listing with its marked renderings and the inflections must
+// come out exactly the same; a page whose workers fail still answers, from the page.
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterSplash, closeBrowser, getBrowser, root, startApp, type App, type Opened } from "./harness";
+
+const contentDir = resolve(root, "content");
+const built = existsSync(resolve(contentDir, "averses.zip")) && existsSync(resolve(contentDir, "strongTxt.json"));
+if (!built) console.log("searchWorkers: content/averses.zip or content/strongTxt.json is absent; these tests are skipped (run the content builder first)");
+
+const storage = { tavlo_bookLanguage: "E", tavlo_Book: "John", tavlo_Chapter: "1", tavlo_Verse: "1", tavlo_ver4StrCodeFound: "KJV" };
+
+type Mode = "workers" | "no Worker" | "failing workers";
+
+// Scripts run before the app: take Worker away, or put in one that starts and fails at its first read.
+const modeScripts: Record<Mode, string> = {
+  workers: "",
+  "no Worker": "delete window.Worker;",
+  "failing workers": `window.Worker = class extends EventTarget {
+    postMessage(msg) { if (msg.id !== undefined) setTimeout(() => this.dispatchEvent(new ErrorEvent("error", { message: "broken on purpose" })), 0); }
+    terminate() {}
+  };`,
+};
+
+async function open(app: App, mode: Mode): Promise<Opened> {
+  const b = await getBrowser();
+  const context = await b.newContext({ locale: "en-US", viewport: { width: 412, height: 800 }, hasTouch: true });
+  await context.addInitScript((items: Record<string, string>) => {
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storage);
+  if (modeScripts[mode]) await context.addInitScript(modeScripts[mode]);
+  const page = await context.newPage();
+  const alerts: string[] = [];
+  const logs: string[] = [];
+  page.on("console", (m) => {
+    logs.push(m.text());
+    if (m.text().startsWith("alert: ")) alerts.push(m.text().slice(7));
+  });
+  page.on("pageerror", (e) => logs.push("pageerror: " + e.message));
+  await page.goto(app.url);
+  return { context, page, alerts, logs };
+}
+
+async function settled(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => document.body.dataset.page === n && !document.getElementById("loadingModal")?.classList.contains("show"), name, { timeout: 60_000 });
+}
+
+/** Runs a search from the search page and gives the whole result list (every page of it). */
+async function search(page: Page, version: string, key: string): Promise<unknown> {
+  await page.locator("#versionCB").selectOption(version);
+  await page.locator("#searchText").fill(key);
+  await page.locator("#findSearchBtn").click();
+  await settled(page, "findtext");
+  return page.evaluate(`import("/src/search/findtext.ts").then((m) => JSON.parse(JSON.stringify({ caption: document.getElementById("FoundVerseNo").textContent, list: m.getPageInfo()[6] })))`);
+}
+
+interface Results {
+  kjv: unknown;
+  chinese: unknown;
+  concordance: unknown;
+  inflections: string;
+  logs: string[];
+  alerts: string[];
+}
+
+async function everything(app: App, mode: Mode): Promise<Results> {
+  const { page, context, logs, alerts } = await open(app, mode);
+  await settled(page, "home");
+  await afterSplash(page);
+  await page.evaluate(`import("/src/core/navigation.ts").then((m) => m.goPageWithData("findtext", {}))`);
+  await settled(page, "findtext");
+  const kjv = await search(page, "KJV", "love");
+  const chinese = await search(page, "UChinese", "愛");
+  const concordance = await search(page, "Strong", "3056");
+  await page.evaluate(`import("/src/lexicon/strongdict.ts").then((m) => m.showStrongCode("3588"))`);
+  await settled(page, "strongdict");
+  await page.locator("#InflectionsListBnt").click();
+  await page.locator("#InflectionsList .infl-summary").waitFor();
+  await settled(page, "strongdict");
+  const inflections = (await page.locator("#InflectionsList").textContent()) ?? "";
+  await context.close();
+  return { kjv, chinese, concordance, inflections, logs, alerts };
+}
+
+describe.skipIf(!built)("whole-version reads in the read workers and on the page", () => {
+  let app: App;
+  let onPage: Results;
+  beforeAll(async () => {
+    app = await startApp(contentDir);
+    onPage = await everything(app, "no Worker");
+  });
+  afterAll(async () => {
+    await app?.close();
+    await closeBrowser();
+  });
+
+  it("reads on the page without workers", () => {
+    expect(onPage.logs.filter((l) => l.startsWith("read workers:"))).toEqual([]);
+    expect(onPage.alerts).toEqual([]);
+    for (const r of [onPage.kjv, onPage.chinese, onPage.concordance]) expect((r as { caption: string }).caption).toMatch(/^\(\d{2,}\) in $/);
+    expect(onPage.inflections).toMatch(/^Occurred \d+ times in \d+ unique forms/);
+  });
+
+  it.each<Mode>(["workers", "failing workers"])("gives exactly the page's results with %s", async (mode) => {
+    const got = await everything(app, mode);
+    expect(got.logs.some((l) => /^read workers: [1-4]$/.test(l))).toBe(true);
+    expect(got.logs.includes("reading on the page instead")).toBe(mode === "failing workers");
+    expect(got.alerts).toEqual([]);
+    expect(got.kjv).toEqual(onPage.kjv);
+    expect(got.chinese).toEqual(onPage.chinese);
+    expect(got.concordance).toEqual(onPage.concordance);
+    expect(got.inflections).toBe(onPage.inflections);
+  });
+});
