@@ -9,6 +9,7 @@ import "./grid.css";
 import { state, setVerseXmlNodes as setStateVerseXmlNodes } from "../core/state";
 import { addBlankRow, goPageWithData } from "../core/navigation";
 import { isGreek, selLangNames, selLangTags } from "../settings/versions";
+import { isChinese } from "../text/books";
 import { makeTableMap as alignVerse, mergeRow, type AlignWord, type TableMap, type VerseRows } from "./alignment";
 import { cellText } from "./cellText";
 import { getVerseNum, type VerseNum } from "./verseNum";
@@ -211,6 +212,8 @@ export function makeTableColumns(verseNode: Element, tabRow: HTMLElement, seqLan
   selLangTags.forEach((tag, i) => {
     const tr = document.createElement("tr");
     tr.setAttribute("lang", String(i));
+    // The row's "lang" attribute holds its row number, so Chinese rows are marked by class.
+    if (isChinese(tag)) tr.classList.add("zh-row");
     tr.appendChild(labelCell(tag, i, seqLang, label));
     const lists = map[i] ?? [];
     for (const m of mergeRow(lists)) {
