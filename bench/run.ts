@@ -29,7 +29,7 @@ const argValue = (name: string): string | undefined => {
 };
 const profileMode = argv.includes("--profile");
 const runs = Math.max(1, Number(argValue("--runs") ?? (profileMode ? 1 : 5)));
-const rates = profileMode ? [1] : [1, 4];
+const rates = profileMode ? [Number(argValue("--rate") ?? 1)] : [1, 4];
 
 // The reader's view: English UI, Luke 1, the default layout, Strong's results in KJV.
 const storage: Record<string, string> = {
@@ -56,6 +56,7 @@ interface Sample {
   frames: number;
   maxFrameGap: number;
   progress: number;
+  fromClickMs?: number | null;
 }
 
 interface ModeResult {
@@ -83,6 +84,11 @@ interface Scenario {
 }
 
 class NotAvailable extends Error {}
+
+/** Read workers the app started (it logs their number), 0 when it reads on the page. */
+let readWorkers = 0;
+/** Scenarios whose bulk reads may go to the read workers, which CPU throttling does not slow. */
+const workerBacked = new Set(["first", "conc", ...inflectionNumbers.map((n) => "infl" + n)]);
 
 const scenarios: Scenario[] = [
   {
@@ -371,6 +377,25 @@ async function start(ctx: Ctx): Promise<StartupReport> {
   return (await ctx.page.evaluate("__bench.startupReport()")) as StartupReport;
 }
 
+/**
+ * A tap at the middle of a control, found and brought into view beforehand: the timed part is the
+ * press and release alone, without the driver's own checks in the page.
+ */
+async function aim(ctx: Ctx, selector: string, what: string): Promise<() => Promise<void>> {
+  await exists(ctx, selector, what);
+  const el = ctx.page.locator(selector).first();
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  try {
+    await el.scrollIntoViewIfNeeded({ timeout: 10_000 * ctx.rate });
+    box = await el.boundingBox();
+  } catch (err) {
+    throw new NotAvailable(what + ": " + errText(err));
+  }
+  if (!box) throw new NotAvailable(what + " is not shown");
+  const { x, y, width, height } = box;
+  return () => ctx.page.mouse.click(x + width / 2, y + height / 2);
+}
+
 /** Times one tap to its result in the page (profiled when asked). */
 async function timed(ctx: Ctx, kind: "rows" | "grid" | "infl", doTap: () => Promise<void>, label: string): Promise<Sample> {
   const workerSessions = ctx.workers ? [...ctx.workers.sessions] : [];
@@ -456,11 +481,11 @@ async function searchSession(ctx: Ctx, g: Gather): Promise<void> {
       await openFindPage(ctx);
       await chooseVersion(ctx, "KJV");
       await ctx.page.locator("#searchText").fill(wordKey);
-      const first = await timed(ctx, "rows", () => tap(ctx, "#findSearchBtn", "the search button"), "first word search");
+      const first = await timed(ctx, "rows", await aim(ctx, "#findSearchBtn", "the search button"), "first word search");
       g.add("first", first);
       g.note("first", "resultCount", await foundCount(ctx));
       await settled(ctx, "findtext");
-      const again = await timed(ctx, "rows", () => tap(ctx, "#findSearchBtn", "the search button"), "repeated word search");
+      const again = await timed(ctx, "rows", await aim(ctx, "#findSearchBtn", "the search button"), "repeated word search");
       g.add("repeat", again);
       await settled(ctx, "findtext");
     } catch (err) {
@@ -477,10 +502,10 @@ async function chapterSession(ctx: Ctx, g: Gather, names: DocNames): Promise<voi
   try {
     await start(ctx);
     for (let r = 0; r < runs; r++) {
-      await timed(ctx, "grid", () => tap(ctx, 'button[aria-label="Previous chapter"]', "the previous-chapter chevron"), "(to Mark 16)");
+      await timed(ctx, "grid", await aim(ctx, 'button[aria-label="Previous chapter"]', "the previous-chapter chevron"), "(to Mark 16)");
       await settled(ctx, "home");
       await waitTrue(ctx, chapterIs("Mark", "16"), "the previous chapter of Luke 1 is not Mark 16");
-      const s = await timed(ctx, "grid", () => tap(ctx, 'button[aria-label="Next chapter"]', "the next-chapter chevron"), "chapter change");
+      const s = await timed(ctx, "grid", await aim(ctx, 'button[aria-label="Next chapter"]', "the next-chapter chevron"), "chapter change");
       await settled(ctx, "home");
       await waitTrue(ctx, chapterIs("Luke", "1"), "the next chapter of Mark 16 is not Luke 1");
       g.add("chapter", s);
@@ -534,6 +559,8 @@ async function baselines(ctx: Ctx, g: Gather, names: DocNames): Promise<void> {
   for (let r = 0; r < runs; r++) {
     for (const [id, expr] of jobs) {
       try {
+        // Each baseline starts without the garbage of the one before.
+        await page.evaluate("typeof gc === 'function' && gc()");
         const res = (await page.evaluate(expr)) as { ms: number; hits: number };
         g.addBase(id, res.ms);
         if (r === 0) g.note("base:" + id, "hits", res.hits);
@@ -552,7 +579,7 @@ async function strongSession(ctx: Ctx, g: Gather): Promise<void> {
     await chooseVersion(ctx, "Strong");
     await ctx.page.locator("#searchText").fill(concordanceNumber);
     for (let r = 0; r < runs; r++) {
-      const s = await timed(ctx, "rows", () => tap(ctx, "#findSearchBtn", "the search button"), "concordance");
+      const s = await timed(ctx, "rows", await aim(ctx, "#findSearchBtn", "the search button"), "concordance");
       g.add("conc", s);
       if (r === 0) g.note("conc", "resultCount", await foundCount(ctx));
       await settled(ctx, "findtext");
@@ -590,7 +617,7 @@ async function strongSession(ctx: Ctx, g: Gather): Promise<void> {
                return document.getElementById("findStrongCode")?.value === ${JSON.stringify(n)} && !!b && !b.disabled && !!l && l.childElementCount === 0; })()`,
             `the entry ${n} was not drawn with its Inflections button enabled`,
           );
-          const s = await timed(ctx, "infl", () => tap(ctx, "#InflectionsListBnt", "the Inflections button"), "inflections " + n);
+          const s = await timed(ctx, "infl", await aim(ctx, "#InflectionsListBnt", "the Inflections button"), "inflections " + n);
           g.add(id, s);
           if (r === 0) g.note(id, "summary", await ctx.page.evaluate(`document.querySelector("#InflectionsList .infl-summary")?.textContent ?? ""`));
           await settled(ctx, "strongdict");
@@ -651,7 +678,7 @@ async function memorySession(ctx: Ctx, g: Gather): Promise<void> {
     await openFindPage(ctx);
     await chooseVersion(ctx, "KJV");
     await ctx.page.locator("#searchText").fill(wordKey);
-    await timed(ctx, "rows", () => tap(ctx, "#findSearchBtn", "the search button"), "(memory search)");
+    await timed(ctx, "rows", await aim(ctx, "#findSearchBtn", "the search button"), "(memory search)");
     await settled(ctx, "findtext");
     const afterSearch = await heapUsed(ctx);
     const jumpMs: number[] = [];
@@ -833,6 +860,10 @@ async function runMode(browser: Browser, url: string, rate: number, names: DocNa
   const session = async (name: string, fn: (ctx: Ctx) => Promise<void>): Promise<void> => {
     const page = await context.newPage();
     page.on("pageerror", (e) => console.log(`  [${name}] page error: ${e.message.split("\n")[0]}`));
+    page.on("console", (m) => {
+      const hit = /^read workers: (\d+)/.exec(m.text());
+      if (hit) readWorkers = Number(hit[1]);
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     // Attached only where they are looked into: a DevTools session on a worker is not free.
@@ -879,6 +910,8 @@ function fill(rate: number, g: Gather): void {
         extra.framesMedian = median(samples.map((x) => x.frames));
         extra.maxFrameGapMs = round(Math.max(...samples.map((x) => x.maxFrameGap)));
         extra.progressUpdatesMedian = median(samples.map((x) => x.progress));
+        const fromClick = samples.map((x) => x.fromClickMs).filter((x): x is number => typeof x === "number");
+        if (fromClick.length) extra.fromClickMedianMs = round(median(fromClick));
       }
     }
     if (s.id === "first" && g.base.get("firstNative")) extra.nativeInflateBaselineMs = round(median(g.base.get("firstNative")!));
@@ -920,7 +953,8 @@ function printTable(): string {
   const rows = scenarios.map((s) => {
     const a = cell(s.modes["1"], s);
     const b = cell(s.modes["4"], s);
-    return [s.label, a[0]!, a[1]!, a[2]!, s.target === null ? "report" : "<= " + s.target, a[3]!, b[0]!, b[1]!, b[2]!, b[3]! + (s.taskLimit && b[3] ? " (limit 200)" : "")];
+    const star = readWorkers > 0 && workerBacked.has(s.id) && b[2] ? " *" : "";
+    return [s.label, a[0]!, a[1]!, a[2]!, s.target === null ? "report" : "<= " + s.target, a[3]!, b[0]!, b[1]!, b[2]! + star, b[3]! + (s.taskLimit && b[3] ? " (limit 200)" : "")];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (r: string[]): string => "| " + r.map((c, i) => c.padEnd(widths[i]!)).join(" | ") + " |";
@@ -941,6 +975,12 @@ function notes(): string[] {
     const first = scenario("first").modes[String(rate)]?.extra;
     if (first?.nativeInflateBaselineMs !== undefined) out.push(`first search ${rate}x: baseline with DecompressionStream instead of fflate: ${first.nativeInflateBaselineMs} ms`);
   }
+  if (readWorkers > 0)
+    out.push(
+      `* the app read whole versions in ${readWorkers} workers; CPU throttling slows only the page's main thread (DevTools cannot throttle workers), so with 4x these ratios compare full-speed workers with a slowed baseline: read them at 1x`,
+    );
+  const rep = scenario("repeat").modes["1"]?.extra.fromClickMedianMs;
+  if (rep !== undefined) out.push(`repeated search 1x: ${rep} ms from the click event (the search starts on click; the press comes a few ms earlier)`);
   const mem = scenario("memory").modes["1"];
   if (mem?.median != null)
     out.push(
@@ -1021,6 +1061,7 @@ async function main(): Promise<void> {
     },
     baselineInflater: "fflate inflateSync (the app's inflater), loaded from node_modules/fflate/umd into the page",
     longTaskLimitMs: longTaskLimit,
+    readWorkers,
     scenarios: scenarios.map(({ id, label, measured, baselineText, target, taskLimit, modes }) => ({
       id,
       label,
