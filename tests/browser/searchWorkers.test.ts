@@ -1,12 +1,13 @@
 // The whole-version reads through the read workers against the same reads on the page, on the
 // built content (content/, made by the content builder): the word search in an English and a
 // Chinese version, the concordance listing with its marked renderings and the inflections must
-// come out exactly the same; a page whose workers fail still answers, from the page.
+// come out exactly the same; a page whose workers fail still answers, from the page. And the
+// production build starts its workers with the network off (the worker script is precached).
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { afterSplash, closeBrowser, getBrowser, root, startApp, type App, type Opened } from "./harness";
+import { afterSplash, closeBrowser, getBrowser, openApp, root, startApp, startBuiltApp, type App, type Opened } from "./harness";
 
 const contentDir = resolve(root, "content");
 const built = existsSync(resolve(contentDir, "averses.zip")) && existsSync(resolve(contentDir, "strongTxt.json"));
@@ -114,5 +115,40 @@ describe.skipIf(!built)("whole-version reads in the read workers and on the page
     expect(got.chinese).toEqual(onPage.chinese);
     expect(got.concordance).toEqual(onPage.concordance);
     expect(got.inflections).toBe(onPage.inflections);
+  });
+});
+
+describe("read workers of the production build offline", () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startBuiltApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+    await closeBrowser();
+  });
+
+  it("after one visit, a search with the network off reads in the workers", async () => {
+    const { page, context, logs } = await openApp(app, { storage });
+    await settled(page, "home");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise<void>((done) => navigator.serviceWorker.addEventListener("controllerchange", () => done(), { once: true }));
+    });
+    await context.setOffline(true);
+    await page.reload();
+    logs.length = 0;
+    await settled(page, "home");
+    await afterSplash(page);
+    await page.locator('button[aria-label="Menu"]').click();
+    await page.locator('.action-item[data-key="FindText"]').click();
+    await settled(page, "findtext");
+    await page.locator("#versionCB").selectOption("KJV");
+    await page.locator("#searchText").fill("beginning");
+    await page.locator("#findSearchBtn").click();
+    await settled(page, "findtext");
+    expect(await page.locator("#FoundVerseNo").textContent()).toMatch(/^\([1-9]\d*\) in $/);
+    expect(logs.filter((l) => /^read worker|reading on the page/.test(l))).toEqual([expect.stringMatching(/^read workers: [1-4]$/)]);
+    await context.close();
   });
 });
