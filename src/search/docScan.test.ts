@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { openZip, type ZipArchive } from "../platform/zip";
 import { BookMaxArray, EbookAb } from "../text/catalogue";
 import { versionDocument } from "../../tools/content/docs";
-import { ourVerseTexts, rowWords, ScanError, scanVerseTexts, versionWords, verseTexts, XmlScanner, TOK_END } from "./docScan";
+import { ourVerseTexts, ourVersionWords, rowWords, ScanError, scanVerseTexts, scanVersionWords, versionWords, verseTexts, XmlScanner, TOK_END } from "./docScan";
 import { matchBookTxt, type BookTxt } from "./match";
 
 const doc = (verses: string): string => `<?xml version="1.0" encoding="UTF-8"?>\n<chapter book="Matt" number="1">\n${verses}\n</chapter>\n`;
@@ -48,6 +48,24 @@ describe("verseTexts", () => {
   });
 });
 
+/** The generic reading of a document's words, or the error it throws. */
+function genericWords(xml: string, tag: string): unknown {
+  try {
+    return scanVersionWords(xml, tag);
+  } catch (err) {
+    return String(err);
+  }
+}
+
+/** The direct reading of a document's words (null: not our shape), or the error it throws. */
+function directWords(xml: string, tag: string): unknown {
+  try {
+    return ourVersionWords(xml, tag);
+  } catch (err) {
+    return String(err);
+  }
+}
+
 /** The generic reading of a document: its verse texts and empty-word reports, or the error it throws. */
 function generic(xml: string, tag: string, space: boolean): { texts: string[]; empty: number[] } | string {
   const empty: number[] = [];
@@ -77,6 +95,10 @@ describe("the direct reading of the shape we write", () => {
     expect(fast).not.toBeNull();
     expect({ texts: fast, empty }).toEqual(generic(written, "KJV", true));
     expect(fast).toEqual(['In the a<b & "c" > d', "", "only", "太初"]);
+    const words = ourVersionWords(written, "KJV");
+    expect(words).toEqual(scanVersionWords(written, "KJV"));
+    expect(words![0]!.words![2]).toEqual({ text: 'a<b & "c" > d', seq: "3", note: 'say "x" & <y>\nz', greekSeq: [] });
+    expect(words![1]).toEqual({ number: "2", words: [] });
   });
 
   it.each([
@@ -92,12 +114,14 @@ describe("the direct reading of the shape we write", () => {
     ["a tag named like a word", `<chapter><verse><KJV><words>a</words></KJV></verse></chapter>`],
   ])("leaves a document with %s to the generic scanner", (_name, xml) => {
     expect(ourVerseTexts(xml, "KJV", " ", [])).toBeNull();
+    expect(ourVersionWords(xml, "KJV")).toBeNull();
+    expect(versionWords(xml, "KJV")).toEqual(scanVersionWords(xml, "KJV"));
     expect(verseTexts(xml, "KJV", true)).toEqual((generic(xml, "KJV", true) as { texts: string[] }).texts);
   });
 
   it("never reads a damaged copy differently from the generic scanner", () => {
     // Every one-character deletion, and an inserted "<", "x", "/" or comment at every position.
-    const small = versionDocument("KJV", "Matt", 1, [[{ text: "a&amp;", seqs: [1] }, { text: "b", seqs: [] }], []]);
+    const small = versionDocument("KJV", "Matt", 1, [[{ text: "a&amp;", seqs: [1] }, { text: "b", seqs: [], note: "n&x" }], []]);
     let accepted = 0;
     for (let i = 0; i < small.length; i++) {
       for (const variant of [small.slice(0, i) + small.slice(i + 1), ...["<", "x", "/", "<!---->"].map((ins) => small.slice(0, i) + ins + small.slice(i))]) {
@@ -108,9 +132,12 @@ describe("the direct reading of the shape we write", () => {
         } catch (err) {
           fast = String(err);
         }
+        const words = directWords(variant, "KJV");
+        expect(words === null, JSON.stringify(variant)).toBe(fast === null);
         if (fast === null) continue;
         accepted++;
         expect(typeof fast === "string" ? fast : { texts: fast, empty }, JSON.stringify(variant)).toEqual(generic(variant, "KJV", true));
+        expect(words, JSON.stringify(variant)).toEqual(genericWords(variant, "KJV"));
       }
     }
     // Blanks and letters inside words and values are still our shape.
@@ -225,7 +252,7 @@ describe.skipIf(!built)("on the built content", () => {
     else expect(compared).toBe(chapters.length);
   });
 
-  it("reads every version document of the archive directly, as the generic scanner does", () => {
+  it("reads every version document of the archive directly (texts and words), as the generic scanner does", () => {
     const z = open();
     let read = 0;
     for (const path of z.names()) {
@@ -238,10 +265,11 @@ describe.skipIf(!built)("on the built content", () => {
       const fast = ourVerseTexts(xml, tag, space ? " " : "", empty);
       expect(fast, path + " is not in our shape").not.toBeNull();
       expect({ texts: fast, empty }, path).toEqual(generic(xml, tag, space));
+      expect(ourVersionWords(xml, tag), path).toEqual(scanVersionWords(xml, tag));
       read++;
     }
     expect(read).toBeGreaterThan(260);
-  });
+  }, 60_000);
 
   it("reads the Greek rows as the reference reader does", () => {
     const z = open();

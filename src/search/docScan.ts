@@ -295,9 +295,15 @@ export interface ScanVerse {
 
 /**
  * The verses of a document with the words of the first element named `tag` in each (the version
- * element of a version document). Verses in document order, so index = verse number - 1.
+ * element of a version document). Verses in document order, so index = verse number - 1. A
+ * document in the shape the content builder writes is read directly (`ourVersionWords`).
  */
 export function versionWords(xml: string, tag: string): ScanVerse[] {
+  return ourVersionWords(xml, tag) ?? scanVersionWords(xml, tag);
+}
+
+/** `versionWords` through the generic scanner: any well-formed document; throws ScanError on a broken one. */
+export function scanVersionWords(xml: string, tag: string): ScanVerse[] {
   const sc = new XmlScanner(xml);
   const out: ScanVerse[] = [];
   let verse: ScanVerse | null = null;
@@ -363,8 +369,8 @@ export function versionWords(xml: string, tag: string): ScanVerse[] {
  * the words of its first element named `tag`, joined by one space when `needSpace` is true and by
  * nothing otherwise; a word without text is left out (reported to `onEmptyWord` with the verse
  * index); a verse without that element gives "". Builds no word objects: this is the hot path of
- * a first search. A document in the exact shape the content builder writes is read by a direct
- * walk of that shape (`ourVerseTexts`); anything else goes through the generic scanner.
+ * a first search. A document in the exact shape the content builder writes is read directly
+ * (`ourVerseTexts`); anything else goes through the generic scanner.
  */
 export function verseTexts(xml: string, tag: string, needSpace: boolean, onEmptyWord?: (verseIdx: number) => void): string[] {
   const empty: number[] = [];
@@ -471,6 +477,96 @@ function shapeOf(tag: string): RegExp | null {
   return re;
 }
 
+/** Whether a version document of `tag` is in our shape. */
+function inOurShape(src: string, tag: string): boolean {
+  const shape = shapeOf(tag);
+  try {
+    return !!shape && shape.test(src);
+  } catch {
+    // too deep for the expression engine: the generic scanner reads it
+    return false;
+  }
+}
+
+/** In a document of our shape: where the root's content begins (after the first ">" past the declaration). */
+function rootContent(src: string): number {
+  let p = skipSpace(src, 0);
+  if (src.startsWith("<?", p)) p = src.indexOf("?>", p) + 2;
+  return src.indexOf(">", src.indexOf("<", p)) + 1;
+}
+
+/** The next `<name` start tag (whole name) at or after `from`, or -1. */
+function nextStart(src: string, open: string, from: number): number {
+  let at = src.indexOf(open, from);
+  while (at >= 0 && !wholeName(src, at, open.length)) at = src.indexOf(open, at + open.length);
+  return at;
+}
+
+/**
+ * An attribute in the start tag between `from` and `to` of a document in our shape, decoded; null
+ * when absent. Values there hold no '"', so ` name="` can only begin an attribute.
+ */
+function ourAttr(src: string, from: number, to: number, name: string): string | null {
+  const tag = src.slice(from, to);
+  const key = " " + name + '="';
+  const at = tag.indexOf(key);
+  if (at < 0) return null;
+  const start = at + key.length;
+  return decodeXml(tag.slice(start, tag.indexOf('"', start)), true);
+}
+
+/** The text between `from` and `to`, decoded unless the document has nothing to decode. */
+function textOf(src: string, from: number, to: number, plain: boolean): string {
+  return plain ? src.slice(from, to) : decodeXml(src.slice(from, to));
+}
+
+/** `versionWords` for a document in our shape; null when it is not. */
+export function ourVersionWords(src: string, tag: string): ScanVerse[] | null {
+  if (!inOurShape(src, tag)) return null;
+  const plain = src.indexOf("&") < 0 && src.indexOf("\r") < 0;
+  const open = "<" + tag;
+  const out: ScanVerse[] = [];
+  let p = rootContent(src);
+  for (;;) {
+    const v = nextStart(src, "<verse", p);
+    if (v < 0) break;
+    const vgt = src.indexOf(">", v);
+    const verse: ScanVerse = { number: ourAttr(src, v, vgt, "number"), words: null };
+    out.push(verse);
+    if (src.charCodeAt(vgt - 1) === SLASH) {
+      p = vgt + 1;
+      continue;
+    }
+    const end = src.indexOf("</verse>", vgt);
+    p = end + 8;
+    const t = nextStart(src, open, vgt);
+    if (t < 0 || t > end) continue;
+    const tgt = src.indexOf(">", t);
+    const words: ScanWord[] = [];
+    verse.words = words;
+    if (src.charCodeAt(tgt - 1) === SLASH) continue;
+    let w = nextStart(src, "<word", tgt);
+    while (w >= 0 && w < end) {
+      const gt = src.indexOf(">", w);
+      const word: ScanWord = { text: null, seq: ourAttr(src, w, gt, "seq"), note: ourAttr(src, w, gt, "note"), greekSeq: [] };
+      words.push(word);
+      let q = gt + 1;
+      if (src.charCodeAt(gt - 1) !== SLASH) {
+        const lt = src.indexOf("<", q);
+        if (lt > q) word.text = textOf(src, q, lt, plain);
+        q = lt;
+        while (src.startsWith("<GreekSeq>", q)) {
+          const close = src.indexOf("<", q + 10);
+          word.greekSeq.push(textOf(src, q + 10, close, plain));
+          q = close + 11;
+        }
+      }
+      w = nextStart(src, "<word", q);
+    }
+  }
+  return out;
+}
+
 /** Whether `<name` at `at` is the whole name (followed by blank, ">" or "/"). */
 function wholeName(src: string, at: number, len: number): boolean {
   const c = src.charCodeAt(at + len);
@@ -482,21 +578,11 @@ function wholeName(src: string, at: number, len: number): boolean {
  * (their verse indexes).
  */
 export function ourVerseTexts(src: string, tag: string, sep: string, empty: number[]): string[] | null {
-  const shape = shapeOf(tag);
-  let ok = false;
-  try {
-    ok = !!shape && shape.test(src);
-  } catch {
-    // too deep for the expression engine: the generic scanner reads it
-  }
-  if (!ok) return null;
+  if (!inOurShape(src, tag)) return null;
   // Texts need decoding only where a reference or a carriage return stands.
   const plain = src.indexOf("&") < 0 && src.indexOf("\r") < 0;
   const out: string[] = [];
-  // The root's start tag: the first "<" after the declaration; it ends at the next ">".
-  let p = skipSpace(src, 0);
-  if (src.startsWith("<?", p)) p = src.indexOf("?>", p) + 2;
-  p = src.indexOf(">", src.indexOf("<", p));
+  let p = rootContent(src);
   for (;;) {
     let v = src.indexOf("<verse", p);
     while (v >= 0 && !wholeName(src, v, 6)) v = src.indexOf("<verse", v + 6);
