@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { alignToReference, checkFigures, checkVerse, matchWords, newAlignmentCheck, normalForms, stem, type LinkedWord } from "./english-align";
 
 /** A reference verse from "word:1,2" items (no number: a word without links). */
-const ref = (spec: string): LinkedWord[] =>
-  spec.split(" ").map((item) => {
+const ref = (line: string): LinkedWord[] =>
+  line.split(" ").map((item) => {
     const [text, seqs] = item.split(":");
     return { text: text!, seqs: seqs ? seqs.split(",").map(Number) : [] };
   });
