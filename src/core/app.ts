@@ -3,6 +3,7 @@ import { contentUrl } from "../platform/content";
 import { launchQuery } from "../platform/env";
 import { getItem, setItem } from "../platform/store";
 import { openZip, type ZipArchive } from "../platform/zip";
+import { warmReadPoolWhenIdle } from "../platform/workerPool";
 import { showPage } from "../platform/navigator";
 import {
   keys,
@@ -124,6 +125,8 @@ export async function loadZip(): Promise<void> {
     return;
   }
   setZip(zip);
+  // The word search and the inflections read in workers: start them when start-up is done.
+  warmReadPoolWhenIdle(zip, splashMs);
   useArchiveCatalogue(zip);
   console.log("zip load succeed!");
   checkSetting();

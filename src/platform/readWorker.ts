@@ -52,7 +52,7 @@ function warmUp(z: ZipArchive): void {
   }
 }
 
-const WARM = 3;
+const WARM = 10;
 
 interface Scope {
   postMessage(msg: unknown): void;

@@ -195,6 +195,20 @@ export function warmReadPool(zip: ZipArchive | null): void {
   if (zip) readPool(zip);
 }
 
+/**
+ * Starts the read workers once start-up is over: `afterMs` later, when the page is next idle.
+ * Cold, a worker's first documents take several times as long as later ones; started here, the
+ * workers have compiled their code long before the reader's first search or inflection count.
+ */
+export function warmReadPoolWhenIdle(zip: ZipArchive, afterMs: number): void {
+  if (!enabled || typeof Worker === "undefined") return;
+  setTimeout(() => {
+    const start = (): void => warmReadPool(zip);
+    if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 2000 });
+    else start();
+  }, afterMs);
+}
+
 /** Turns the read workers off (or on again) for the run: every bulk read then works on the page. */
 export function setReadWorkers(on: boolean): void {
   enabled = on;
