@@ -44,7 +44,7 @@ function warmUp(z: ZipArchive): void {
       const sc = new XmlScanner(z.readTextSync(version));
       const tag = (sc.next() === TOK_OPEN ? sc.attr("version") : null) ?? version.slice(7, version.indexOf("/", 7));
       for (let i = 0; i < WARM; i++) readDocTexts(z, [version], tag, true, true);
-      readMarkedVerses(z, [{ path: version, hits: [[0, 1]] }], tag, true);
+      for (let i = 0; i < WARM; i++) readMarkedVerses(z, [{ path: version, hits: [[0, 1]] }], tag, true);
     }
     if (greek) for (let i = 0; i < WARM; i++) readForms(z, [{ path: greek, hits: [[0, 1]] }]);
   } catch {
