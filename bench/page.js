@@ -92,6 +92,16 @@
     true,
   );
 
+  // The click that follows the press: where the app's work starts for buttons that act on click.
+  addEventListener(
+    "click",
+    () => {
+      const w = B.watcher;
+      if (w && w.t0 !== null && w.tClick === null && w.t1 === null) w.tClick = now();
+    },
+    true,
+  );
+
   const selectors = {
     rows: "#foundList .find-row",
     infl: "#InflectionsList .infl-summary",
@@ -113,6 +123,7 @@
     const w = {
       kind,
       t0: null,
+      tClick: null,
       t1: null,
       t1L: null,
       frames: 0,
@@ -153,6 +164,7 @@
     B.watcher = null;
     return {
       ms: w.t1L - w.t0,
+      fromClickMs: w.tClick === null ? null : w.t1L - w.tClick,
       attachedMs: w.t1 - w.t0,
       longestTask: B.longestTask(w.t0, w.t1L),
       frames: w.frames,
