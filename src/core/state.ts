@@ -57,11 +57,16 @@ export function setCurVerseInfo(book: string | null, chapter: string | null, ver
 export function setCurVerse(verse: string): void {
   state.curVerse = verse;
 }
+const displayLanWatchers: ((lang: DisplayLan | null) => void)[] = [];
+
+/** Runs `fn` on every change of the display language (the screen follows it; state stays DOM-free). */
+export function onDisplayLanChange(fn: (lang: DisplayLan | null) => void): void {
+  displayLanWatchers.push(fn);
+}
+
 export function setDisplayLan(lang: DisplayLan | null): void {
   state.displayLan = lang;
-  // The document's language picks the font's Chinese glyph forms (Traditional or Simplified
-  // shapes of the same code point) and the line-breaking rules.
-  if (typeof document !== "undefined") document.documentElement.lang = lang === "C" ? "zh-Hant" : lang === "S" ? "zh-Hans" : "en";
+  for (const fn of displayLanWatchers) fn(lang);
 }
 export function setZip(zip: ZipArchive | null): void {
   state.zip = zip;
