@@ -18,7 +18,7 @@ export class ZipError extends Error {
 export class ZipArchive {
   private readonly entries = new Map<string, ZipEntry>();
 
-  /** The archive as opened (the read workers get a copy of it). */
+  /** The archive as opened. */
   readonly bytes: Uint8Array;
 
   constructor(bytes: Uint8Array) {
@@ -68,15 +68,30 @@ export class ZipArchive {
     return [...this.entries.keys()];
   }
 
-  /** The entry's bytes, inflated; synchronous. Throws when the entry is absent or damaged. */
-  readBytesSync(path: string): Uint8Array {
+  /** The entry and its stored bytes (a view into the archive). Throws when absent or damaged. */
+  private stored(path: string): { e: ZipEntry; data: Uint8Array } {
     const e = this.entries.get(path);
     if (!e) throw new ZipError("no entry " + path);
     const view = new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength);
     const h = e.localHeaderOffset;
     if (view.getUint32(h, true) !== 0x04034b50) throw new ZipError("bad local header for " + path);
     const start = h + 30 + view.getUint16(h + 26, true) + view.getUint16(h + 28, true);
-    const data = this.bytes.subarray(start, start + e.compressedSize);
+    return { e, data: this.bytes.subarray(start, start + e.compressedSize) };
+  }
+
+  /**
+   * The entry's stored bytes as they are in the archive (raw deflate data for method 8), copied
+   * into a buffer of their own so they can be handed to a worker without the archive, with the
+   * inflated size and the method. Throws when the entry is absent or its header is damaged.
+   */
+  rawEntry(path: string): { data: Uint8Array; size: number; method: number } {
+    const { e, data } = this.stored(path);
+    return { data: data.slice(), size: e.size, method: e.method };
+  }
+
+  /** The entry's bytes, inflated; synchronous. Throws when the entry is absent or damaged. */
+  readBytesSync(path: string): Uint8Array {
+    const { e, data } = this.stored(path);
     if (e.method === 0) return data;
     if (e.method !== 8) throw new ZipError("unsupported compression " + e.method + " for " + path);
     return inflateSync(data, { out: new Uint8Array(e.size) });
