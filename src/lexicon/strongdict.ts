@@ -35,7 +35,7 @@ import { codesLabel, occurrencesOf, groupInflections, summaryLine, type Hit, typ
 import { findAllWord, setFoundStArr } from "../search/findtext";
 import type { FoundEntry } from "../search/match";
 import { readInBulk } from "../search/slices";
-import { warmReadPool } from "../platform/workerPool";
+import { readIn, warmReadPool } from "../platform/workerPool";
 import { readForms, type ChapterHits } from "../search/bulkRead";
 
 export { InflectWord };
@@ -371,7 +371,7 @@ export function makeInflections(foundArr: readonly Hit[]): Promise<void> {
         zip,
         jobs,
         (j) => zip.storedSize(j.path),
-        (pool, w, batch) => pool.call(w, "forms", batch),
+        (pool, w, batch) => readIn(pool, w, zip, batch.map((j) => j.path), "forms", batch),
         (j) => readForms(zip, [j])[0]!,
         (done) => setProgressVal(70 + Math.round(25 * done)),
       )

@@ -1,52 +1,38 @@
-// A read worker: holds its own copy of the verse archive and runs the whole-version reads on the
-// documents the page hands it, off the user-interface thread. Messages, one at a time in order:
-//   { archive: Uint8Array }                     opens the archive (once, before any call)
+// A read worker: runs the whole-version reads off the user-interface thread on the documents the
+// page hands it. It holds no archive: every call brings the stored bytes of just the documents it
+// reads (moved, not copied), which the worker inflates and lets go when it has answered.
+// Messages, one at a time in order:
+//   { warm: RawDoc[] }                          sample documents to warm the code on (at start)
 //   { id, call: name of readApi, args }         answers { id, result } or { id, error }
-import { openZip, type ZipArchive } from "./zip";
-import { readDocTexts, readForms, readMarkedVerses } from "../search/bulkRead";
+import { rawSource, readDocTexts, readForms, readMarkedVerses, type ChapterHits, type RawDoc } from "../search/bulkRead";
 import { TOK_OPEN, XmlScanner } from "../search/docScan";
 
-let zip: ZipArchive | null = null;
-
-function archive(): ZipArchive {
-  if (!zip) throw new Error("the read worker has no archive");
-  return zip;
-}
-
-type Tail<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never;
-
-/** What the page can ask a read worker: the bulk reads, with the worker's own archive. */
+/** What the page can ask a read worker: the bulk reads, each on the stored bytes sent with it. */
 const readApi = {
-  texts: (...a: Tail<Parameters<typeof readDocTexts>>) => readDocTexts(archive(), ...a),
-  marked: (...a: Tail<Parameters<typeof readMarkedVerses>>) => readMarkedVerses(archive(), ...a),
-  forms: (...a: Tail<Parameters<typeof readForms>>) => readForms(archive(), ...a),
+  texts: (docs: RawDoc[], tag: string, needSpace: boolean, latin: boolean) => readDocTexts(rawSource(docs), docs.map((d) => d.path), tag, needSpace, latin),
+  marked: (docs: RawDoc[], chapters: ChapterHits[], tag: string, space: boolean) => readMarkedVerses(rawSource(docs), chapters, tag, space),
+  forms: (docs: RawDoc[], chapters: ChapterHits[]) => readForms(rawSource(docs), chapters),
 };
 
 export type ReadApi = typeof readApi;
 
 /**
- * Runs each read once on a small part of the archive, so that the first real read finds the
+ * Runs each read a few times on the sample documents, so that the first real read finds the
  * inflating and scanning code compiled: cold, a worker's first documents take several times as
  * long as the same documents later. Failures here are of no interest (the real read reports them).
  */
-function warmUp(z: ZipArchive): void {
-  let greek: string | null = null;
-  let version: string | null = null;
-  for (const name of z.names()) {
-    if (!name.startsWith("verses/") || !name.endsWith(".xml")) continue;
-    if (name.indexOf("/", 7) < 0) greek ??= name;
-    else version ??= name;
-    if (greek && version) break;
-  }
+function warmUp(docs: RawDoc[]): void {
+  const greek = docs.find((d) => d.path.indexOf("/", 7) < 0);
+  const version = docs.find((d) => d.path.indexOf("/", 7) >= 0);
   try {
     if (version) {
       // The version element is named by the root's version attribute (the folder name otherwise).
-      const sc = new XmlScanner(z.readTextSync(version));
-      const tag = (sc.next() === TOK_OPEN ? sc.attr("version") : null) ?? version.slice(7, version.indexOf("/", 7));
-      for (let i = 0; i < WARM; i++) readDocTexts(z, [version], tag, true, true);
-      for (let i = 0; i < WARM; i++) readMarkedVerses(z, [{ path: version, hits: [[0, 1]] }], tag, true);
+      const sc = new XmlScanner(rawSource([version]).readTextSync(version.path));
+      const tag = (sc.next() === TOK_OPEN ? sc.attr("version") : null) ?? version.path.slice(7, version.path.indexOf("/", 7));
+      for (let i = 0; i < WARM; i++) readApi.texts([version], tag, true, true);
+      for (let i = 0; i < WARM; i++) readApi.marked([version], [{ path: version.path, hits: [[0, 1]] }], tag, true);
     }
-    if (greek) for (let i = 0; i < WARM; i++) readForms(z, [{ path: greek, hits: [[0, 1]] }]);
+    if (greek) for (let i = 0; i < WARM; i++) readApi.forms([greek], [{ path: greek.path, hits: [[0, 1]] }]);
   } catch {
     // a damaged document: the real read will say so
   }
@@ -63,15 +49,9 @@ interface Scope {
 const scope = self as unknown as Scope;
 
 scope.onmessage = (e: MessageEvent) => {
-  const msg = e.data as { archive?: Uint8Array; id?: number; call?: keyof ReadApi; args?: unknown[] };
-  if (msg.archive) {
-    try {
-      zip = openZip(msg.archive);
-      warmUp(zip);
-    } catch (err) {
-      // Every call will fail with "no archive"; say why once.
-      console.log("read worker: " + (err instanceof Error ? err.message : String(err)));
-    }
+  const msg = e.data as { warm?: RawDoc[]; id?: number; call?: keyof ReadApi; args?: unknown[] };
+  if (msg.warm) {
+    warmUp(msg.warm);
     return;
   }
   const { id, call, args } = msg;

@@ -20,6 +20,7 @@ const api: Api = {
 class FakeWorker implements WorkerLike {
   static made: FakeWorker[] = [];
   readonly sent: unknown[] = [];
+  readonly transfers: (Transferable[] | undefined)[] = [];
   private readonly listeners = new Map<string, ((e: Event) => void)[]>();
   terminated = false;
 
@@ -35,8 +36,9 @@ class FakeWorker implements WorkerLike {
     for (const fn of this.listeners.get(type) ?? []) fn(e as Event);
   }
 
-  postMessage(msg: unknown): void {
+  postMessage(msg: unknown, transfer?: Transferable[]): void {
     this.sent.push(msg);
+    this.transfers.push(transfer);
     const { id, call, args } = msg as { id?: number; call?: keyof Api; args?: unknown[] };
     if (id === undefined) return;
     setTimeout(() => {
@@ -61,11 +63,19 @@ afterEach(() => {
 
 describe("WorkerPool", () => {
   it("posts the start message to every worker once, before any call", async () => {
-    const pool = new WorkerPool<Api>(() => new FakeWorker(), 3, { archive: "bytes" });
+    const pool = new WorkerPool<Api>(() => new FakeWorker(), 3, { warm: "sample" });
     expect(pool.size).toBe(3);
     await pool.call(1, "double", [1]);
-    expect(FakeWorker.made.map((w) => w.sent[0])).toEqual([{ archive: "bytes" }, { archive: "bytes" }, { archive: "bytes" }]);
+    expect(FakeWorker.made.map((w) => w.sent[0])).toEqual([{ warm: "sample" }, { warm: "sample" }, { warm: "sample" }]);
     expect(FakeWorker.made[1]!.sent).toHaveLength(2);
+  });
+
+  it("hands a call's transfer list to postMessage, and none for a plain call", async () => {
+    const pool = new WorkerPool<Api>(() => new FakeWorker(), 1);
+    const buf = new ArrayBuffer(8);
+    expect(await pool.callMoving(0, [buf], "double", [3])).toEqual([6]);
+    expect(await pool.call(0, "double", [4])).toEqual([8]);
+    expect(FakeWorker.made[0]!.transfers).toEqual([[buf], undefined]);
   });
 
   it("spreads the heaviest items first to the least loaded worker, in batches, and answers in item order", async () => {

@@ -1,8 +1,9 @@
 // A small pool of Web Workers behind one typed bridge: calls are queued to a worker by name with
 // their arguments and answered as promises, typed from the worker module's API. The read pool
-// (`readPool`) serves the whole-version reads: each of its workers gets a copy of the archive
-// bytes once, then inflates and scans the documents it is handed, so the page's thread only
-// posts lists of paths and takes back compact results.
+// (`readPool`) serves the whole-version reads. Its workers hold no archive (four copies of it
+// would stay in memory all the run, searched or not): each call moves to its worker only the
+// stored bytes of the documents it reads (`readIn`), which the worker inflates and scans, so
+// the page's thread only cuts those bytes out and takes back compact results.
 //
 // A worker that cannot start or dies breaks the pool for the run: its calls reject with
 // `PoolError` and `readPool` gives null from then on, so the readers fall back to reading on the
@@ -10,6 +11,7 @@
 // same read on the page would fail the same way, so it is reported, not retried.
 import type { ReadApi } from "./readWorker";
 import type { ZipArchive } from "./zip";
+import { buffersOf, rawDocs, samplePaths, type RawDoc } from "../search/bulkRead";
 
 type Fn = (...args: never[]) => unknown;
 
@@ -25,7 +27,7 @@ export class PoolError extends Error {
 
 /** The part of a Worker the pool uses (a fake stands in for it in tests). */
 export interface WorkerLike {
-  postMessage(msg: unknown): void;
+  postMessage(msg: unknown, transfer?: Transferable[]): void;
   addEventListener(type: "message" | "error" | "messageerror", fn: (e: Event) => void): void;
   terminate(): void;
 }
@@ -76,13 +78,22 @@ export class WorkerPool<A extends Record<keyof A, Fn>> {
 
   /** Runs `name(...args)` in worker `index` (taken modulo the size); calls to one worker run in order. */
   call<K extends keyof A>(index: number, name: K, ...args: Parameters<A[K]>): Promise<ReturnType<A[K]>> {
+    return this.callMoving(index, [], name, ...args);
+  }
+
+  /**
+   * As `call`, and the buffers in `transfer` are moved to the worker instead of copied: once
+   * posted, they are empty here.
+   */
+  callMoving<K extends keyof A>(index: number, transfer: Transferable[], name: K, ...args: Parameters<A[K]>): Promise<ReturnType<A[K]>> {
     if (this.failure) return Promise.reject(this.failure);
     const slot = this.slots[index % this.slots.length]!;
     const id = this.nextId++;
     return new Promise<ReturnType<A[K]>>((resolve, reject) => {
       slot.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       try {
-        slot.worker.postMessage({ id, call: name, args });
+        if (transfer.length > 0) slot.worker.postMessage({ id, call: name, args }, transfer);
+        else slot.worker.postMessage({ id, call: name, args });
       } catch (err) {
         // Arguments that cannot be copied: a fault of this call, not of the worker.
         slot.pending.delete(id);
@@ -185,12 +196,46 @@ export function readPool(zip: ZipArchive): WorkerPool<ReadApi> | null {
   if (pool && poolZip === zip) return pool.ok ? pool : null;
   pool?.terminate();
   poolZip = zip;
-  pool = new WorkerPool<ReadApi>(() => new Worker(new URL("./readWorker.ts", import.meta.url), { type: "module" }), poolSize(), { archive: zip.bytes });
+  pool = new WorkerPool<ReadApi>(() => new Worker(new URL("./readWorker.ts", import.meta.url), { type: "module" }), poolSize(), { warm: warmDocs(zip) });
   if (pool.ok) console.log("read workers: " + pool.size);
   return pool.ok ? pool : null;
 }
 
-/** Starts the read workers ahead of a whole-version read (they then have the archive in time). */
+/** Two small documents for the workers to warm their code on (each worker gets a copy). */
+function warmDocs(zip: ZipArchive): RawDoc[] {
+  const { greek, version } = samplePaths(zip);
+  try {
+    return rawDocs(zip, [greek, version].filter((p): p is string => p !== null));
+  } catch {
+    return []; // a damaged entry: the real read will say so
+  }
+}
+
+type Tail<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never;
+
+/**
+ * Runs read `name` in `worker` on the documents at `paths` (present in `zip`), the other
+ * arguments after them: their stored bytes are cut out of the archive and moved to the worker
+ * with the call. Throws, as reading them on the page would, when an entry is damaged.
+ */
+export function readIn<K extends keyof ReadApi>(
+  pool: WorkerPool<ReadApi>,
+  worker: number,
+  zip: ZipArchive,
+  paths: readonly string[],
+  name: K,
+  ...rest: Tail<Parameters<ReadApi[K]>>
+): Promise<ReturnType<ReadApi[K]>> {
+  let docs: RawDoc[];
+  try {
+    docs = rawDocs(zip, paths);
+  } catch (err) {
+    return Promise.reject(err instanceof Error ? err : new Error(String(err)));
+  }
+  return pool.callMoving(worker, buffersOf(docs), name, ...([docs, ...rest] as unknown as Parameters<ReadApi[K]>));
+}
+
+/** Starts the read workers ahead of a whole-version read (they then have warmed up in time). */
 export function warmReadPool(zip: ZipArchive | null): void {
   if (zip) readPool(zip);
 }

@@ -22,7 +22,7 @@ import { readMarkedVerses, splitTexts, type ChapterHits } from "./bulkRead";
 import { verseTexts } from "./docScan";
 import { cleanSearchText, matchBookTxt, prepareBookTxt, type BookTxt, type FoundEntry, type MarkedText } from "./match";
 import { readInBulk, yieldToLoop } from "./slices";
-import { warmReadPool } from "../platform/workerPool";
+import { readIn, warmReadPool } from "../platform/workerPool";
 
 export type { BookTxt, FoundEntry, MarkedText } from "./match";
 
@@ -164,7 +164,7 @@ async function readVersion(tag: string): Promise<BookTxt> {
     jobs,
     (j) => zip.storedSize(j.path),
     (pool, w, batch) =>
-      pool.call(w, "texts", batch.map((j) => j.path), tag, space, latin).then((res) =>
+      readIn(pool, w, zip, batch.map((j) => j.path), "texts", tag, space, latin).then((res) =>
         res.map((d) => ({ texts: splitTexts(d.raw, d.count), prepared: splitTexts(d.prepared, d.count), emptyWords: d.emptyWords })),
       ),
     (j) => {
@@ -303,7 +303,7 @@ export function makeStVerse(foundArr: FoundEntry[], endFuction?: (arr: FoundEntr
     zip,
     jobs,
     (j) => zip.storedSize(j.path),
-    (pool, w, batch) => pool.call(w, "marked", batch, tag, space),
+    (pool, w, batch) => readIn(pool, w, zip, batch.map((j) => j.path), "marked", batch, tag, space),
     (j) => readMarkedVerses(zip, [j], tag, space)[0]!,
     (done) => setProgressVal(40 + Math.round(30 * done)),
   )
