@@ -1,9 +1,11 @@
 // The whole-version reads through the read workers against the same reads on the page, on the
 // built content (content/, made by the content builder): the word search in an English and a
 // Chinese version, the concordance listing with its marked renderings and the inflections must
-// come out exactly the same; a page whose workers fail still answers, from the page. And the
-// production build starts its workers with the network off (the worker script is precached).
-import { existsSync } from "node:fs";
+// come out exactly the same; a page whose workers fail still answers, from the page. The workers
+// get no archive: a few sample documents at start, then with each call the stored bytes of its
+// documents, moved rather than copied. And the production build starts its workers with the
+// network off (the worker script is precached).
+import { existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -17,9 +19,27 @@ const storage = { tavlo_bookLanguage: "E", tavlo_Book: "John", tavlo_Chapter: "1
 
 type Mode = "workers" | "no Worker" | "failing workers";
 
-// Scripts run before the app: take Worker away, or put in one that starts and fails at its first read.
+// Scripts run before the app: count the bytes posted to the workers, take Worker away, or put in
+// one that starts and fails at its first read.
 const modeScripts: Record<Mode, string> = {
-  workers: "",
+  workers: `{
+    const sent = (window.__sentToWorkers = { atStart: 0, moved: 0, copied: 0 });
+    const views = (v, out) => {
+      if (ArrayBuffer.isView(v)) out.push(v);
+      else if (v && typeof v === "object") for (const x of Object.values(v)) views(x, out);
+      return out;
+    };
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (msg, transfer) {
+      const moving = new Set(transfer ?? []);
+      for (const v of views(msg, [])) {
+        if (msg.id === undefined) sent.atStart += v.byteLength;
+        else if (moving.has(v.buffer)) sent.moved += v.byteLength;
+        else sent.copied += v.byteLength;
+      }
+      return post.call(this, msg, transfer);
+    };
+  }`,
   "no Worker": "delete window.Worker;",
   "failing workers": `window.Worker = class extends EventTarget {
     postMessage(msg) { if (msg.id !== undefined) setTimeout(() => this.dispatchEvent(new ErrorEvent("error", { message: "broken on purpose" })), 0); }
@@ -59,7 +79,14 @@ async function search(page: Page, version: string, key: string): Promise<unknown
   return page.evaluate(`import("/src/search/findtext.ts").then((m) => JSON.parse(JSON.stringify({ caption: document.getElementById("FoundVerseNo").textContent, list: m.getPageInfo()[6] })))`);
 }
 
+interface Sent {
+  atStart: number;
+  moved: number;
+  copied: number;
+}
+
 interface Results {
+  sent: Sent | undefined;
   kjv: unknown;
   chinese: unknown;
   concordance: unknown;
@@ -83,8 +110,9 @@ async function everything(app: App, mode: Mode): Promise<Results> {
   await page.locator("#InflectionsList .infl-summary").waitFor();
   await settled(page, "strongdict");
   const inflections = (await page.locator("#InflectionsList").textContent()) ?? "";
+  const sent = (await page.evaluate("window.__sentToWorkers")) as Sent | undefined;
   await context.close();
-  return { kjv, chinese, concordance, inflections, logs, alerts };
+  return { sent, kjv, chinese, concordance, inflections, logs, alerts };
 }
 
 describe.skipIf(!built)("whole-version reads in the read workers and on the page", () => {
@@ -115,6 +143,13 @@ describe.skipIf(!built)("whole-version reads in the read workers and on the page
     expect(got.chinese).toEqual(onPage.chinese);
     expect(got.concordance).toEqual(onPage.concordance);
     expect(got.inflections).toBe(onPage.inflections);
+    if (mode === "workers") {
+      const archiveBytes = statSync(resolve(contentDir, "averses.zip")).size;
+      expect(got.sent!.atStart).toBeGreaterThan(0);
+      expect(got.sent!.atStart).toBeLessThan(archiveBytes / 10);
+      expect(got.sent!.moved).toBeGreaterThan(0);
+      expect(got.sent!.copied).toBe(0);
+    }
   });
 });
 
