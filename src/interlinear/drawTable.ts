@@ -77,9 +77,8 @@ export function setGreekSpeaker(fn: ((cell: HTMLElement, evt: Event) => void) | 
   greekSpeaker = fn;
 }
 
-function greekClicked(evt: Event): void {
-  const cell = evt.currentTarget as HTMLElement | null;
-  if (cell && greekSpeaker) greekSpeaker(cell, evt);
+function greekClicked(cell: HTMLElement, evt: Event): void {
+  if (greekSpeaker) greekSpeaker(cell, evt);
 }
 
 // ---- reading a verse -------------------------------------------------------------------------
@@ -156,10 +155,12 @@ export function setCellTxt(cell: HTMLElement, words: readonly AlignWord[], seqA:
   for (const p of ct.pieces) {
     const span = document.createElement("span");
     span.className = "piece";
-    span.appendChild(document.createTextNode(p.text));
+    // textContent makes the text node natively; an empty text still gets its (empty) node
+    if (p.text) span.textContent = p.text;
+    else span.appendChild(document.createTextNode(""));
     if (p.sup) {
       const sup = document.createElement("sup");
-      sup.appendChild(document.createTextNode(p.sup));
+      sup.textContent = p.sup;
       span.appendChild(sup);
     }
     cell.appendChild(span);
@@ -180,10 +181,8 @@ function labelCell(tag: string, rowIdx: number, seqLang: number, label: string):
     box.appendChild(document.createTextNode(lead + nbsp + nbsp));
     syncIcon ??= icon("refresh", 17);
     box.appendChild(syncIcon.cloneNode(true));
-    addTapHandler(td, tapSelectRow);
   } else {
     box.appendChild(document.createTextNode(lead + (selLangNames[rowIdx] ?? tag)));
-    td.addEventListener("click", changeSeqLang);
   }
   td.appendChild(box);
   return td;
@@ -220,26 +219,15 @@ export function makeTableColumns(verseNode: Element, tabRow: HTMLElement, seqLan
       const td = document.createElement("td");
       if (m.span > 1) td.colSpan = m.span;
       const note = setCellTxt(td, lists[m.col] ?? [], [], tag, "");
-      if (tag === "Strong") {
-        td.className = "strongCode";
-        addTapHandler(td, tapStrongCode);
-      } else if (tag === "Morph") {
-        td.className = "morphCode";
-        td.addEventListener("click", morphCodeClicked);
-      } else if (tag === "Greek") {
-        td.className = "greekTD";
-        td.addEventListener("click", greekClicked);
-      } else if (note) {
+      // The class is the cell's kind: it picks the cell's actions (onGridPress, onGridClick).
+      if (tag === "Strong") td.className = "strongCode";
+      else if (tag === "Morph") td.className = "morphCode";
+      else if (tag === "Greek") td.className = "greekTD";
+      else if (note) {
         td.className = "noteWord";
         td.setAttribute("note", note);
-        addTapHandler(td, tapNote);
-      } else if (i === seqLang) {
-        td.className = "drivingTD";
-        addTapHandler(td, tapSelectRow);
-      } else {
-        td.className = (driving[m.col]?.length ?? 0) === 0 ? "textTD unmatched" : "textTD";
-        addTapHandler(td, tapTextTd);
-      }
+      } else if (i === seqLang) td.className = "drivingTD";
+      else td.className = (driving[m.col]?.length ?? 0) === 0 ? "textTD unmatched" : "textTD";
       tr.appendChild(td);
     }
     body.appendChild(tr);
@@ -320,6 +308,42 @@ export function longtapFindText(evt: Event): void {
   goPageWithData("findtext", { lang: where.lang, txt });
 }
 
+// ---- one set of listeners per chapter ----------------------------------------------------------
+//
+// A chapter has thousands of cells; rather than a press or click listener on each of them, the
+// chapter's table listens once and hands the event to the action of the cell it falls in. Nothing
+// between a cell and the table listens, so the actions see the events as a listener on the cell
+// would have (target, propagation stopped before anything above the table).
+
+/** The interlinear cell an event falls in, or null (outside a cell, or in a parallel verse). */
+function gridCellOf(target: EventTarget | null): HTMLElement | null {
+  const el = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
+  const cell = el?.closest("td");
+  // td > tr > tbody > table: the verse's own grid, not the outer row that holds it
+  const grid = cell?.parentElement?.parentElement?.parentElement;
+  if (!cell || !grid || !grid.classList.contains("verse-grid") || grid.classList.contains("para-grid")) return null;
+  return cell;
+}
+
+function onGridPress(evt: Event): void {
+  const cell = gridCellOf(evt.target);
+  if (!cell) return;
+  const kind = cell.classList;
+  if (kind.contains("drivingTD") || kind.contains("greek-label")) tapSelectRow(evt);
+  else if (kind.contains("textTD")) tapTextTd(evt);
+  else if (kind.contains("noteWord")) tapNote(evt);
+  else if (kind.contains("strongCode")) tapStrongCode(evt);
+}
+
+function onGridClick(evt: Event): void {
+  const cell = gridCellOf(evt.target);
+  if (!cell) return;
+  const kind = cell.classList;
+  if (kind.contains("morphCode")) morphCodeClicked(evt);
+  else if (kind.contains("greekTD")) greekClicked(cell, evt);
+  else if (kind.contains("label-td") && !kind.contains("greek-label")) changeSeqLang(evt);
+}
+
 // ---- the chapter -----------------------------------------------------------------------------
 
 /** Draws the current chapter: as text on the text page, or as verse grids on the home page. */
@@ -340,6 +364,8 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
   table.className = "verse-table";
   // A long press in the grid means "search this word", never the browser's own menu.
   table.addEventListener("contextmenu", (e) => e.preventDefault());
+  addTapHandler(table, onGridPress);
+  table.addEventListener("click", onGridClick);
   const body = document.createElement("tbody");
   body.id = gridIds.body;
   table.appendChild(body);
