@@ -372,26 +372,51 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
   return { table, body };
 }
 
+/**
+ * Verses drawn before the chapter goes on display: the current verse and those after it, which is
+ * what the view shows once it has scrolled there. The others follow in the next task, before the
+ * delayed scroll to the current verse (a one-shot timer started later) can run.
+ */
+const firstDrawn = 10;
+
 /** (Re)draws every verse of the chapter in the layout of `fParallet`; returns true. */
 export function showVerse(): boolean {
   setProgressVal(40);
   const { table, body } = newTable();
-  tabRowArr = [];
+  const nodes = verseNodes;
+  const parallel = state.fParallet;
+  const rows: HTMLElement[] = [];
   const frag = document.createDocumentFragment();
-  verseNodes.forEach((node, i) => {
+  for (let i = 0; i < nodes.length; i++) {
     const row = document.createElement("tr");
-    tabRowArr[i] = row;
-    if (state.fParallet) makeParaTableColumns(node, row);
-    else makeTableColumns(node, row, 0);
+    rows.push(row);
     frag.appendChild(row);
-  });
+  }
+  tabRowArr = rows;
+  const fill = (i: number): void => {
+    if (parallel) makeParaTableColumns(nodes[i]!, rows[i]!);
+    else makeTableColumns(nodes[i]!, rows[i]!, 0);
+  };
+  // Only while the title does not follow the scrolling (a chapter load): a half-drawn chapter is
+  // shorter, and the scroll position it clamps must not move the title or the current verse.
+  const split = !state.setScrollTitleOk;
+  const cur = split ? Math.min(Math.max(parseInt(state.curVerse ?? "", 10) - 1 || 0, 0), nodes.length) : 0;
+  const end = split ? Math.min(nodes.length, cur + firstDrawn) : nodes.length;
+  for (let i = cur; i < end; i++) fill(i);
   setProgressVal(70);
   body.appendChild(frag);
   const area = document.getElementById(gridIds.scroller);
   const old = document.getElementById(gridIds.table);
   if (old) old.replaceWith(table);
   else area?.appendChild(table);
-  addBlankRow(gridIds.toolbar, tabRowArr[tabRowArr.length - 1], body, "tr");
+  const finish = (): void => {
+    for (let i = 0; i < nodes.length; i++) if (i < cur || i >= end) fill(i);
+    addBlankRow(gridIds.toolbar, rows[rows.length - 1], body, "tr");
+  };
+  // Registered before the scroll's timer, so it runs first however slow the drawing is. A grid
+  // once begun is always finished, also when another drawing has replaced it meanwhile.
+  if (cur > 0 || end < nodes.length) setTimeout(finish, 0);
+  else finish();
   showVerseEl(gridIds.scroller, true);
   return true;
 }
