@@ -2,9 +2,11 @@
 // cells: realign a verse under another driving row, turn a verse into parallel text, show a note,
 // open a Strong's number, decode a morphology code, speak the Greek, or search for a word.
 //
-// A chapter is drawn into a new table built detached and attached in one step; the table it
-// replaces may be kept whole by the page history and put back later (getDrawnGrid and
-// restoreDrawnGrid). Every text from the documents is set as text nodes.
+// A chapter is drawn into a new table built detached and attached in one step (during a load, the
+// verses the view will show first; the rest follow in the next task); the table it replaces may be
+// kept whole by the page history and put back later (getDrawnGrid and restoreDrawnGrid). The
+// table listens for presses and clicks once for all its cells. Every text from the documents is
+// set as text nodes.
 import "./grid.css";
 import { state, setVerseXmlNodes as setStateVerseXmlNodes } from "../core/state";
 import { addBlankRow, goPageWithData } from "../core/navigation";
