@@ -15,10 +15,14 @@ import { findTextPage } from "../search/findtext";
 import { setVersionPage } from "../search/setversion";
 import { strongDictPage } from "../lexicon/strongdict";
 import { inflectPage } from "../lexicon/inflectwordfound";
+import { setGreekSpeaker } from "../interlinear/drawTable";
+import { greekClicked } from "../speech/speech";
 
 export function initPages(): void {
   // A go from the settings page records the place being left, as every jump does.
   setHistoryRecorder(addHistory);
+  // A tap on a Greek cell of the grid speaks its words.
+  setGreekSpeaker((cell, evt) => greekClicked({ currentTarget: cell, target: evt.target, stopPropagation: () => evt.stopPropagation() }));
   definePage("home", homePage);
   definePage("textpage", textPage);
   definePage("setting", settingPage);
