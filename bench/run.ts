@@ -10,13 +10,14 @@
 //   npm run bench -- --profile       one profiled run per scenario on an unminified build; prints
 //                                    the functions with the most self time (bench/profile.json)
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { cpus, tmpdir } from "node:os";
+import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpus } from "node:os";
 import { basename, join, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 // @ts-expect-error plain ES module without types
 import { findChromium } from "../tools/find-chromium.mjs";
 import { BookMaxArray, EbookAb } from "../src/text/catalogue";
+import { startBuiltApp } from "../tests/browser/harness";
 
 const root = resolve(import.meta.dirname, "..");
 const benchDir = resolve(root, "bench");
@@ -205,36 +206,10 @@ function ensureContent(): void {
   execFileSync("npx", ["tsx", "tools/content/main.ts", "--sources", "../shared/data", "--out", "content"], { cwd: root, stdio: "inherit" });
 }
 
-interface Served {
-  url: string;
-  close(): Promise<void>;
-  outDir: string;
-}
+type Served = Awaited<ReturnType<typeof startBuiltApp>>;
 
-async function buildAndServe(minify: boolean): Promise<Served> {
-  const { build, preview } = await import("vite");
-  process.env.TAVLO_CONTENT = contentDir;
-  const outDir = mkdtempSync(join(tmpdir(), "tavlo-bench-"));
-  await build({
-    root,
-    configFile: resolve(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, minify },
-  });
-  const server = await preview({
-    root,
-    configFile: resolve(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  const addr = server.httpServer.address();
-  if (!addr || typeof addr === "string") throw new Error("no preview server address");
-  return {
-    url: `http://127.0.0.1:${addr.port}/`,
-    outDir,
-    close: () => new Promise<void>((done) => server.httpServer.close(() => done())),
-  };
+function buildAndServe(minify: boolean): Promise<Served> {
+  return startBuiltApp(contentDir, { minify });
 }
 
 async function launch(): Promise<Browser> {

@@ -124,11 +124,16 @@ export async function stored(page: Page): Promise<Record<string, string>> {
  * Builds the production app with the given content folder into a fresh folder and serves it with
  * Vite's preview server: what we ship, service worker included.
  */
-export async function startBuiltApp(contentDir = resolve(root, "demo-content")): Promise<App> {
+export async function startBuiltApp(contentDir = resolve(root, "demo-content"), opts: { minify?: boolean } = {}): Promise<App & { outDir: string }> {
   const { build, preview } = await import("vite");
   process.env.TAVLO_CONTENT = contentDir;
   const outDir = mkdtempSync(join(tmpdir(), "tavlo-dist-"));
-  await build({ root, configFile: resolve(root, "vite.config.ts"), logLevel: "error", build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    configFile: resolve(root, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true, ...(opts.minify === undefined ? {} : { minify: opts.minify }) },
+  });
   const server = await preview({
     root,
     configFile: resolve(root, "vite.config.ts"),
@@ -140,6 +145,7 @@ export async function startBuiltApp(contentDir = resolve(root, "demo-content")):
   if (!addr || typeof addr === "string") throw new Error("no server address");
   return {
     url: `http://127.0.0.1:${addr.port}/`,
+    outDir,
     close: () => new Promise<void>((done) => server.httpServer.close(() => done())),
   };
 }
