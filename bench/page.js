@@ -53,7 +53,12 @@
       const m = document.getElementById("loadingModal");
       if (m && !m.classList.contains("show")) startup.modalHidden = now();
     }
-    if (startup.grid !== null && startup.splash !== null && startup.modalHidden !== null) startObs.disconnect();
+    if (startup.grid !== null && startup.splash !== null && startup.modalHidden !== null) {
+      startObs.disconnect();
+      // Told through the console: waiting in the page from the driver would inject its own
+      // scripts into the page in the middle of the start being timed.
+      console.log("__bench: started");
+    }
   });
   startObs.observe(document, {
     childList: true,
@@ -323,11 +328,16 @@
     return { ms, hits: verseCount };
   };
 
-  /** Fetch of the archive + opening it + the first chapter's baseline. */
-  B.startupBase = async (names) => {
+  /**
+   * Fetch of the archive + opening it + the first chapter's baseline. The body is read the faster
+   * of the two ways measured here (through a Blob, as the app does); `direct` reads it straight
+   * into an ArrayBuffer, reported beside.
+   */
+  B.startupBase = async (names, direct = false) => {
     const t = now();
     const r = await fetch(contentUrl("averses.zip"));
-    const own = openDir(new Uint8Array(await r.arrayBuffer()));
+    const body = direct ? await r.arrayBuffer() : await (await r.blob()).arrayBuffer();
+    const own = openDir(new Uint8Array(body));
     const keep = zip;
     zip = own;
     const { box, verseCount } = parseAndInsert(names);

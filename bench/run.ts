@@ -342,12 +342,15 @@ interface StartupReport {
 
 /** Opens the app anew and waits for its first chapter, the splash and the modal to be done. */
 async function start(ctx: Ctx): Promise<StartupReport> {
-  await ctx.page.goto(ctx.url);
-  await waitTrue(
-    ctx,
-    "window.__bench && __bench.startup.gridLaid !== null && __bench.startup.splash !== null && __bench.startup.modalHidden !== null",
-    "no chapter grid (#verse-table) after start-up",
-  );
+  // Nothing of the driver runs in the page until the start is done: the page says so on its console.
+  const started = ctx.page.waitForEvent("console", { predicate: (m) => m.text() === "__bench: started", timeout: ctx.timeout }).catch(() => {
+    throw new NotAvailable("no chapter grid (#verse-table) after start-up");
+  });
+  // The read workers start when the splash is gone and the page is idle: the timed taps come after.
+  const warmed = ctx.page.waitForEvent("console", { predicate: (m) => m.text().startsWith("read workers:"), timeout: 5000 * ctx.rate }).catch(() => null);
+  await ctx.page.goto(ctx.url, { waitUntil: "commit" });
+  await started;
+  await warmed;
   await settled(ctx, "home");
   return (await ctx.page.evaluate("__bench.startupReport()")) as StartupReport;
 }
@@ -526,6 +529,7 @@ async function baselines(ctx: Ctx, g: Gather, names: DocNames): Promise<void> {
   if (gridReady) {
     jobs.push(["chapter", `__bench.chapter(${JSON.stringify(names.luke1)})`]);
     jobs.push(["startup", `__bench.startupBase(${JSON.stringify(names.luke1)})`]);
+    jobs.push(["startupDirect", `__bench.startupBase(${JSON.stringify(names.luke1)}, true)`]);
   } else {
     g.fail("base:chapter", new NotAvailable("no Luke 1 grid drawn to insert"));
     g.fail("base:startup", new NotAvailable("no Luke 1 grid drawn to insert"));
@@ -890,6 +894,7 @@ function fill(rate: number, g: Gather): void {
       }
     }
     if (s.id === "first" && g.base.get("firstNative")) extra.nativeInflateBaselineMs = round(median(g.base.get("firstNative")!));
+    if (s.id === "startup" && g.base.get("startupDirect")) extra.directBodyBaselineMs = round(median(g.base.get("startupDirect")!));
     const longest = samples.length && s.id !== "memory" ? Math.max(...samples.map((x) => x.longestTask)) : null;
     let na: string | null = null;
     if (!samples.length) na = g.errors.get(s.id) ?? "not measured";
