@@ -231,7 +231,7 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   });
   await context.addInitScript({ path: join(benchDir, "page.js") });
   // The same position and settings at every start, whatever an earlier run stored.
-  await context.addInitScript(`if (location.protocol.startsWith("http")) for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v); localStorage.removeItem("tavlo_language");`);
+  await context.addInitScript(`if (location.protocol.startsWith("http")) { for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v); localStorage.removeItem("tavlo_language"); }`);
   return context;
 }
 
@@ -349,8 +349,11 @@ async function start(ctx: Ctx): Promise<StartupReport> {
   // The read workers start when the splash is gone and the page is idle: the timed taps come after.
   const warmed = ctx.page.waitForEvent("console", { predicate: (m) => m.text().startsWith("read workers:"), timeout: 5000 * ctx.rate }).catch(() => null);
   // From an empty page: reloading the app itself would count the old page's last frame and
-  // teardown (a grid of a whole chapter) into the start.
+  // teardown (a grid of a whole chapter) into the start;
   await ctx.page.goto("about:blank");
+  // and without the garbage the earlier page left in the same renderer: collected before the start.
+  await ctx.cdp.send("HeapProfiler.collectGarbage").catch(() => undefined);
+  await ctx.page.waitForTimeout(200);
   await ctx.page.goto(ctx.url, { waitUntil: "commit" });
   await started;
   await warmed;
