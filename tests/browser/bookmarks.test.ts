@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, fixtureContent, openApp, startApp, stored, type App } from "./harness";
+import { fixtureContent, openApp, startApp, stored } from "./harness";
+import { suiteApp } from "./suite";
 
 // A small archive: two books, one translation in each script.
 const fixture = { versions: ["KJV", "UChinese", "s_UChinese"], greek: {}, text: {}, books: ["Matt", "Rom"] };
@@ -47,14 +48,7 @@ async function setVerse(page: Page, verse: string): Promise<void> {
 }
 
 describe("bookmarks", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(fixture));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(fixture)));
 
   it("on a first visit in Simplified shows the three default folders empty and stores them at once", async () => {
     const { page, context } = await openApp(app, { storage: at("S") });

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { afterSplash, closeBrowser, fixtureContent, openApp, startApp, type App } from "./harness";
+import { afterSplash, fixtureContent, openApp, startApp } from "./harness";
 import type { ArchiveFixture, TransWord } from "../../tools/demo/archive";
 import { g, t } from "../../tools/demo/fixture";
+import { suiteApp } from "./suite";
 
 // John 1:1-2 with every row kind: "beginning" carries a note, "the Word" renders two Greek words,
 // one Morph text holds two codes.
@@ -58,14 +59,7 @@ const rowTexts = (page: Page, verse: number, row: number): Promise<string[]> =>
     );
 
 describe("the interlinear grid", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(fixture));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(fixture)));
 
   it("draws the chapter with the default layout, the first row driving", async () => {
     const { page, context, alerts } = await openApp(app, { storage });
@@ -186,14 +180,7 @@ describe("the interlinear grid", () => {
 });
 
 describe("long tap", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(fixture));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(fixture)));
 
   /** Fake timers, with time standing still until the test moves it on. */
   async function frozenClock(page: Page): Promise<void> {
@@ -259,19 +246,12 @@ describe("long tap", () => {
 });
 
 describe("chapters with missing or broken documents", () => {
-  let app: App;
-  beforeAll(async () => {
-    const broken: ArchiveFixture = {
-      ...fixture,
-      omit: ["verses/WEB/John_1.xml", "verses/John_3.xml", "verses/KJV/John_3.xml", "verses/WEB/John_3.xml", "verses/UChinese/John_3.xml"],
-      replace: { "verses/KJV/John_2.xml": "<chapter><verse number='1'>" },
-    };
-    app = await startApp(fixtureContent(broken));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const broken: ArchiveFixture = {
+    ...fixture,
+    omit: ["verses/WEB/John_1.xml", "verses/John_3.xml", "verses/KJV/John_3.xml", "verses/WEB/John_3.xml", "verses/UChinese/John_3.xml"],
+    replace: { "verses/KJV/John_2.xml": "<chapter><verse number='1'>" },
+  };
+  const app = suiteApp(() => startApp(fixtureContent(broken)));
 
   it("alerts once for a missing version file and fills the other rows", async () => {
     const { page, context, alerts } = await openApp(app, { storage });

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, fixtureContent, historyNames, openApp, startApp, type App } from "./harness";
+import { fixtureContent, historyNames, openApp, startApp } from "./harness";
 import { demoFixture } from "../../tools/demo/fixture";
+import { suiteApp } from "./suite";
 
 // A small lexicon written for these tests: a gap at 2717 and 2719-2720, synonym notes above 5800,
 // the last key 5877, renderings with bare "+ " references, a root word with its lemma in parentheses.
@@ -83,14 +84,7 @@ const shown = (page: Page): Promise<Shown> =>
 const chevron = (page: Page, act: "prev" | "next") => page.locator(`strongdict [data-act="${act}"]`);
 
 describe("the Strong's dictionary page", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(demoFixture, { "strongs-greek.json": dict, "ch-strong.json": chDict, "strongTxt.json": [] }));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(demoFixture, { "strongs-greek.json": dict, "ch-strong.json": chDict, "strongTxt.json": [] })));
 
   it("draws an entry: lemma, root words with speakable lemmas, renderings with bare references made links", async () => {
     const { page, context } = await openApp(app, { storage });

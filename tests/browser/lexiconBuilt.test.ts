@@ -1,11 +1,12 @@
 // The dictionary and the inflections on the built content (content/ from `npm run content`).
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, historyNames, openApp, root, startApp, type App } from "./harness";
+import { historyNames, openApp, root, startApp } from "./harness";
 import { t2s } from "../../src/text/convert";
 import { EbookAb } from "../../src/text/catalogue";
+import { suiteApp } from "./suite";
 
 const contentDir = resolve(root, "content");
 const built = existsSync(resolve(contentDir, "averses.zip")) && existsSync(resolve(contentDir, "strongs-greek.json"));
@@ -95,14 +96,7 @@ async function referenceRows(page: Page, num: string): Promise<{ summary: string
 }
 
 describe.skipIf(!built)("the dictionary on the built content", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(contentDir);
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(contentDir));
 
   it("a Strong's cell of the grid opens its entry", async () => {
     const { page, context } = await openApp(app, { storage });

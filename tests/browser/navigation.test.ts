@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, fixtureContent, historyNames, openApp, startApp, type App } from "./harness";
+import { fixtureContent, historyNames, openApp, startApp } from "./harness";
 import { appState, call, floatButtons, forwardNames, matt1, navFixture, scrollOf, settled } from "./navFixture";
+import { suiteApp } from "./suite";
 
 const nav = "/src/core/navigation.ts";
 
@@ -26,14 +27,7 @@ async function scrolledTo(page: Page, where: { top: number; left: number }): Pro
 }
 
 describe("page navigation", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(navFixture));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(navFixture)));
 
   it("walks forward, back and return-last, restoring saved pages as they were left", async () => {
     const { page, context, alerts } = await openApp(app, { storage: matt1 });

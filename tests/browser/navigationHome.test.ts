@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
+import { fixtureContent, historyNames, openApp, startApp, stored } from "./harness";
 import { appState, call, matt1, navFixture, settled, withModule } from "./navFixture";
+import { suiteApp } from "./suite";
 
 const homeMod = "/src/interlinear/homePage.ts";
 
@@ -29,14 +30,7 @@ async function openMenu(page: Page): Promise<void> {
 const tooltipItems = (page: Page): Promise<string[]> => page.locator("#popoverTxt li").allTextContents();
 
 describe("home page", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(navFixture));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(navFixture)));
 
   it("moves the loading modal through 10, 40 and 70 while the first chapter loads, then shows the reference", async () => {
     const { page, context, logs } = await openApp(app, { storage: matt1 });

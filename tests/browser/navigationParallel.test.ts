@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, fixtureContent, openApp, startApp, type App } from "./harness";
+import { fixtureContent, openApp, startApp } from "./harness";
 import { appState, matt1, navFixture, settled } from "./navFixture";
+import { suiteApp } from "./suite";
 
 const nbsp = "\u00a0";
 
@@ -25,15 +26,10 @@ async function verseRows(page: Page, n: number): Promise<[string, [string, strin
 }
 
 describe("parallel view", () => {
-  let app: App;
-  beforeAll(async () => {
+  const app = suiteApp(() => {
     const fx = structuredClone(navFixture);
     fx.text.UChinese!["Matt:1:4"] = [];
-    app = await startApp(fixtureContent(fx));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
+    return startApp(fixtureContent(fx));
   });
 
   it("lays each row's words out on one line, marking unlinked and noted words", async () => {

@@ -1,17 +1,11 @@
 // The production build works offline after one visit: the service worker precaches the app shell
 // and the content, and a reload with the network off starts the reader as usual.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { afterSplash, closeBrowser, historyNames, openApp, startBuiltApp, type App } from "./harness";
+import { describe, expect, it } from "vitest";
+import { afterSplash, historyNames, openApp, startBuiltApp } from "./harness";
+import { suiteApp } from "./suite";
 
 describe("offline use of the production build", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startBuiltApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startBuiltApp());
 
   it("serves a manifest that makes the app installable", async () => {
     const { page, context } = await openApp(app);

@@ -1,9 +1,10 @@
 // The pages as a phone shows them: at 360 px wide nothing runs off the right edge or makes the page
 // scroll sideways, every control is finger-sized, Greek quoted in interface text takes the Greek
 // font, and the document language follows the display language (Chinese glyph forms).
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, openApp, startApp, type App } from "./harness";
+import { openApp, startApp } from "./harness";
+import { suiteApp } from "./suite";
 
 const phone = { width: 360, height: 640 };
 const longName = "A folder name far too long to fit on one line of a phone screen";
@@ -63,14 +64,7 @@ function faults(page: Page): Promise<string[]> {
 }
 
 describe("pages on a phone", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp());
 
   it.each(["E", "C", "S"])("in %s every finished page fits 360 px and has finger-sized controls", async (lan) => {
     const { page, context } = await openApp(app, { storage: storage(lan), viewport: phone });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterSplash, closeBrowser, fixtureContent, openApp, startApp, stored, type App } from "./harness";
+import { afterSplash, fixtureContent, openApp, startApp, stored } from "./harness";
+import { suiteApp } from "./suite";
 
 // YLT stays hidden by the default layout; ESV and NIV are in the archive for testers.
 const fixture = { versions: ["KJV", "YLT", "UChinese", "s_UChinese", "ESV", "NIV"], greek: {}, text: {}, books: ["Matt"] };
@@ -77,14 +78,7 @@ const spokenTexts = (page: Page) =>
   );
 
 describe("reference pages and the tester permit", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(fixture, { "content-report.json": report }));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(fixture, { "content-report.json": report })));
 
   it("holding the about logo 6 s opens the permit page; the phrase is accepted, testers get ESV and NIV, and a restart keeps it", async () => {
     const { page, context } = await openApp(app, { storage: at("E") });

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { afterSplash, closeBrowser, fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
+import { afterSplash, fixtureContent, historyNames, openApp, startApp, stored } from "./harness";
 import type { ArchiveFixture, GreekWord, TransWord } from "../../tools/demo/archive";
 import { g, t } from "../../tools/demo/fixture";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
+import { suiteApp } from "./suite";
 
 // KJV: "alpha" in 51 verses (Matt 1:2 has "Alpha,") (Matt 1:1-25, 2:1-23, 3:1-3), "gamma" in the first 50 of them.
 // John 1:1 with the Greek text and KJV and WEB words that name the Greek words they render:
@@ -89,14 +90,9 @@ const results = (page: Page): Promise<{ ref: string; text: string; marks: string
   );
 
 describe("the word search page", () => {
-  let app: App;
-  beforeAll(async () => {
+  const app = suiteApp(() => {
     const { fx, strongTxt } = build();
-    app = await startApp(fixtureContent(fx, { "strongTxt.json": strongTxt }));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
+    return startApp(fixtureContent(fx, { "strongTxt.json": strongTxt }));
   });
 
   it("opens with the translations and Strong of the layout, the last version and an empty box", async () => {
@@ -248,14 +244,9 @@ describe("the word search page", () => {
 });
 
 describe("the concordance and the version page", () => {
-  let app: App;
-  beforeAll(async () => {
+  const app = suiteApp(() => {
     const { fx, strongTxt } = build();
-    app = await startApp(fixtureContent(fx, { "strongTxt.json": strongTxt }));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
+    return startApp(fixtureContent(fx, { "strongTxt.json": strongTxt }));
   });
 
   it("lists the hits of a number in the version for Strong's results, each highlighting its Greek word's rendering; another version re-lists them", async () => {

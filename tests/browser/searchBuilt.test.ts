@@ -3,9 +3,10 @@
 // printed), and the concordance of λόγος (3056).
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { afterSplash, closeBrowser, openApp, root, startApp, type App } from "./harness";
+import { afterSplash, openApp, root, startApp } from "./harness";
+import { suiteApp } from "./suite";
 
 const contentDir = resolve(root, "content");
 const built = existsSync(resolve(contentDir, "averses.zip")) && existsSync(resolve(contentDir, "strongTxt.json"));
@@ -52,14 +53,7 @@ async function timedSearch(page: Page, version: string, key: string): Promise<{ 
 }
 
 describe.skipIf(!built)("search on the built content", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(contentDir);
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(contentDir));
 
   it("the one-pass reader gives what the browser's XML parser gives, on chapters of every kind", async () => {
     const { page, context } = await openApp(app, { storage });

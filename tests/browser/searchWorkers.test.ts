@@ -10,6 +10,7 @@ import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { afterSplash, closeBrowser, getBrowser, openApp, root, startApp, startBuiltApp, type App, type Opened } from "./harness";
+import { suiteApp } from "./suite";
 
 const contentDir = resolve(root, "content");
 const built = existsSync(resolve(contentDir, "averses.zip")) && existsSync(resolve(contentDir, "strongTxt.json"));
@@ -154,14 +155,7 @@ describe.skipIf(!built)("whole-version reads in the read workers and on the page
 });
 
 describe("read workers of the production build offline", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startBuiltApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startBuiltApp());
 
   it("after one visit, a search with the network off reads in the workers", async () => {
     const { page, context, logs } = await openApp(app, { storage });

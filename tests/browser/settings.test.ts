@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BookMaxArray, CbookAb, EbookAb } from "../../src/text/catalogue";
-import { afterSplash, closeBrowser, fixtureContent, openApp, startApp, stored, type App } from "./harness";
+import { afterSplash, fixtureContent, openApp, startApp, stored } from "./harness";
 import { appState, choose, historyPages, openSettings, readingHistory, settingView, settingsFixture, waitPage } from "./settingsFixture";
+import { suiteApp } from "./suite";
 
 const englishLabels = ["Settings", "Language:", "Book:", "Chapter:", "Verse:", "Go to Text", "Go to Interlinear", "Arrange display layout:", "Apply"];
 const traditionalLabels = ["設定", "語言:", "書名:", "章數:", "節數:", "顯示經文", "顯示對照表", "設定顯示順序:", "顯示新設定"];
 const simplifiedLabels = ["设定", "语言:", "书名:", "章数:", "节数:", "显示经文", "显示对照表", "设定显示顺序:", "显示新设定"];
 
 describe("settings page", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(settingsFixture));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(settingsFixture)));
 
   it.each([
     ["zh-CN", "S", simplifiedLabels, "马太", "新译本"],

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
+import { fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
 import { appState, choose, forwardNames, historyPages, openSettings, settingView, settingsFixture, waitPage } from "./settingsFixture";
+import { suiteApp } from "./suite";
 
 const defaultShown = ["Greek", "Lema", "Strong", "Morph", "KJV", "UChinese", "NCV"];
 
@@ -45,14 +46,7 @@ async function fromHome(app: App, storage: Record<string, string> = {}): Promise
 }
 
 describe("layout editor", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(settingsFixture));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(settingsFixture)));
 
   it("lists the layout in order and the rest of the catalogue in catalogue order, with the end arrows dimmed", async () => {
     const page = await fromHome(app);

@@ -1,16 +1,10 @@
 // A tap on a Greek cell of the grid speaks its words through the host's bridge.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, openApp, startApp, type App } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openApp, startApp } from "./harness";
+import { suiteApp } from "./suite";
 
 describe("speaking Greek from the grid", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp());
 
   it("hands the cell's words, without diacritics, to the bridge", async () => {
     const { page, context } = await openApp(app, { storage: { tavlo_Book: "John", tavlo_Chapter: "1", tavlo_bookLanguage: "E" } });

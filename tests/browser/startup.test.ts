@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { afterSplash, closeBrowser, fixtureContent, historyNames, openApp, startApp, stored, type App } from "./harness";
+import { describe, expect, it } from "vitest";
+import { afterSplash, fixtureContent, historyNames, openApp, startApp, stored } from "./harness";
+import { suiteApp } from "./suite";
 
 describe("start-up", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp());
 
   it("shows the splash, then the settings page with a one-item history when nothing is stored", async () => {
     const { page, context } = await openApp(app);
@@ -51,14 +45,7 @@ describe("start-up", () => {
 });
 
 describe("start-up without an archive", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(fixtureContent(null));
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+  const app = suiteApp(() => startApp(fixtureContent(null)));
 
   it("shows one read-failure alert and starts no page", async () => {
     const { page, context, alerts } = await openApp(app);

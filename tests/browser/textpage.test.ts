@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeBrowser, fixtureContent, historyNames, openApp, startApp, type App } from "./harness";
+import { fixtureContent, historyNames, openApp, startApp } from "./harness";
 import { appState, call, floatButtons, forwardNames, matt1, navFixture, settled } from "./navFixture";
+import { suiteApp } from "./suite";
 
 /** From the home page at Matt 1 to the text page through the settings page's "Go to Text". */
 async function toTextPage(page: Page): Promise<void> {
@@ -17,16 +18,9 @@ async function toTextPage(page: Page): Promise<void> {
 const paragraph = (page: Page, n: number): Promise<string> => page.locator("#text-List #Verse" + n).evaluate((el) => el.textContent ?? "");
 
 describe("text page", () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp(
+  const app = suiteApp(() => startApp(
       fixtureContent({ ...navFixture, omit: ["verses/UChinese/Rom_5.xml"] }),
-    );
-  });
-  afterAll(async () => {
-    await app.close();
-    await closeBrowser();
-  });
+    ));
 
   it("shows the chapter as paragraphs in the reading version, marking unlinked and noted words", async () => {
     const { page, context } = await openApp(app, { storage: matt1 });
