@@ -83,6 +83,14 @@ afterAll(() => {
 
 const bytesSent = (w: InProcessWorker): number => w.sent.reduce((n, s) => n + ((s.msg as { warm?: RawDoc[] }).warm ?? []).reduce((k, d) => k + d.data.byteLength, 0), 0);
 
+// Verse hits to mark, one of them without a word (NaN).
+const markedHits: [number, number][] = [
+  [0, 1],
+  [1, 1],
+  [1, NaN],
+  [5, 2],
+];
+
 describe("read workers", () => {
   it("start with a sample Greek and version document to warm on, not the archive", () => {
     expect(pool.size).toBeGreaterThan(0);
@@ -105,12 +113,7 @@ describe("read workers", () => {
       [
         kjvPaths.map((path) => ({
           path,
-          hits: [
-            [0, 1],
-            [1, 1],
-            [1, NaN],
-            [5, 2],
-          ],
+          hits: markedHits,
         })),
         "KJV",
         true,
@@ -118,15 +121,7 @@ describe("read workers", () => {
       (p: string[]) =>
         readMarkedVerses(
           zip,
-          p.map((path) => ({
-            path,
-            hits: [
-              [0, 1],
-              [1, 1],
-              [1, NaN],
-              [5, 2],
-            ],
-          })),
+          p.map((path) => ({ path, hits: markedHits })),
           "KJV",
           true,
         ),
