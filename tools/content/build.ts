@@ -1,15 +1,18 @@
 // The whole content build: sources in, archive + data files + report out.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { zipSync, type Zippable } from "fflate";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
-import { alignBySrc, alignByStrongs, scoreLinks, type LinkScore } from "./align";
-import { alignToReference, checkFigures, checkVerse, newAlignmentCheck, type LinkedWord } from "./english-align";
+import { alignByStrongs, scoreLinks, type LinkScore } from "./align";
+import { checkFigures, checkVerse, newAlignmentCheck, type LinkedWord } from "./english-align";
 import { buildChinese, buildEnglish, countRenderings, parseStrongsXml, type RenderingCounts } from "./dict";
 import { greekDocument, versionDocument, type GreekColumn, type VersionWord } from "./docs";
 import { readByzantine, readTischendorf, type GreekWord } from "./greek";
 import { robinsonToLetters } from "./morph";
-import { parseVerse, plainWords, type ParsedVerse } from "./osis";
+import { linkChinese, linkEnglish, linkKjv, type VerseToLink } from "./link";
+import { parseVerse, plainWords } from "./osis";
+import { readJudged, scoreJudged, type BuiltWord, type JudgedScore } from "./score";
 import { readSwordModule } from "./sword";
 import { placeBook, ROMANS_DOXOLOGY, type Placement } from "./versify";
 
@@ -60,6 +63,8 @@ export interface VersionFigures {
   joinedVerses: number;
   movedVerses: number;
   places: Placement[];
+  /** Precision and recall on the judged sample of the version, when there is one. */
+  judged?: JudgedScore;
 }
 
 export interface ContentReport {
@@ -91,7 +96,11 @@ const FIXED_MTIME = new Date(Date.UTC(2000, 0, 1));
 
 const round = (x: number): number => Math.round(x * 10000) / 10000;
 
-export function buildContent(sources: string): BuildOutput {
+/** The judged samples the build is scored against. */
+export const JUDGED_DIR = join(dirname(fileURLToPath(import.meta.url)), "judged");
+
+export function buildContent(sources: string, judgedDir: string = JUDGED_DIR): BuildOutput {
+  const judged = readJudged(judgedDir);
   const t0 = performance.now();
   const files = new Map<string, string>();
 
@@ -148,12 +157,6 @@ export function buildContent(sources: string): BuildOutput {
   const asvCheck = newAlignmentCheck();
   // The KJV words of every verse with their links, the reference for the untagged English versions.
   const kjvWords: LinkedWord[][][][] = [];
-  const fromKjv = (b: number, ci: number, vi: number, words: readonly string[]): number[][] => {
-    const ref = kjvWords[b]?.[ci]?.[vi];
-    if (!ref) throw new Error("KJV must be built before the versions linked through it");
-    return alignToReference(words, ref);
-  };
-
   const writeVersion = (folder: string, tag: string, perBook: { words: VersionWord[] }[][][], places: Placement[]): void => {
     const fig: VersionFigures = {
       verses: 0, words: 0, linkedWords: 0, greekWordsCovered: 0,
@@ -162,9 +165,11 @@ export function buildContent(sources: string): BuildOutput {
       movedVerses: places.filter((p) => p.kind === "moved").length,
       places,
     };
+    const byRef = new Map<string, readonly BuiltWord[]>();
     perBook.forEach((chapters, b) =>
       chapters.forEach((verses, ci) => {
-        verses.forEach((v) => {
+        verses.forEach((v, vi) => {
+          byRef.set(`${EbookAb[b]}:${ci + 1}:${vi + 1}`, v.words);
           if (v.words.length) fig.verses++;
           fig.words += v.words.length;
           const covered = new Set<number>();
@@ -177,47 +182,29 @@ export function buildContent(sources: string): BuildOutput {
         files.set(`verses/${folder}/${EbookAb[b]}_${ci + 1}.xml`, versionDocument(tag, EbookAb[b]!, ci + 1, verses.map((v) => v.words)));
       }),
     );
+    const sample = judged.get(folder);
+    if (sample) fig.judged = scoreJudged(sample, (ref) => byRef.get(ref));
     versions[folder] = fig;
   };
 
+  // Every version is read and parsed first: the KJV teaches the linking of the others.
+  interface ReadVersion { folder: string; tag: string; module: string; linking: Linking; places: Placement[]; verses: VerseToLink[][][] }
+  const read: ReadVersion[] = [];
   for (const sv of SWORD_VERSIONS) {
     const mod = readSwordModule(readFileSync(join(sources, "sword", sv.module + ".zip")), sv.module);
     const places: Placement[] = [];
-    const perBook = mod.books.map((chapters, b) => {
+    const verses = mod.books.map((chapters, b) => {
       const src = new Map<string, string>();
       chapters.forEach((vs, ci) => vs.forEach((t, vi) => src.set(`${ci + 1}:${vi + 1}`, t)));
       const placed = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c }, places);
-      return placed.map((verses, ci) =>
-        verses.map((markup, vi) => {
-          const parsed: ParsedVerse = parseVerse(markup, sv.chinese);
-          const gs = greek[b]![ci]![vi]!.map((w) => w.strong);
-          let seqs: number[][];
-          if (sv.linking === "src") {
-            seqs = alignBySrc(parsed.words, parsed.tagged, gs);
-            scoreLinks(seqs, alignByStrongs(parsed.words, gs), score);
-            countRenderings(parsed.tagged, kjvCounts, false);
-          } else if (sv.linking === "strongs") {
-            seqs = alignByStrongs(parsed.words, gs);
-            if (sv.module === "ChiUn") countRenderings(parsed.tagged, cuvCounts, true);
-          } else seqs = fromKjv(b, ci, vi, parsed.words.map((w) => w.text));
-          const words = parsed.words.map((w, i) => {
-            const out: VersionWord = { text: w.text, seqs: w.added ? [] : seqs[i]! };
-            if (w.note) out.note = safeNote(w.note);
-            return out;
-          });
-          if (sv.module === "KJV") ((kjvWords[b] ??= [])[ci] ??= [])[vi] = words;
-          if (sv.module === "ASV") checkVerse(asvCheck, words.map((w) => w.seqs), words.map((w) => w.text), kjvWords[b]![ci]![vi]!, gs);
-          return { words };
-        }),
-      );
+      return placed.map((vs, ci) => vs.map((markup, vi): VerseToLink => ({ parsed: parseVerse(markup, sv.chinese), greek: greek[b]![ci]![vi]! })));
     });
-    writeVersion(sv.folder, sv.tag, perBook, places);
+    read.push({ folder: sv.folder, tag: sv.tag, module: sv.module, linking: sv.linking, places, verses });
   }
-
   // WEB: plain verse texts, a verse possibly split over several objects.
   {
     const places: Placement[] = [];
-    const perBook = WEB_FILES.map((f, b) => {
+    const verses = WEB_FILES.map((f, b) => {
       const items = JSON.parse(readFileSync(join(sources, "web", f + ".json"), "utf8")) as {
         type?: string; chapterNumber?: number; verseNumber?: number; value?: string;
       }[];
@@ -228,15 +215,45 @@ export function buildContent(sources: string): BuildOutput {
         src.set(k, (src.get(k) ?? "") + " " + (it.value ?? ""));
       }
       return placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c, moves: ROMANS_DOXOLOGY }, places).map(
-        (verses, ci) =>
-          verses.map((t, vi) => {
-            const texts = plainWords(t).map((w) => w.text);
-            const seqs = fromKjv(b, ci, vi, texts);
-            return { words: texts.map((text, i): VersionWord => ({ text, seqs: seqs[i]! })) };
-          }),
+        (vs, ci) => vs.map((t, vi): VerseToLink => ({ parsed: { words: plainWords(t), tagged: [] }, greek: greek[b]![ci]![vi]! })),
       );
     });
-    writeVersion("WEB", "WEB", perBook, places);
+    read.push({ folder: "WEB", tag: "WEB", module: "WEB", linking: "kjv", places, verses });
+  }
+
+  const flat = (v: ReadVersion): VerseToLink[] => v.verses.flat(2);
+  const kjvRead = read.find((v) => v.module === "KJV")!;
+  const kjv = linkKjv(flat(kjvRead));
+  for (const v of read) {
+    const all = flat(v);
+    let seqs: number[][][];
+    if (v.module === "KJV") seqs = kjv.seqs;
+    else if (v.module === "ChiUn" || v.module === "ChiUns") seqs = linkChinese(all);
+    else seqs = linkEnglish(all, kjv.model, { ownTags: v.linking === "strongs" });
+    let k = 0;
+    const perBook = v.verses.map((chapters, b) =>
+      chapters.map((verses, ci) =>
+        verses.map((verse, vi) => {
+          const { parsed } = verse;
+          const gs = verse.greek.map((w) => w.strong);
+          const s = seqs[k++]!;
+          if (v.module === "KJV") {
+            scoreLinks(s, alignByStrongs(parsed.words, gs), score);
+            countRenderings(parsed.tagged, kjvCounts, false);
+          }
+          if (v.module === "ChiUn") countRenderings(parsed.tagged, cuvCounts, true);
+          const words = parsed.words.map((w, i) => {
+            const out: VersionWord = { text: w.text, seqs: s[i]! };
+            if (w.note) out.note = safeNote(w.note);
+            return out;
+          });
+          if (v.module === "KJV") ((kjvWords[b] ??= [])[ci] ??= [])[vi] = words;
+          if (v.module === "ASV") checkVerse(asvCheck, words.map((w) => w.seqs), words.map((w) => w.text), kjvWords[b]![ci]![vi]!, gs);
+          return { words };
+        }),
+      ),
+    );
+    writeVersion(v.folder, v.tag, perBook, v.places);
   }
 
   const english = buildEnglish(dictEntries, kjvCounts);

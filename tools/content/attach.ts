@@ -1,0 +1,50 @@
+// English spells with several words what Greek says with one: an auxiliary or modal ("shall
+// come", "was given"), a subject pronoun that only the verb ending carries ("he gave" for ἔδωκεν),
+// the "to" of an infinitive, the "of" of a genitive. Such a word renders the Greek word it goes
+// with, so an unlinked one takes the link of that word, found a few words ahead.
+import type { GreekToken } from "./link";
+
+const AUXILIARIES = new Set(
+  ("shall shalt will wilt should shouldest would wouldest may mayest might mightest must can canst could couldest " +
+    "have hath has had hast having do does did doth dost didst be been being is are was were am art wast")
+    .split(" "),
+);
+const PRONOUNS = new Set("i thou he she we ye you they it".split(" "));
+/** Words that may stand between a function word and its verb or noun ("shall not come", "of the Lord"). */
+const BETWEEN = new Set("not also then be been have the his her their its our your my thy this that these those a an".split(" "));
+const LOOK_AHEAD = 3;
+
+const bare = (w: string): string => w.toLowerCase().replace(/[^\p{L}]+/gu, "");
+
+const isVerb = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("V-"));
+const isFinite = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-[^-]+-[123]/.test(c));
+const isInfinitive = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}N$/.test(c));
+/** A genitive noun, adjective or pronoun (not the article, which "of" does not render). */
+const isGenitive = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAPDRFKCIXQ]-\d?G[SP]/.test(c));
+
+/** The first link ahead of word i (skipping the small words between) whose Greek word passes `test`. */
+function ahead(words: readonly string[], seqs: readonly (readonly number[])[], i: number, greek: readonly GreekToken[], test: (g: GreekToken | undefined) => boolean): number | undefined {
+  for (let k = i + 1; k < words.length && k <= i + LOOK_AHEAD + 1; k++) {
+    const hit = seqs[k]!.find((s) => test(greek[s - 1]));
+    if (hit !== undefined) return hit;
+    if (seqs[k]!.length && !BETWEEN.has(bare(words[k]!))) return undefined;
+    if (/[,.;:?!]$/.test(words[k]!)) return undefined;
+  }
+  return undefined;
+}
+
+/** Links unlinked auxiliaries, subject pronouns, infinitive "to" and genitive "of" to their word. */
+export function attachFunctionWords(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  words.forEach((w, i) => {
+    if (out[i]!.length || /[,.;:?!]$/.test(w)) return;
+    const b = bare(w);
+    let hit: number | undefined;
+    if (AUXILIARIES.has(b)) hit = ahead(words, out, i, greek, isVerb);
+    else if (PRONOUNS.has(b)) hit = ahead(words, out, i, greek, isFinite);
+    else if (b === "to") hit = ahead(words, out, i, greek, isInfinitive);
+    else if (b === "of") hit = ahead(words, out, i, greek, isGenitive);
+    if (hit !== undefined) out[i] = [hit];
+  });
+  return out;
+}

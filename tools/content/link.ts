@@ -1,0 +1,85 @@
+// The links of every version, verse by verse (GreekSeq lists, 1-based Greek positions). The KJV's
+// `src` tags are near gold and teach the translation table; the other English versions take the
+// KJV links through word alignment, then the statistical aligner (started from that table and
+// trained on the version itself) links what is left, a version's own tag counting only where the
+// aligner agrees with it; auxiliaries and the like follow the word they belong to. Chinese keeps
+// its own tags, resolved to the right occurrence.
+import { alignBySrc, alignByStrongs } from "./align";
+import { attachFunctionWords } from "./attach";
+import { alignToReference, type LinkedWord } from "./english-align";
+import type { ParsedVerse } from "./osis";
+import { groupsOf, splitLinks } from "./split-links";
+import { bestLinks, learnFromGroups, tableForm, trainAligner, Vocabulary, type TransTable, type VersePair } from "./ttable";
+
+/** A Greek word as the linking needs it. */
+export interface GreekToken {
+  strong: number;
+  /** Robinson codes, e.g. ["V-PAI-3S"]. */
+  robinson: readonly string[];
+}
+
+export interface VerseToLink {
+  parsed: ParsedVerse;
+  greek: readonly GreekToken[];
+}
+
+/** What the KJV pass leaves for the other versions. */
+export interface KjvModel {
+  vocab: Vocabulary;
+  table: TransTable;
+  /** The KJV words of each verse with their final links, in the order of the verses given. */
+  words: LinkedWord[][];
+}
+
+const strongsOf = (g: readonly GreekToken[]): number[] => g.map((w) => w.strong);
+
+/** KJV: links by `src`, each word narrowed to the Greek words it renders itself. */
+export function linkKjv(verses: readonly VerseToLink[]): { seqs: number[][][]; model: KjvModel } {
+  const vocab = new Vocabulary();
+  const table = learnFromGroups(verses.flatMap((v) => groupsOf(v.parsed.words, vocab)));
+  const seqs = verses.map((v) => {
+    const gs = strongsOf(v.greek);
+    const texts = v.parsed.words.map((w) => w.text);
+    const raw = alignBySrc(v.parsed.words, v.parsed.tagged, gs).map((s, i) => (v.parsed.words[i]!.added ? [] : s));
+    return splitLinks(texts, raw, gs, table, vocab);
+  });
+  const words = verses.map((v, k) => v.parsed.words.map((w, i) => ({ text: w.text, seqs: seqs[k]![i]! })));
+  return { seqs, model: { vocab, table, words } };
+}
+
+export interface EnglishOptions {
+  /** The version's own Strong's tags count as evidence (ASV, Darby). */
+  ownTags: boolean;
+}
+
+/** Weight an own tag gives to the Greek words with its number. */
+const TAG_BOOST = 8;
+/** The aligner links a word when its best Greek word has at least this weight. */
+const MIN_WEIGHT = 0.5;
+
+/** An English version without reliable tags: KJV links through word alignment, then the aligner. */
+export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, options: EnglishOptions): number[][][] {
+  const { vocab } = kjv;
+  const pairs: VersePair[] = verses.map((v) => ({ forms: v.parsed.words.map((w) => vocab.id(tableForm(w.text))), strongs: strongsOf(v.greek) }));
+  const table = trainAligner(pairs, kjv.table);
+  return verses.map((v, k) => {
+    const texts = v.parsed.words.map((w) => w.text);
+    const gs = pairs[k]!.strongs;
+    const transferred = splitLinks(texts, alignToReference(texts, kjv.words[k]!), gs, table, vocab);
+    const boost = options.ownTags
+      ? (i: number, j: number): number => (v.parsed.words[i]!.links.some((l) => l.strong === gs[j]) ? TAG_BOOST : 1)
+      : undefined;
+    const best = bestLinks(table, pairs[k]!, {}, boost);
+    const seqs = transferred.map((s, i) => {
+      if (s.length) return s;
+      const b = best[i]!;
+      return b.j >= 0 && b.p >= MIN_WEIGHT ? [b.j + 1] : [];
+    });
+    return attachFunctionWords(texts, seqs, v.greek);
+  });
+}
+
+/** Chinese: the version's own tags. */
+export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
+  return verses.map((v) => alignByStrongs(v.parsed.words, strongsOf(v.greek)).map((s, i) => (v.parsed.words[i]!.added ? [] : s)));
+}
