@@ -1,7 +1,8 @@
 // English spells with several words what Greek says with one: an auxiliary or modal ("shall
 // come", "was given"), a subject pronoun that only the verb ending carries ("he gave" for ἔδωκεν),
 // the "to" of an infinitive, the "of" of a genitive. Such a word renders the Greek word it goes
-// with, so an unlinked one takes the link of that word, found a few words ahead.
+// with, so an unlinked one takes the link of that word, found a few words ahead. So do "to",
+// "with", "by" that render a dative, and "the", "a" that determine a noun.
 import type { GreekToken } from "./link";
 
 const AUXILIARIES = new Set(
@@ -19,6 +20,12 @@ const bare = (w: string): string => w.toLowerCase().replace(/[^\p{L}]+/gu, "");
 const isVerb = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("V-"));
 const isFinite = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-[^-]+-[123]/.test(c));
 const isInfinitive = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}N$/.test(c));
+/** A dative noun, adjective or pronoun: "to", "with", "by", "in" may render its case. */
+const isDative = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAPDRFKCIXQ]-\d?D[SP]/.test(c));
+const isNominal = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAPDRFKCIXQ]-/.test(c));
+const DATIVE_WORDS = new Set("to unto with by in for".split(" "));
+const DETERMINERS = new Set("the a an".split(" "));
+
 /** A genitive noun, adjective or pronoun (not the article, which "of" does not render). */
 const isGenitive = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAPDRFKCIXQ]-\d?G[SP]/.test(c));
 
@@ -44,6 +51,12 @@ export function attachFunctionWords(words: readonly string[], seqs: readonly (re
     else if (PRONOUNS.has(b)) hit = ahead(words, out, i, greek, isFinite);
     else if (b === "to") hit = ahead(words, out, i, greek, isInfinitive);
     else if (b === "of") hit = ahead(words, out, i, greek, isGenitive);
+    else if (DATIVE_WORDS.has(b)) hit = ahead(words, out, i, greek, isDative);
+    else if (DETERMINERS.has(b)) {
+      // "the" renders the noun's own article when the Greek has one that no word renders yet.
+      hit = ahead(words, out, i, greek, isNominal);
+      if (hit !== undefined && b === "the" && greek[hit - 2]?.strong === 3588 && !out.some((s) => s.includes(hit! - 1))) hit = hit - 1;
+    }
     if (hit !== undefined) out[i] = [hit];
   });
   return out;

@@ -4,7 +4,8 @@
 // trained on the version itself) links what is left, a version's own tag counting only where the
 // aligner agrees with it; auxiliaries and the like follow the word they belong to. Chinese keeps
 // its own tags, resolved to the right occurrence.
-import { alignBySrc, alignByStrongs } from "./align";
+import { alignBySrc } from "./align";
+import { linkChineseVerse } from "./chinese-link";
 import { attachFunctionWords } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
@@ -79,7 +80,7 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
   });
 }
 
-/** Chinese: the version's own tags. */
+/** Chinese: the version's own tags, resolved to the Greek words they name. */
 export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
-  return verses.map((v) => alignByStrongs(v.parsed.words, strongsOf(v.greek)).map((s, i) => (v.parsed.words[i]!.added ? [] : s)));
+  return verses.map((v) => linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(v.greek)));
 }

@@ -32,11 +32,27 @@ export function groupsOf(words: readonly TransWord[], vocab: Vocabulary): Group[
   return out;
 }
 
+/** The Greek article's number: only these English words render the article itself. */
+const ARTICLE = 3588;
+const ARTICLE_WORDS = new Set(
+  ("the that which who whom whose what those these this he she it they them him her his its their things thing " +
+    "some one ones other others such men man women woman")
+    .split(" "),
+);
+
 /** Narrows each word's links to the Greek words whose numbers the table says it renders. */
 export function splitLinks(texts: readonly string[], seqs: readonly (readonly number[])[], greekStrongs: readonly number[], table: TransTable, vocab: Vocabulary): number[][] {
-  return seqs.map((list, i) => {
+  return seqs.map((given, i) => {
+    let list = given;
     if (list.length < 2) return [...list];
-    const f = vocab.id(tableForm(texts[i]!));
+    const form = tableForm(texts[i]!);
+    // "of the Lord", "unto the disciples": the preposition renders the case of the noun, not the article.
+    if (!ARTICLE_WORDS.has(form)) {
+      const rest = list.filter((s) => greekStrongs[s - 1] !== ARTICLE);
+      if (rest.length) list = rest;
+      if (list.length < 2) return [...list];
+    }
+    const f = vocab.id(form);
     const score = list.map((s) => table.prob(f, greekStrongs[s - 1] ?? -1));
     const best = Math.max(...score);
     return list.filter((_, k) => score[k]! >= best * KEEP_RATIO);

@@ -148,8 +148,9 @@ export function trainAligner(pairs: readonly VersePair[], start: TransTable, opt
 }
 
 /**
- * For each word of a verse, its most likely Greek position (0-based) and that position's weight,
- * or -1 when the null wins. `boost(i, j)` multiplies the weight of a pairing (a source tag that
+ * For each word of a verse, its most likely Greek position (0-based) and the weight of its
+ * rendering any Greek word at all (several articles share the weight of one "the"), or -1 when the
+ * null outweighs all the Greek words together. `boost(i, j)` multiplies the weight of a pairing (a source tag that
  * agrees with the evidence).
  */
 export function bestLinks(
@@ -171,8 +172,9 @@ export function bestLinks(
       z += buf[n]!;
       for (let j = 0; j <= n; j++) buf[j] = buf[j]! / z;
     }
-    let best = n;
-    for (let j = 0; j < n; j++) if (buf[j]! > buf[best]!) best = j;
-    return { j: best === n ? -1 : best, p: buf[best]! };
+    let best = 0;
+    for (let j = 1; j < n; j++) if (buf[j]! > buf[best]!) best = j;
+    const linked = 1 - buf[n]!;
+    return linked > buf[n]! ? { j: best, p: linked } : { j: -1, p: buf[n]! };
   });
 }

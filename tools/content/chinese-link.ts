@@ -1,0 +1,142 @@
+// Links of the Chinese Union Version from its own Strong's tags. Three things stand between a tag
+// and the Greek word it names: the tags number some words otherwise than the Byzantine text does
+// (the pairs below); an empty tag (<w …></w>, a Greek word the Chinese renders elsewhere or not at
+// all) still takes its occurrence of the number; and Chinese word order differs, so where a number
+// occurs more than once the occurrence is chosen by position among its neighbours, not by rank.
+import type { TaggedWord, TransWord } from "./osis";
+
+/** Numbers the Chinese tags use for a word that the Byzantine text numbers otherwise (both ways). */
+export const OTHER_NUMBERING: readonly [number, number][] = [
+  [757, 756], [3004, 2046], [2400, 3708], [2068, 5315], [2414, 2419], [3441, 3440], [4413, 4412], [2117, 2112],
+];
+const OTHER = new Map<number, number>();
+for (const [a, b] of OTHER_NUMBERING) {
+  OTHER.set(a, b);
+  OTHER.set(b, a);
+}
+
+/** The number a tag names in this Greek verse: its own when the verse has it, else its counterpart there. */
+export function greekNumber(strong: number, verse: ReadonlySet<number>): number | undefined {
+  if (verse.has(strong)) return strong;
+  const o = OTHER.get(strong);
+  return o !== undefined && verse.has(o) ? o : undefined;
+}
+
+/** How much nearer (in Greek positions, summed) an order other than the tags' own must come. */
+const REORDER_MARGIN = 1;
+/** Of the permutations of `n` items, the assignments tried in full; larger sets keep tag order. */
+const MAX_PERMUTED = 6;
+
+/**
+ * Greek positions (1-based) of each tag of a verse (several numbers may share a tag).
+ * A number that occurs once on both sides links that word. Otherwise the tags with that number are
+ * matched to its Greek words by the expected position of each tag: the position interpolated
+ * between the nearest tags on either side that are unambiguous. The assignment with the least
+ * total distance wins, rank order unless another is clearly nearer; extra tags link the nearest word with the number.
+ */
+export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonly number[]): number[][] {
+  const present = new Set(greekStrongs);
+  const positions = new Map<number, number[]>();
+  greekStrongs.forEach((s, i) => {
+    let l = positions.get(s);
+    if (!l) positions.set(s, (l = []));
+    l.push(i + 1);
+  });
+  // (tag index, number) pairs in tag order.
+  const uses: { tag: number; strong: number }[] = [];
+  tagged.forEach((t, ti) => {
+    for (const l of t.links) {
+      const s = greekNumber(l.strong, present);
+      if (s !== undefined && !uses.some((u) => u.tag === ti && u.strong === s)) uses.push({ tag: ti, strong: s });
+    }
+  });
+  const count = new Map<number, number>();
+  for (const u of uses) count.set(u.strong, (count.get(u.strong) ?? 0) + 1);
+  const out: number[][] = tagged.map(() => []);
+  // Anchors: tags whose number occurs once in the tags and once in the Greek.
+  const anchors: { tag: number; pos: number }[] = [];
+  for (const u of uses) {
+    const ps = positions.get(u.strong)!;
+    if (count.get(u.strong) === 1 && ps.length === 1) {
+      out[u.tag]!.push(ps[0]!);
+      anchors.push({ tag: u.tag, pos: ps[0]! });
+    }
+  }
+  const expected = (tag: number): number => {
+    let before: { tag: number; pos: number } | undefined;
+    let after: { tag: number; pos: number } | undefined;
+    for (const a of anchors) {
+      if (a.tag < tag && (!before || a.tag > before.tag)) before = a;
+      if (a.tag > tag && (!after || a.tag < after.tag)) after = a;
+    }
+    if (before && after) return before.pos + ((after.pos - before.pos) * (tag - before.tag)) / (after.tag - before.tag);
+    if (before) return before.pos + (tag - before.tag);
+    if (after) return after.pos - (after.tag - tag);
+    return ((tag + 0.5) / tagged.length) * greekStrongs.length;
+  };
+  for (const [strong, n] of count) {
+    const ps = positions.get(strong)!;
+    if (n === 1 && ps.length === 1) continue;
+    const tags = uses.filter((u) => u.strong === strong).map((u) => u.tag);
+    const exp = tags.map(expected);
+    const assigned = assign(exp, ps);
+    tags.forEach((t, k) => {
+      if (!out[t]!.includes(assigned[k]!)) out[t]!.push(assigned[k]!);
+    });
+  }
+  return out;
+}
+
+/** Injective (where it can be) assignment of expected positions to candidate positions. */
+function assign(exp: readonly number[], ps: readonly number[]): number[] {
+  const n = exp.length;
+  const byRank = exp.map((_, k) => ps[Math.min(k, ps.length - 1)]!);
+  if (n > ps.length || n > MAX_PERMUTED || ps.length > MAX_PERMUTED + 2) {
+    // More tags than words (a word rendered twice) or too many to try: rank order, extra tags to the nearest.
+    return exp.map((e, k) => (k < ps.length ? byRank[k]! : nearest(e, ps)));
+  }
+  const cost = (a: readonly number[]): number => a.reduce((sum, p, k) => sum + Math.abs(p - exp[k]!), 0);
+  let best = byRank;
+  let bestCost = cost(byRank);
+  const pick = (k: number, used: number[], acc: number[]): void => {
+    if (k === n) {
+      const c = cost(acc);
+      if (c < bestCost - REORDER_MARGIN) {
+        best = [...acc];
+        bestCost = c;
+      }
+      return;
+    }
+    for (const p of ps) {
+      if (used.includes(p)) continue;
+      used.push(p);
+      acc.push(p);
+      pick(k + 1, used, acc);
+      used.pop();
+      acc.pop();
+    }
+  };
+  pick(0, [], []);
+  return best;
+}
+
+function nearest(e: number, ps: readonly number[]): number {
+  let best = ps[0]!;
+  for (const p of ps) if (Math.abs(p - e) < Math.abs(best - e)) best = p;
+  return best;
+}
+
+/** Particles that go with the word before them: 的 of a genitive or participle, 了 and 着 of a verb. */
+const FOLLOWERS = /^(的|了|着|著|過|过|的人|的事|的時候|的时候)[\p{P}]*$/u;
+
+/** Each Chinese word's links: its tag's resolved positions; an untagged particle takes its word's. */
+export function linkChineseVerse(words: readonly TransWord[], tagged: readonly TaggedWord[], greekStrongs: readonly number[]): number[][] {
+  const byTag = resolveTags(tagged, greekStrongs);
+  const out = words.map((w) => (w.added || w.occ < 0 ? [] : [...(byTag[w.occ] ?? [])]));
+  words.forEach((w, i) => {
+    if (out[i]!.length || i === 0 || !FOLLOWERS.test(w.text)) return;
+    const prev = out[i - 1]!;
+    if (prev.length && !/[\p{P}]$/u.test(words[i - 1]!.text)) out[i] = [...prev];
+  });
+  return out;
+}
