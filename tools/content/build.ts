@@ -5,12 +5,12 @@ import { fileURLToPath } from "node:url";
 import { zipSync, type Zippable } from "fflate";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
 import { alignByStrongs, scoreLinks, type LinkScore } from "./align";
-import { checkFigures, checkVerse, newAlignmentCheck, type LinkedWord } from "./english-align";
+import { addTagAgreement, agreementFigures, newAgreement, type Agreement } from "./agreement";
 import { buildChinese, buildEnglish, countRenderings, parseStrongsXml, type RenderingCounts } from "./dict";
 import { greekDocument, versionDocument, type GreekColumn, type VersionWord } from "./docs";
 import { readByzantine, readTischendorf, type GreekWord } from "./greek";
 import { robinsonToLetters } from "./morph";
-import { linkChinese, linkEnglish, linkKjv, type VerseToLink } from "./link";
+import { kjvHeldOut, linkChinese, linkEnglish, linkKjv, type VerseToLink } from "./link";
 import { parseVerse, plainWords } from "./osis";
 import { readJudged, scoreJudged, type BuiltWord, type JudgedScore } from "./score";
 import { readSwordModule } from "./sword";
@@ -75,10 +75,15 @@ export interface ContentReport {
   morphology: { codesConverted: number; distinctCodes: number };
   strongsOnlyLinkingOnKjv: { precision: number; recall: number; srcLinks: number; strongsLinks: number; agreed: number };
   /**
-   * The KJV word alignment that links WEB and YLT, run on ASV and scored against ASV's own
-   * Strong's-based links (see `checkVerse`).
+   * The statistical aligner alone on the KJV, taught on the books of one parity and scored on the
+   * others against the KJV's own links, word by word.
    */
-  kjvAlignmentOnAsv: ReturnType<typeof checkFigures>;
+  alignerOnHeldOutKjv: ReturnType<typeof agreementFigures>;
+  /**
+   * Agreement of the built links with a version's own Strong's tags, by number, word by word. The
+   * English tags are noisy ("he" → καί): a low figure there does not mean wrong links.
+   */
+  agreementWithOwnTags: Record<string, ReturnType<typeof agreementFigures>>;
   dictionaries: { strongsGreekEntries: number; chStrongEntries: number };
   buildSeconds: number;
 }
@@ -154,9 +159,7 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR): B
   const kjvCounts: RenderingCounts = new Map();
   const cuvCounts: RenderingCounts = new Map();
   const score: LinkScore = { reference: 0, tested: 0, agreed: 0 };
-  const asvCheck = newAlignmentCheck();
-  // The KJV words of every verse with their links, the reference for the untagged English versions.
-  const kjvWords: LinkedWord[][][][] = [];
+  const ownTags = new Map<string, Agreement>();
   const writeVersion = (folder: string, tag: string, perBook: { words: VersionWord[] }[][][], places: Placement[]): void => {
     const fig: VersionFigures = {
       verses: 0, words: 0, linkedWords: 0, greekWordsCovered: 0,
@@ -223,7 +226,9 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR): B
 
   const flat = (v: ReadVersion): VerseToLink[] => v.verses.flat(2);
   const kjvRead = read.find((v) => v.module === "KJV")!;
-  const kjv = linkKjv(flat(kjvRead));
+  const kjvFlat = flat(kjvRead);
+  const kjvBooks = kjvRead.verses.flatMap((chapters, b) => chapters.flatMap((vs) => vs.map(() => b)));
+  const kjv = linkKjv(kjvFlat);
   for (const v of read) {
     const all = flat(v);
     let seqs: number[][][];
@@ -231,9 +236,9 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR): B
     else if (v.module === "ChiUn" || v.module === "ChiUns") seqs = linkChinese(all);
     else seqs = linkEnglish(all, kjv.model, { ownTags: v.linking === "strongs" });
     let k = 0;
-    const perBook = v.verses.map((chapters, b) =>
-      chapters.map((verses, ci) =>
-        verses.map((verse, vi) => {
+    const perBook = v.verses.map((chapters) =>
+      chapters.map((verses) =>
+        verses.map((verse) => {
           const { parsed } = verse;
           const gs = verse.greek.map((w) => w.strong);
           const s = seqs[k++]!;
@@ -247,8 +252,10 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR): B
             if (w.note) out.note = safeNote(w.note);
             return out;
           });
-          if (v.module === "KJV") ((kjvWords[b] ??= [])[ci] ??= [])[vi] = words;
-          if (v.module === "ASV") checkVerse(asvCheck, words.map((w) => w.seqs), words.map((w) => w.text), kjvWords[b]![ci]![vi]!, gs);
+          if (v.linking === "strongs") {
+            if (!ownTags.has(v.folder)) ownTags.set(v.folder, newAgreement());
+            addTagAgreement(ownTags.get(v.folder)!, parsed.words, parsed.tagged, s, gs);
+          }
           return { words };
         }),
       ),
@@ -283,7 +290,8 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR): B
       strongsLinks: score.tested,
       agreed: score.agreed,
     },
-    kjvAlignmentOnAsv: checkFigures(asvCheck),
+    alignerOnHeldOutKjv: agreementFigures(kjvHeldOut(kjvFlat, kjvBooks, kjv.seqs)),
+    agreementWithOwnTags: Object.fromEntries([...ownTags].map(([k, a]) => [k, agreementFigures(a)])),
     dictionaries: { strongsGreekEntries: Object.keys(english).length, chStrongEntries: Object.keys(chinese).length },
     buildSeconds: 0,
   };

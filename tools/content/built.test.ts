@@ -60,3 +60,30 @@ describe.skipIf(!built)("built content", () => {
     expect(report.sources.length).toBeGreaterThan(0);
   });
 });
+
+// The links a reader can trust: precision and recall on each version's judged sample
+// (tools/content/judged/VERSION.json), as the build scored them into the report.
+const JUDGED_VERSIONS = ["KJV", "ASV", "Darby", "YLT", "WEB", "UChinese", "s_UChinese"];
+const judgedDir = join(dirname(fileURLToPath(import.meta.url)), "judged");
+// Versions whose links do not reach the targets yet: their test is expected to fail, and turns red
+// (to be taken off this list) once they do.
+const BELOW_TARGET = new Set(["KJV", "ASV", "Darby", "YLT", "WEB", "UChinese", "s_UChinese"]);
+
+describe.skipIf(!built)("judged samples", () => {
+  const report = built ? JSON.parse(readFileSync(join(out, "content-report.json"), "utf8")) : {};
+  const check = (version: string): void => {
+    const j = report.versions[version]?.judged;
+    expect(j, "the report scores " + version).toBeDefined();
+    expect(j.unmatched, "every judged word is found in the build").toEqual([]);
+    expect(j.precision).toBeGreaterThanOrEqual(version === "KJV" ? 0.98 : 0.95);
+    expect(j.recall).toBeGreaterThanOrEqual(0.9);
+  };
+  for (const version of JUDGED_VERSIONS) {
+    const name = `${version} reaches precision ${version === "KJV" ? 0.98 : 0.95} and recall 0.9 on its judged sample`;
+    if (!existsSync(join(judgedDir, version + ".json"))) {
+      console.log(`built.test: no judged sample for ${version} (tools/content/judged/${version}.json); skipping it.`);
+      it.skip(name, () => {});
+    } else if (BELOW_TARGET.has(version)) it.fails(name + " (not yet)", () => check(version));
+    else it(name, () => check(version));
+  }
+});

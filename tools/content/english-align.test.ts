@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { alignToReference, checkFigures, checkVerse, matchWords, newAlignmentCheck, normalForms, stem, type LinkedWord } from "./english-align";
+import { alignToReference, matchWords, normalForms, stem, type LinkedWord } from "./english-align";
 
 /** A reference verse from "word:1,2" items (no number: a word without links). */
 const ref = (line: string): LinkedWord[] =>
@@ -100,21 +100,5 @@ describe("alignToReference", () => {
   it("gives an empty list for each word when the reference verse is empty, and nothing for no words", () => {
     expect(alignToReference(words("In the beginning"), [])).toEqual([[], [], []]);
     expect(alignToReference([], kjv)).toEqual([]);
-  });
-});
-
-describe("checkVerse", () => {
-  it("scores the aligned links against the version's own, and takes the ceiling from identical verses", () => {
-    const check = newAlignmentCheck();
-    const kjv = ref("the:1,2 Word:1,2 was:3");
-    // Same text: own links split the pair that the reference links as a whole.
-    checkVerse(check, [[1], [2], [3]], words("the Word was"), kjv, [3588, 3056, 1510]);
-    // Different text: "is" pairs with nothing.
-    checkVerse(check, [[1], [2], [3]], words("the Word is"), kjv, [3588, 3056, 1510]);
-    const f = checkFigures(check);
-    expect(f.ceilingOnIdenticalVerses).toEqual({ verses: 1, precision: 0.6, recall: 1 });
-    // Aligned: 5 links agreeing 3, then 4 agreeing 2 ("is" stays unlinked); own: 3 + 3 links.
-    expect([f.alignedLinks, f.agreed, f.ownLinks]).toEqual([9, 5, 6]);
-    expect([f.precision, f.recall]).toEqual([0.5556, 0.8333]);
   });
 });

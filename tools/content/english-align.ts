@@ -2,7 +2,6 @@
 // same verse. Both are English and share most of their vocabulary with the KJV, so a monotone word
 // alignment over normalised forms finds most of the words that render the same Greek; a matched
 // word inherits the KJV word's links, an unmatched one stays unlinked like a translator's addition.
-import { scoreLinks, type LinkScore } from "./align";
 
 /** A word of the reference verse (KJV) with the Greek positions it renders. */
 export interface LinkedWord {
@@ -229,60 +228,4 @@ export function alignToReference(words: readonly string[], reference: readonly L
     }
   }
   return seqs;
-}
-
-/** Agreement of the alignment with a version's own links, gathered verse by verse. */
-export interface AlignmentCheck {
-  /** The method as built, by Greek position. */
-  byPosition: LinkScore;
-  /** The same links compared by the Strong's number of the Greek word they name. */
-  byStrongs: LinkScore;
-  /** Matched words only (no substitution, sandwich or crossing), by Greek position. */
-  matchesOnly: LinkScore;
-  /** On verses that read word for word as the KJV: the KJV's own links against the version's. */
-  identical: LinkScore;
-  identicalVerses: number;
-}
-
-const emptyScore = (): LinkScore => ({ reference: 0, tested: 0, agreed: 0 });
-
-export function newAlignmentCheck(): AlignmentCheck {
-  return { byPosition: emptyScore(), byStrongs: emptyScore(), matchesOnly: emptyScore(), identical: emptyScore(), identicalVerses: 0 };
-}
-
-const MATCHES_ONLY: EnglishAlignOptions = { sandwich: 0, crossing: false, substitute: false };
-
-/**
- * Scores one verse of a version that has links of its own (`own`, word by word) against the links
- * the alignment would give it from `reference`. Two taggings of the very same text need not agree
- * (one links "the Word" as a whole, another each word apart), so the verses that read exactly as
- * the reference also give the ceiling that any alignment could reach.
- */
-export function checkVerse(check: AlignmentCheck, own: readonly (readonly number[])[], words: readonly string[], reference: readonly LinkedWord[], greekStrongs: readonly number[]): number[][] {
-  const aligned = alignToReference(words, reference);
-  scoreLinks(own, aligned, check.byPosition);
-  const strongOf = (l: readonly number[]): number[] => [...new Set(l.map((p) => greekStrongs[p - 1] ?? -p))];
-  scoreLinks(own.map(strongOf), aligned.map(strongOf), check.byStrongs);
-  scoreLinks(own, alignToReference(words, reference, MATCHES_ONLY), check.matchesOnly);
-  const plain = (ws: readonly string[]): string => ws.map((w) => w.toLowerCase().replace(/[^\p{L}\p{N}]/gu, "")).join(" ");
-  if (words.length && plain(words) === plain(reference.map((w) => w.text))) {
-    check.identicalVerses++;
-    scoreLinks(own, reference.map((w) => w.seqs), check.identical);
-  }
-  return aligned;
-}
-
-const ratio = (a: number, b: number): number => (b ? Math.round((a / b) * 10000) / 10000 : 0);
-
-export function checkFigures(c: AlignmentCheck) {
-  const pr = (s: LinkScore) => ({ precision: ratio(s.agreed, s.tested), recall: ratio(s.agreed, s.reference) });
-  return {
-    ...pr(c.byPosition),
-    ownLinks: c.byPosition.reference,
-    alignedLinks: c.byPosition.tested,
-    agreed: c.byPosition.agreed,
-    byStrongs: pr(c.byStrongs),
-    matchesOnly: { ...pr(c.matchesOnly), alignedLinks: c.matchesOnly.tested },
-    ceilingOnIdenticalVerses: { verses: c.identicalVerses, ...pr(c.identical) },
-  };
 }

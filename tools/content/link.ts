@@ -6,6 +6,7 @@
 // its own tags, resolved to the right occurrence.
 import { alignBySrc } from "./align";
 import { linkChineseVerse } from "./chinese-link";
+import { addAgreement, newAgreement, type Agreement } from "./agreement";
 import { attachFunctionWords } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
@@ -58,26 +59,47 @@ const TAG_BOOST = 8;
 /** The aligner links a word when its best Greek word has at least this weight. */
 const MIN_WEIGHT = 0.5;
 
+/** The aligner's links for each word of each verse (none where the null wins), function words attached. */
+function alignerLinks(verses: readonly VerseToLink[], start: TransTable, vocab: Vocabulary, boost?: (v: VerseToLink, i: number, j: number) => number): { pairs: VersePair[]; table: TransTable; seqs: number[][][] } {
+  const pairs: VersePair[] = verses.map((v) => ({ forms: v.parsed.words.map((w) => vocab.id(tableForm(w.text))), strongs: strongsOf(v.greek) }));
+  const table = trainAligner(pairs, start);
+  const seqs = verses.map((v, k) => {
+    const best = bestLinks(table, pairs[k]!, {}, boost && ((i, j) => boost(v, i, j)));
+    return best.map((b) => (b.j >= 0 && b.p >= MIN_WEIGHT ? [b.j + 1] : []));
+  });
+  return { pairs, table, seqs };
+}
+
 /** An English version without reliable tags: KJV links through word alignment, then the aligner. */
 export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, options: EnglishOptions): number[][][] {
   const { vocab } = kjv;
-  const pairs: VersePair[] = verses.map((v) => ({ forms: v.parsed.words.map((w) => vocab.id(tableForm(w.text))), strongs: strongsOf(v.greek) }));
-  const table = trainAligner(pairs, kjv.table);
+  const boost = options.ownTags
+    ? (v: VerseToLink, i: number, j: number): number => (v.parsed.words[i]!.links.some((l) => l.strong === v.greek[j]!.strong) ? TAG_BOOST : 1)
+    : undefined;
+  const aligned = alignerLinks(verses, kjv.table, vocab, boost);
   return verses.map((v, k) => {
     const texts = v.parsed.words.map((w) => w.text);
-    const gs = pairs[k]!.strongs;
-    const transferred = splitLinks(texts, alignToReference(texts, kjv.words[k]!), gs, table, vocab);
-    const boost = options.ownTags
-      ? (i: number, j: number): number => (v.parsed.words[i]!.links.some((l) => l.strong === gs[j]) ? TAG_BOOST : 1)
-      : undefined;
-    const best = bestLinks(table, pairs[k]!, {}, boost);
-    const seqs = transferred.map((s, i) => {
-      if (s.length) return s;
-      const b = best[i]!;
-      return b.j >= 0 && b.p >= MIN_WEIGHT ? [b.j + 1] : [];
-    });
+    const transferred = splitLinks(texts, alignToReference(texts, kjv.words[k]!), aligned.pairs[k]!.strongs, aligned.table, vocab);
+    const seqs = transferred.map((s, i) => (s.length ? s : aligned.seqs[k]![i]!));
     return attachFunctionWords(texts, seqs, v.greek);
   });
+}
+
+/**
+ * The aligner alone on the KJV, scored against the KJV's own links: taught (table and training) on
+ * the books of one parity, tested on the others, both ways round.
+ */
+export function kjvHeldOut(verses: readonly VerseToLink[], books: readonly number[], kjvSeqs: readonly (readonly (readonly number[])[])[]): Agreement {
+  const acc = newAgreement();
+  for (const fold of [0, 1]) {
+    const vocab = new Vocabulary();
+    const table = learnFromGroups(verses.filter((_, k) => books[k]! % 2 !== fold).flatMap((v) => groupsOf(v.parsed.words, vocab)));
+    const idx = verses.map((_, k) => k).filter((k) => books[k]! % 2 === fold);
+    const test = idx.map((k) => verses[k]!);
+    const { seqs } = alignerLinks(test, table, vocab);
+    test.forEach((v, t) => addAgreement(acc, kjvSeqs[idx[t]!]!, attachFunctionWords(v.parsed.words.map((w) => w.text), seqs[t]!, v.greek)));
+  }
+  return acc;
 }
 
 /** Chinese: the version's own tags, resolved to the Greek words they name. */

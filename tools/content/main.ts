@@ -3,6 +3,7 @@ import { existsSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildContent, writeOutput } from "./build";
+import { summaryLines } from "./summary";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -23,11 +24,8 @@ function main(): void {
   const result = buildContent(sources);
   result.report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   writeOutput(out, result);
-  const { versions, ...rest } = result.report;
-  const short = Object.fromEntries(Object.entries(versions).map(([k, { places, ...v }]) => [k, { ...v, places: places.map((p) => p.kind + " " + p.ref + (p.from ? " ← " + p.from : "")) }]));
-  const { places, ...greek } = rest.greek;
-  console.log(JSON.stringify({ ...rest, greek: { ...greek, places: places.map((p) => p.kind + " " + p.ref + (p.from ? " ← " + p.from : "")) }, versions: short }, null, 2));
-  console.log("Content written to " + out);
+  for (const line of summaryLines(result.report)) console.log(line);
+  console.log("Content written to " + out + " (the full report: content-report.json)");
 }
 
 try {

@@ -102,7 +102,7 @@ export interface AlignerOptions {
   priorWeight?: number;
 }
 
-const DEFAULTS: Required<AlignerOptions> = { iterations: 4, lambda: 4, nullProb: 0.1, priorWeight: 4 };
+const DEFAULTS: Required<AlignerOptions> = { iterations: 4, lambda: 12, nullProb: 0.2, priorWeight: 4 };
 
 /** Weights of word i against Greek positions 0..n-1 and the null (last), summing to 1. */
 function posterior(table: TransTable, form: number, i: number, m: number, strongs: readonly number[], o: Required<AlignerOptions>, out: Float64Array): void {

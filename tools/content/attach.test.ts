@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { attachFunctionWords } from "./attach";
+import type { GreekToken } from "./link";
+
+const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
+const run = (text: string, seqs: number[][], greek: GreekToken[]): number[][] => attachFunctionWords(text.split(" "), seqs, greek);
+
+describe("attachFunctionWords", () => {
+  it.each([
+    // An auxiliary, and the subject pronoun before it, take the verb's link ("he shall not come").
+    ["he shall not come", [[], [], [1], [2]], g("PRT-N", "V-FDI-3S"), [[2], [2], [1], [2]]],
+    // The "to" of an infinitive.
+    ["able to save", [[1], [], [2]], g("A-NSM", "V-AAN"), [[1], [2], [2]]],
+    // "of" renders the genitive noun, not its article.
+    ["word of the Lord", [[1], [], [2], [3]], g("N-NSM", "T-GSM", "N-GSM"), [[1], [3], [2], [3]]],
+    // "the" takes the noun's article when no word renders it yet, else the noun.
+    ["the word", [[], [2]], g("T-NSM", "N-NSM"), [[1], [2]]],
+    ["a man", [[], [1]], g("N-NSM"), [[1], [1]]],
+  ])("%s", (text, seqs, greek, expected) => {
+    expect(run(text, seqs, greek)).toEqual(expected);
+  });
+
+  it("leaves linked words, words before a comma, and pronouns before a non-verb alone", () => {
+    expect(run("shall, come", [[], [1]], g("V-FDI-3S"))).toEqual([[], [1]]);
+    expect(run("he prophet", [[], [1]], g("N-NSM"))).toEqual([[], [1]]);
+    expect(run("was come", [[2], [1]], g("V-2AAI-3S", "N-NSM"))).toEqual([[2], [1]]);
+  });
+});

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { greekNumber, linkChineseVerse, resolveTags } from "./chinese-link";
+import { parseVerse } from "./osis";
+
+/** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
+const markup = (items: string): string =>
+  items
+    .split(" ")
+    .map((it) => {
+      const [text, nums] = it.split(":");
+      if (nums === undefined) return text;
+      const lemma = nums.split(",").map((n) => "strong:G" + n).join(" ");
+      return `<w lemma="${lemma}">${text === "_" ? "" : text}</w>`;
+    })
+    .join(" ");
+
+const link = (items: string, greek: number[]): [string, number[]][] => {
+  const p = parseVerse(markup(items), true);
+  return linkChineseVerse(p.words, p.tagged, greek).map((s, i) => [p.words[i]!.text, s]);
+};
+
+describe("Chinese tags", () => {
+  it("an empty tag keeps its occurrence of the number (Luke 7:29's 和 → the second καί)", () => {
+    // καί(1) λαός(2) καί(3) τελώνης(4)
+    expect(link("_:2532 百姓:2992 和:2532 稅吏:5057", [2532, 2992, 2532, 5057])).toEqual([
+      ["百姓", [2]],
+      ["和", [3]],
+      ["稅吏", [4]],
+    ]);
+  });
+
+  it("a repeated number follows the neighbours where the Chinese order differs from the Greek", () => {
+    // Greek: A(1) eye(2) B(3) C(4) eye(5) D(6); the Chinese names D with its eye first, then A with its own.
+    const greek = [1, 3788, 3, 4, 3788, 6];
+    expect(link("D:6 眼:3788 A:1 眼:3788", greek)).toEqual([
+      ["D", [6]],
+      ["眼", [5]],
+      ["A", [1]],
+      ["眼", [2]],
+    ]);
+  });
+
+  it("keeps tag order when the neighbours say nothing better", () => {
+    expect(resolveTags(parseVerse(markup("說:3004 說:3004"), true).tagged, [3004, 2532, 3004])).toEqual([[1], [3]]);
+  });
+
+  it("maps the other numbering only where the Greek verse has the counterpart", () => {
+    const verse = new Set([756, 2532]);
+    expect(greekNumber(757, verse)).toBe(756);
+    expect(greekNumber(2532, verse)).toBe(2532);
+    expect(greekNumber(757, new Set([757]))).toBe(757);
+    expect(greekNumber(3004, verse)).toBeUndefined();
+    expect(link("開始:757 和:2532", [2532, 756])).toEqual([
+      ["開始", [2]],
+      ["和", [1]],
+    ]);
+  });
+
+  it("an untagged 的 or 了 goes with the word before it, unless punctuation parts them", () => {
+    expect(link("神:2316 的 道:3056 。的 來:2064 了", [3588, 3056, 3588, 2316, 2064])).toEqual([
+      ["神", [4]],
+      ["的", [4]],
+      ["道。", [2]],
+      ["的", []],
+      ["來", [5]],
+      ["了", [5]],
+    ]);
+  });
+});

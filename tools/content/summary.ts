@@ -1,0 +1,24 @@
+// The few lines the build prints: versions, words, precision and recall on the judged samples, and
+// the time taken. The whole report stays in content-report.json.
+import type { ContentReport } from "./build";
+
+const pct = (x: number): string => (x * 100).toFixed(1) + "%";
+const ci = (c: [number, number]): string => `[${pct(c[0])}–${pct(c[1])}]`;
+
+export function summaryLines(report: ContentReport): string[] {
+  const lines = [`Greek: ${report.greek.verses} verses, ${report.greek.words} words`];
+  for (const [name, v] of Object.entries(report.versions)) {
+    const linked = v.words ? pct(v.linkedWords / v.words) : "0%";
+    let judged = "no judged sample";
+    if (v.judged) {
+      const j = v.judged;
+      judged = `judged ${j.n}: precision ${pct(j.precision)} ${ci(j.precisionCI95)}, recall ${pct(j.recall)} ${ci(j.recallCI95)}`;
+      if (j.unmatched.length) judged += `, ${j.unmatched.length} not found`;
+    }
+    lines.push(`${name.padEnd(10)} ${String(v.words).padStart(6)} words, ${linked} linked; ${judged}`);
+  }
+  const h = report.alignerOnHeldOutKjv;
+  lines.push(`Aligner on held-out KJV books: precision ${pct(h.precision)}, recall ${pct(h.recall)}`);
+  lines.push(`Built in ${report.buildSeconds} s`);
+  return lines;
+}
