@@ -5,6 +5,8 @@ import { fileURLToPath } from "node:url";
 import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
+import { greekForms } from "../../src/lexicon/greekForms";
+import { attachForms, groupInflections } from "../../src/lexicon/inflections";
 
 const out = join(dirname(fileURLToPath(import.meta.url)), "../../content");
 const zipPath = join(out, "averses.zip");
@@ -58,5 +60,38 @@ describe.skipIf(!built)("built content", () => {
     const report = JSON.parse(readFileSync(join(out, "content-report.json"), "utf8"));
     expect(report.kind).toBe("built");
     expect(report.sources.length).toBeGreaterThan(0);
+  });
+
+  it("every file is in NFC", () => {
+    for (const name of Object.keys(archive)) {
+      const t = strFromU8(archive[name]!);
+      expect(t === t.normalize("NFC"), name).toBe(true);
+    }
+    for (const f of ["strongs-greek.json", "ch-strong.json", "strongTxt.json"]) {
+      const t = readFileSync(join(out, f), "utf8");
+      expect(t === t.normalize("NFC"), f).toBe(true);
+    }
+  });
+
+  // καί and καὶ, ἀρχάς and ἀρχὰς are one form whatever block their accents come from.
+  it.each([
+    ["2532", "και"],
+    ["746", "αρχης"],
+  ])("the inflections of %s give one row per form, whatever its accent", (num, form) => {
+    const strongTxt = JSON.parse(readFileSync(join(out, "strongTxt.json"), "utf8")) as string[][][];
+    const hits: [number, number, number, number][] = [];
+    strongTxt.forEach((book, b) => book.forEach((ch, c) => ch.forEach((v, vi) => v.split(" ").forEach((n, i) => n === num && hits.push([b, c, vi, i + 1])))));
+    const rows = new Map<string, ReturnType<typeof greekForms>>();
+    const occs = attachForms(hits, (b, c) => {
+      const k = `${b}:${c}`;
+      if (!rows.has(k)) rows.set(k, greekForms(doc(`${EbookAb[b]}_${c + 1}.xml`)));
+      return rows.get(k)!;
+    }, (b) => EbookAb[b]!);
+    const { words, total } = groupInflections(occs);
+    expect(total).toBe(hits.length);
+    // No key keeps an accent or a breathing, so no form is split by one.
+    for (const w of words) expect(w.word.normalize("NFD"), w.word).toBe(w.word.normalize("NFD").replace(/[\u0300-\u036f]/g, ""));
+    expect(words.map((w) => w.word)).toContain(form);
+    expect(new Set(words.map((w) => w.word)).size).toBe(words.length);
   });
 });
