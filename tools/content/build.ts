@@ -7,9 +7,10 @@ import { alignBySrc, alignByStrongs, scoreLinks, type LinkScore } from "./align"
 import { alignToReference, checkFigures, checkVerse, newAlignmentCheck, type LinkedWord } from "./english-align";
 import { buildChinese, buildEnglish, countRenderings, parseStrongsXml, type RenderingCounts } from "./dict";
 import { greekDocument, versionDocument, type GreekColumn, type VersionWord } from "./docs";
-import { readByzantine, readTischendorf, type GreekWord } from "./greek";
+import { BYZ_FILES, readByzantine, readTischendorf, type GreekWord } from "./greek";
 import { robinsonToLetters } from "./morph";
-import { parseVerse, plainWords, type ParsedVerse } from "./osis";
+import { checkFidelity, checkGreek, newFidelity, plainCsv, type FidelityFigures } from "./fidelity";
+import { NOTE_ONLY_MARK, parseVerse, plainWords, type ParsedVerse } from "./osis";
 import { readSwordModule } from "./sword";
 import { placeBook, ROMANS_DOXOLOGY, type Placement } from "./versify";
 
@@ -75,6 +76,12 @@ export interface ContentReport {
    */
   kjvAlignmentOnAsv: ReturnType<typeof checkFigures>;
   dictionaries: { strongsGreekEntries: number; chStrongEntries: number };
+  /**
+   * Every verse against a plain reading of its source (markup stripped, notes apart; see
+   * fidelity.ts): per version and for the Greek, the verses identical and every difference with
+   * its reason.
+   */
+  fidelity: Record<string, FidelityFigures>;
   buildSeconds: number;
 }
 
@@ -141,6 +148,8 @@ export function buildContent(sources: string): BuildOutput {
     });
   });
 
+  const fidelity: Record<string, FidelityFigures> = { Greek: checkGreekText(sources, greek) };
+  const fidelityOf = (folder: string): FidelityFigures => (fidelity[folder] ??= newFidelity());
   const versions: Record<string, VersionFigures> = {};
   const kjvCounts: RenderingCounts = new Map();
   const cuvCounts: RenderingCounts = new Map();
@@ -205,6 +214,7 @@ export function buildContent(sources: string): BuildOutput {
             if (w.note) out.note = safeNote(w.note);
             return out;
           });
+          checkFidelity(fidelityOf(sv.folder), `${EbookAb[b]}:${ci + 1}:${vi + 1}`, markup, words, sv.chinese, NOTE_ONLY_MARK);
           if (sv.module === "KJV") ((kjvWords[b] ??= [])[ci] ??= [])[vi] = words;
           if (sv.module === "ASV") checkVerse(asvCheck, words.map((w) => w.seqs), words.map((w) => w.text), kjvWords[b]![ci]![vi]!, gs);
           return { words };
@@ -232,6 +242,7 @@ export function buildContent(sources: string): BuildOutput {
           verses.map((t, vi) => {
             const texts = plainWords(t).map((w) => w.text);
             const seqs = fromKjv(b, ci, vi, texts);
+            checkFidelity(fidelityOf("WEB"), `${EbookAb[b]}:${ci + 1}:${vi + 1}`, t, texts.map((text) => ({ text })), false, NOTE_ONLY_MARK, true);
             return { words: texts.map((text, i): VersionWord => ({ text, seqs: seqs[i]! })) };
           }),
       );
@@ -268,12 +279,25 @@ export function buildContent(sources: string): BuildOutput {
     },
     kjvAlignmentOnAsv: checkFigures(asvCheck),
     dictionaries: { strongsGreekEntries: Object.keys(english).length, chStrongEntries: Object.keys(chinese).length },
+    fidelity,
     buildSeconds: 0,
   };
   const strongTxtJson = JSON.stringify(strongTxt);
   if (strongTxt.length !== BookMaxArray.length) throw new Error("concordance index does not cover every book");
   report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   return { archive, strongsGreek: JSON.stringify(english), chStrong: JSON.stringify(chinese), strongTxt: strongTxtJson, report };
+}
+
+/** The built Greek words against the accented CSVs, read and placed anew. */
+function checkGreekText(sources: string, greek: readonly GreekWord[][][][]): FidelityFigures {
+  const acc = newFidelity();
+  const dir = join(sources, "greek-byzantine/csv-unicode/ccat/no-variants");
+  BYZ_FILES.forEach((f, b) => {
+    const src = plainCsv(readFileSync(join(dir, f + ".csv"), "utf8"));
+    const placed = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c, moves: ROMANS_DOXOLOGY }, []);
+    placed.forEach((verses, ci) => verses.forEach((t, vi) => checkGreek(acc, `${EbookAb[b]}:${ci + 1}:${vi + 1}`, t, greek[b]![ci]![vi]!.map((w) => w.text))));
+  });
+  return acc;
 }
 
 /** A note must not read as the "belongs to another verse" mark that the reader gives to "from …". */

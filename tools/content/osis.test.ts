@@ -35,16 +35,41 @@ describe("parseVerse, English", () => {
     expect(v.words[0]!.links.map((l) => l.strong)).toEqual([2192, 5601]);
   });
 
-  it("makes a footnote the note of the word before it, without its reference label", () => {
+  it("puts a footnote on the word it touches, the word after when it touches both, without its reference label", () => {
     const note = '<note placement="foot"><reference type="annotateRef">3.9 </reference>Elohim</note>';
-    const v = parseVerse(`${w("strong:G3754", "that")} ${note}${w("strong:G2316", "God")} is`, false);
-    expect(v.words.map((x) => [x.text, x.note])).toEqual([["that", "Elohim"], ["God", undefined], ["is", undefined]]);
+    const cases: [string, [string, string | undefined][]][] = [
+      [`${w("strong:G3754", "that")}${note}${w("strong:G2316", "God")} is`, [["that", undefined], ["God", "Elohim"], ["is", undefined]]],
+      [`thou art${note}God's ${w("strong:G5207", "Son")}`, [["thou", undefined], ["art", undefined], ["God's", "Elohim"], ["Son", undefined]]],
+      [`${w("strong:G1223", "through")}${note}God's mouth.`, [["through", undefined], ["God's", "Elohim"], ["mouth.", undefined]]],
+      [`${w("strong:G3754", "that")}${note} is`, [["that", "Elohim"], ["is", undefined]]],
+      [`${w("strong:G3754", "that")}${note}.`, [["that.", "Elohim"]]],
+    ];
+    for (const [markup, want] of cases) expect(parseVerse(markup, false).words.map((x) => [x.text, x.note]), markup).toEqual(want);
+  });
+
+  it("never fuses words across the edges of <w> and added-word markup", () => {
+    const cases: [string, string[]][] = [
+      [`${w("strong:G3588", "the")}<transChange type="added">son</transChange>${w("strong:G3686", "of")} Zebedee`, ["the", "son", "of", "Zebedee"]],
+      [`${w("strong:G5613", "as")}<transChange type="added">${w("strong:G1438", "one")}</transChange>${w("strong:G2192", "having")}`, ["as", "one", "having"]],
+      [`<w lemma="strong:G2962"><divineName>Lord</divineName></w>, the <hi>good</hi>ness`, ["Lord,", "the", "goodness"]],
+    ];
+    for (const [markup, want] of cases) expect(parseVerse(markup, false).words.map((x) => x.text), markup).toEqual(want);
   });
 
   it("puts a note at the start of a verse on its first word, and a note-only verse on a marker", () => {
     const note = '<note placement="foot"><reference>17:21 </reference>Many insert v. 21. <rdg type="alternate">But this kind</rdg></note>';
     expect(parseVerse(note + w("strong:G1", "Alpha"), false).words[0]).toMatchObject({ text: "Alpha", note: "Many insert v. 21. But this kind" });
     expect(parseVerse(note, false).words).toMatchObject([{ text: NOTE_ONLY_MARK, links: [], note: "Many insert v. 21. But this kind" }]);
+  });
+
+  it("makes a colophon the note of the verse's last word, and keeps bracketed added words apart", () => {
+    const v = parseVerse(
+      `${w("strong:G281", "Amen")}. <chapter eID="x"/> <div osisID="Rom.c" type="colophon">${w("strong:G1125", "Written")} ${w("strong:G4314", "to")} <transChange type="added">and sent</transChange> ${w("strong:G5402", "Phebe")}.</div> <div eID="b" type="book"/>`,
+      false,
+    );
+    expect(v.words.map((x) => [x.text, x.note])).toEqual([["Amen.", "Written to and sent Phebe."]]);
+    const j = parseVerse(`${w("strong:G3962", "the Father")}: [<transChange type="added">but</transChange>]<transChange type="added"> he that</transChange>.`, false);
+    expect(j.words.map((x) => x.text)).toEqual(["the", "Father:", "[but]", "he", "that."]);
   });
 
   it("reads GBF marks as transparent and decodes entities", () => {

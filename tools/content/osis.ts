@@ -98,6 +98,20 @@ function extractNotes(tokens: Token[], chinese: boolean): Token[] {
   const out: Token[] = [];
   for (let i = 0; i < tokens.length; i++) {
     const t = tokens[i]!;
+    if (t.kind === "open" && t.name === "div" && t.attrs.type === "colophon") {
+      // The subscription after a letter's last verse ("Written to the Romans from Corinthus…")
+      // is no verse text: it becomes a note of the verse's last word.
+      let depth = 1;
+      const inner: Token[] = [];
+      for (i++; i < tokens.length; i++) {
+        const u = tokens[i]!;
+        if (u.kind === "open" && u.name === "div") depth++;
+        if (u.kind === "close" && u.name === "div" && --depth === 0) break;
+        inner.push(u);
+      }
+      out.push({ kind: "note", text: plain(inner).replace(/\s+/g, " ").trim() });
+      continue;
+    }
     if (t.kind === "open" && t.name === "note") {
       let depth = 1;
       const inner: Token[] = [];
@@ -228,7 +242,12 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
   for (let i = 0; i < tokens.length; i++) {
     const t = tokens[i]!;
     if (t.kind === "note") {
-      addNote(t.text);
+      // A note is a word boundary ("through<note/>God's" is two words). A footnote written
+      // against the word after it, with no blank between ("<note>Elohim</note>God"), is that
+      // word's note; otherwise it is the note of the word before.
+      glued = false;
+      if (!chinese && noteTouchesNextWord(tokens, i)) pendingNote.push(t.text);
+      else addNote(t.text);
       continue;
     }
     if (t.kind === "text") {
@@ -236,6 +255,9 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
       continue;
     }
     if (t.name === "transChange") {
+      // Added words are words of their own even where the markup has no blank at the edge
+      // ("the<transChange>son</transChange><w>of</w>").
+      glued = false;
       if (t.kind === "open") added++;
       else if (t.kind === "close") added = Math.max(0, added - 1);
       continue;
@@ -275,6 +297,17 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
   }
   if (pendingPrefix && words.length) words[words.length - 1]!.text += pendingPrefix;
   return { words, tagged };
+}
+
+/** Whether the text that follows the note at `i` starts a word with no blank before it. */
+function noteTouchesNextWord(tokens: readonly Token[], i: number): boolean {
+  for (let j = i + 1; j < tokens.length; j++) {
+    const u = tokens[j]!;
+    if (u.kind === "note") return false;
+    if (u.kind === "text") return u.text !== "" && !/^[\s\p{P}\p{S}]/u.test(u.text);
+    if (u.kind === "close" && u.name === "w") return false;
+  }
+  return false;
 }
 
 /** Plain-text verses (WEB): words at blanks, punctuation standing alone joins the word before. */
