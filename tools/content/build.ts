@@ -10,9 +10,9 @@ import { greekDocument, versionDocument, type GreekColumn, type VersionWord } fr
 import { BYZ_FILES, readByzantine, readTischendorf, type GreekWord } from "./greek";
 import { robinsonToLetters } from "./morph";
 import { checkFidelity, checkGreek, newFidelity, plainCsv, type FidelityFigures } from "./fidelity";
-import { NOTE_ONLY_MARK, parseVerse, plainWords, type ParsedVerse } from "./osis";
+import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords, type ParsedVerse } from "./osis";
 import { readSwordModule } from "./sword";
-import { placeBook, ROMANS_DOXOLOGY, type Placement } from "./versify";
+import { GREEK_MOVES, placeBook, reportJoinedMarks, ROMANS_DOXOLOGY, takeJoinedMarks, type Placement } from "./versify";
 
 export const SOURCES = [
   { name: "Robinson-Pierpont Byzantine Textform 2018 (Greek text, Strong's numbers, parsing)", licence: "Public domain (the Unlicense)" },
@@ -110,7 +110,7 @@ export function buildContent(sources: string): BuildOutput {
 
   const greekPlaces: Placement[] = [];
   const greek: GreekWord[][][][] = byz.map((book, b) =>
-    placeBook(b, book, { empty: () => [], isEmpty: (t) => t.length === 0, join: (a, c) => [...a, ...c], moves: ROMANS_DOXOLOGY }, greekPlaces),
+    placeBook(b, book, { empty: () => [], isEmpty: (t) => t.length === 0, join: (a, c) => [...a, ...c], moves: GREEK_MOVES }, greekPlaces),
   );
   const converted = new Map<string, string>();
   let codesConverted = 0;
@@ -195,7 +195,10 @@ export function buildContent(sources: string): BuildOutput {
     const perBook = mod.books.map((chapters, b) => {
       const src = new Map<string, string>();
       chapters.forEach((vs, ci) => vs.forEach((t, vi) => src.set(`${ci + 1}:${vi + 1}`, t)));
+      const asRead = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c }, []);
+      const joined = sv.chinese ? chineseSourceFixes(b, src) : [];
       const placed = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c }, places);
+      reportJoinedMarks(joined, places);
       return placed.map((verses, ci) =>
         verses.map((markup, vi) => {
           const parsed: ParsedVerse = parseVerse(markup, sv.chinese);
@@ -214,7 +217,7 @@ export function buildContent(sources: string): BuildOutput {
             if (w.note) out.note = safeNote(w.note);
             return out;
           });
-          checkFidelity(fidelityOf(sv.folder), `${EbookAb[b]}:${ci + 1}:${vi + 1}`, markup, words, sv.chinese, NOTE_ONLY_MARK);
+          checkFidelity(fidelityOf(sv.folder), `${EbookAb[b]}:${ci + 1}:${vi + 1}`, asRead[ci]![vi]!, words, sv.chinese, NOTE_ONLY_MARK);
           if (sv.module === "KJV") ((kjvWords[b] ??= [])[ci] ??= [])[vi] = words;
           if (sv.module === "ASV") checkVerse(asvCheck, words.map((w) => w.seqs), words.map((w) => w.text), kjvWords[b]![ci]![vi]!, gs);
           return { words };
@@ -288,13 +291,24 @@ export function buildContent(sources: string): BuildOutput {
   return { archive, strongsGreek: JSON.stringify(english), chStrong: JSON.stringify(chinese), strongTxt: strongTxtJson, report };
 }
 
+/**
+ * The Chinese Union Version's own marks, taken out before its verses are read: "a" for a verse
+ * joined to the one before (reported as joined), and a variant verse whose parenthesis opens in
+ * the verse before.
+ */
+function chineseSourceFixes(b: number, src: Map<string, string>): Placement[] {
+  const joined = takeJoinedMarks(b, src, (t) => t.trim() === "a");
+  carryVariantNotes(src);
+  return joined;
+}
+
 /** The built Greek words against the accented CSVs, read and placed anew. */
 function checkGreekText(sources: string, greek: readonly GreekWord[][][][]): FidelityFigures {
   const acc = newFidelity();
   const dir = join(sources, "greek-byzantine/csv-unicode/ccat/no-variants");
   BYZ_FILES.forEach((f, b) => {
     const src = plainCsv(readFileSync(join(dir, f + ".csv"), "utf8"));
-    const placed = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c, moves: ROMANS_DOXOLOGY }, []);
+    const placed = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c, moves: GREEK_MOVES }, []);
     placed.forEach((verses, ci) => verses.forEach((t, vi) => checkGreek(acc, `${EbookAb[b]}:${ci + 1}:${vi + 1}`, t, greek[b]![ci]![vi]!.map((w) => w.text))));
   });
   return acc;

@@ -10,11 +10,16 @@ export type DiffReason =
   | "made a note"
   /** The source's mark ("a") for a verse joined to its neighbour, built as an empty verse. */
   | "joined-verse mark"
+  /**
+   * "有古卷加" ("some ancient copies add") ending a verse whose added text is the next verse:
+   * built as the note of that verse.
+   */
+  | "variant mark moved"
   /** The same letters divided into other words (fused or split words). */
   | "word division"
   | "unexplained";
 
-export const EXPLAINED: readonly DiffReason[] = ["made a note", "joined-verse mark"];
+export const EXPLAINED: readonly DiffReason[] = ["made a note", "joined-verse mark", "variant mark moved"];
 
 export interface Difference {
   ref: string;
@@ -102,7 +107,8 @@ function outerParentheses(text: string, f: (inner: string) => string | null): st
     }
     if (close < 0) break;
     const r = f(text.slice(open + 1, close));
-    out += text.slice(i, open) + (r ?? text.slice(open, close + 1));
+    // A parenthesis that is no note may hold one.
+    out += text.slice(i, open) + (r ?? "（" + outerParentheses(text.slice(open + 1, close), f) + "）");
     i = close + 1;
   }
   return out + text.slice(i);
@@ -177,6 +183,7 @@ export function checkFidelity(acc: FidelityFigures, ref: string, markup: string,
     // (Four letters at least, so that a lost small word is not explained away by a note.)
     if (t === "" && h.a.join("").length >= 4 && builtNotes.includes(h.a.join(""))) reason = "made a note";
     else if (t === "" && a.join("") === "a" && b.length === 0) reason = "joined-verse mark";
+    else if (t === "" && chinese && s === "有古卷加" && h === hunks[hunks.length - 1] && b.length > 0) reason = "variant mark moved";
     else if (s !== "" && h.a.join("") === h.b.join("")) reason = "word division";
     acc.byReason[reason] = (acc.byReason[reason] ?? 0) + 1;
     if (!EXPLAINED.includes(reason)) acc.unexplained++;

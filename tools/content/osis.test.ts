@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NOTE_ONLY_MARK, parseVerse, plainWords, tokenize } from "./osis";
+import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords, tokenize } from "./osis";
 
 const w = (lemma: string, text: string, extra = ""): string => `<w lemma="${lemma}"${extra}>${text}</w>`;
 
@@ -100,5 +100,32 @@ describe("parseVerse, Chinese", () => {
     const v = parseVerse(`為以馬內利。（${w("strong:G3177", "翻出來")}${w("strong:G1510", "就是")}「${w("strong:G2316", "神")}同在」。）`, true);
     expect(v.words.map((x) => x.text)).toEqual(["為以馬內利。", "（翻出來", "就是", "「神", "同在」。）"]);
     expect(v.words.every((x) => x.note === undefined)).toBe(true);
+  });
+
+  it("gives an opening quote at the end of a run to the next word", () => {
+    const v = parseVerse(`${w("strong:G3004", "說")}：「${w("strong:G1125", "經上記著")}說：「${w("strong:G444", "人")}」`, true);
+    expect(v.words.map((x) => x.text)).toEqual(["說：", "「經上記著", "說：", "「人」"]);
+  });
+
+  it("keeps a bracketed passage that holds a translator's note as text, its note apart (Eph 3:15)", () => {
+    const v = parseVerse(`（${w("strong:G3772", "天上")}${w("strong:G3956", "的各")}（或譯：全）${w("strong:G3965", "家")}。）`, true);
+    expect(v.words.map((x) => [x.text, x.note])).toEqual([["（天上", undefined], ["的各", "或譯：全"], ["家。）", undefined]]);
+  });
+
+  it("makes a variant verse opened in the verse before text marked by a note", () => {
+    const src = new Map([
+      ["18:10", `${w("strong:G3962", "父的面")}。（有古卷加： `],
+      ["18:11", `${w("strong:G5207", "人子")}來，為要拯救失喪的人。） `],
+      ["24:6", `${w("strong:G2902", "捉住了")}。（有古卷加：要按我們的律法審問，`],
+      ["24:7", `${w("strong:G3063", "他奪去")}。）`],
+      ["24:8", `（有古卷：${w("strong:G1", "甲")}）乙`],
+    ]);
+    expect(carryVariantNotes(src)).toEqual(["18:10", "18:11", "24:6", "24:7"]);
+    const words = (k: string) => parseVerse(src.get(k)!, true).words.map((x) => [x.text, x.note]);
+    expect(words("18:10")).toEqual([["父的面。", undefined]]);
+    expect(words("18:11")).toEqual([["人子", "有古卷加"], ["來，為要拯救失喪的人。", undefined]]);
+    expect(words("24:6")).toEqual([["捉住了。", "有古卷加"], ["要按我們的律法審問，", undefined]]);
+    expect(words("24:7")).toEqual([["他奪去。", undefined]]);
+    expect(src.get("24:8")).toBe(`（有古卷：${w("strong:G1", "甲")}）乙`);
   });
 });

@@ -24,6 +24,20 @@ export const ROMANS_DOXOLOGY: Move[] = [
 ];
 
 /**
+ * The Byzantine text has the two woes of Matt 23:13-14 in the other order: its 23:13 is "you
+ * devour widows' houses", its 23:14 "you shut up the kingdom", while every translation here has
+ * them the other way round (or 23:14 only in a note). The Greek verses trade places, so that each
+ * woe stands under its own Greek.
+ */
+export const MATT_23_WOES: Move[] = [
+  { book: 0, from: "23:13", to: "23:14" },
+  { book: 0, from: "23:14", to: "23:13" },
+];
+
+/** Moves of the Greek text into the translations' order. */
+export const GREEK_MOVES: Move[] = [...ROMANS_DOXOLOGY, ...MATT_23_WOES];
+
+/**
  * Lays out one book: result[c - 1][v - 1] in the book table's numbering. A verse the source
  * lacks (or holds empty) is `empty()`; a verse a move names goes to its target; a verse beyond a
  * chapter's end in the table is joined to the chapter's last verse (the next verse of another
@@ -77,4 +91,33 @@ export function placeBook<T>(
     if (i >= 0) report.splice(i, 1);
   }
   return chapters;
+}
+
+/**
+ * Verses the source holds only as a mark that their text stands in the verse before ("a" in the
+ * Chinese Union Version, whose Luke 1:1 holds 1:1-2): they become empty here, and are reported
+ * as joined to that verse, not as missing. Changes `source` in place; call before `placeBook` and
+ * give its report to `reportJoinedMarks` after.
+ */
+export function takeJoinedMarks(book: number, source: Map<string, string>, isMark: (t: string) => boolean): Placement[] {
+  const key = EbookAb[book]!;
+  const out: Placement[] = [];
+  let prev: string | undefined;
+  for (const [k, t] of source) {
+    if (isMark(t)) {
+      if (prev === undefined) throw new Error(`${key} ${k}: a joined-verse mark with no verse before it`);
+      source.set(k, "");
+      out.push({ kind: "joined", ref: `${key}:${prev}`, from: `${key}:${k}` });
+    } else prev = k;
+  }
+  return out;
+}
+
+/** Puts the joined marks into a book's report in place of the empty verses they left. */
+export function reportJoinedMarks(joined: readonly Placement[], report: Placement[]): void {
+  for (const j of joined) {
+    const i = report.findIndex((p) => p.kind === "empty" && p.ref === j.from);
+    if (i >= 0) report.splice(i, 1);
+    report.push(j);
+  }
 }
