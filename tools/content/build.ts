@@ -12,7 +12,7 @@ import { robinsonToLetters } from "./morph";
 import { checkFidelity, checkGreek, newFidelity, plainCsv, type FidelityFigures } from "./fidelity";
 import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords, type ParsedVerse } from "./osis";
 import { readSwordModule } from "./sword";
-import { GREEK_MOVES, placeBook, reportJoinedMarks, ROMANS_DOXOLOGY, takeJoinedMarks, type Placement } from "./versify";
+import { BOUNDARY_SHIFTS, EMPTY_JOINED_TO_NEXT, GREEK_MOVES, placeBook, reportJoinedMarks, ROMANS_DOXOLOGY, takeJoinedMarks, type Placement } from "./versify";
 
 export const SOURCES = [
   { name: "Robinson-Pierpont Byzantine Textform 2018 (Greek text, Strong's numbers, parsing)", licence: "Public domain (the Unlicense)" },
@@ -82,6 +82,8 @@ export interface ContentReport {
    * its reason.
    */
   fidelity: Record<string, FidelityFigures>;
+  /** Verse boundaries a translation draws elsewhere than the Greek (see versify.ts). */
+  boundaryShifts: typeof BOUNDARY_SHIFTS;
   buildSeconds: number;
 }
 
@@ -164,6 +166,8 @@ export function buildContent(sources: string): BuildOutput {
   };
 
   const writeVersion = (folder: string, tag: string, perBook: { words: VersionWord[] }[][][], places: Placement[]): void => {
+    places.push(...noteOnlyVerses(perBook));
+    reportJoinedMarks(EMPTY_JOINED_TO_NEXT[folder] ?? [], places);
     const fig: VersionFigures = {
       verses: 0, words: 0, linkedWords: 0, greekWordsCovered: 0,
       emptyVerses: places.filter((p) => p.kind === "empty").length,
@@ -186,6 +190,8 @@ export function buildContent(sources: string): BuildOutput {
         files.set(`verses/${folder}/${EbookAb[b]}_${ci + 1}.xml`, versionDocument(tag, EbookAb[b]!, ci + 1, verses.map((v) => v.words)));
       }),
     );
+    // A note-only verse has a word to carry its note but no text: it is an empty verse.
+    fig.verses -= places.filter((p) => p.noteOnly).length;
     versions[folder] = fig;
   };
 
@@ -283,12 +289,26 @@ export function buildContent(sources: string): BuildOutput {
     kjvAlignmentOnAsv: checkFigures(asvCheck),
     dictionaries: { strongsGreekEntries: Object.keys(english).length, chStrongEntries: Object.keys(chinese).length },
     fidelity,
+    boundaryShifts: BOUNDARY_SHIFTS,
     buildSeconds: 0,
   };
   const strongTxtJson = JSON.stringify(strongTxt);
   if (strongTxt.length !== BookMaxArray.length) throw new Error("concordance index does not cover every book");
   report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   return { archive, strongsGreek: JSON.stringify(english), chStrong: JSON.stringify(chinese), strongTxt: strongTxtJson, report };
+}
+
+/** Verses holding only a note on a marker word: empty verses of the translation. */
+function noteOnlyVerses(perBook: readonly { words: readonly VersionWord[] }[][][]): Placement[] {
+  const out: Placement[] = [];
+  perBook.forEach((chapters, b) =>
+    chapters.forEach((verses, ci) =>
+      verses.forEach((v, vi) => {
+        if (v.words.length === 1 && v.words[0]!.text === NOTE_ONLY_MARK && v.words[0]!.note) out.push({ kind: "empty", ref: `${EbookAb[b]}:${ci + 1}:${vi + 1}`, noteOnly: true });
+      }),
+    ),
+  );
+  return out;
 }
 
 /**

@@ -14,7 +14,31 @@ export interface Placement {
   ref: string;
   /** Source reference, for joined and moved verses. */
   from?: string;
+  /** An empty verse that holds only the translation's note on why it is left out. */
+  noteOnly?: true;
 }
+
+/**
+ * Verses a source leaves empty because the verse after holds their text too (the Chinese Union
+ * Version's John 8:1 reads "於是各人都回家去了；耶穌卻往橄欖山去", 7:53 and 8:1): reported as joined.
+ */
+export const EMPTY_JOINED_TO_NEXT: Record<string, Placement[]> = {
+  UChinese: [{ kind: "joined", ref: "John:8:1", from: "John:7:53" }],
+  s_UChinese: [{ kind: "joined", ref: "John:8:1", from: "John:7:53" }],
+};
+
+/**
+ * Verse boundaries a translation draws elsewhere than the Greek: the words next to the boundary
+ * render Greek of the neighbouring verse, which a link cannot reach (links stay within a verse).
+ */
+export const BOUNDARY_SHIFTS: { version: string; verses: [string, string] }[] = [
+  { version: "UChinese", verses: ["Matt:15:5", "Matt:15:6"] },
+  { version: "UChinese", verses: ["Mark:6:27", "Mark:6:28"] },
+  { version: "UChinese", verses: ["Acts:13:32", "Acts:13:33"] },
+  { version: "UChinese", verses: ["Heb:1:1", "Heb:1:2"] },
+  { version: "YLT", verses: ["John:20:11", "John:20:12"] },
+  { version: "YLT", verses: ["Heb:2:12", "Heb:2:13"] },
+];
 
 /** Rom 14:24-26 of texts that keep the doxology after chapter 14 is Rom 16:25-27 here. */
 export const ROMANS_DOXOLOGY: Move[] = [
