@@ -9,6 +9,7 @@ import { buildChinese, buildEnglish, countRenderings, parseStrongsXml, type Rend
 import { greekDocument, versionDocument, type GreekColumn, type VersionWord } from "./docs";
 import { BYZ_FILES, readByzantine, readTischendorf, type GreekWord } from "./greek";
 import { robinsonToLetters } from "./morph";
+import { nearestLinks, newSrcChecks, otherVerseSrc, type SrcChecks } from "./src-check";
 import { checkFidelity, checkGreek, newFidelity, plainCsv, type FidelityFigures } from "./fidelity";
 import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords, type ParsedVerse } from "./osis";
 import { readSwordModule } from "./sword";
@@ -84,6 +85,8 @@ export interface ContentReport {
   fidelity: Record<string, FidelityFigures>;
   /** Verse boundaries a translation draws elsewhere than the Greek (see versify.ts). */
   boundaryShifts: typeof BOUNDARY_SHIFTS;
+  /** The KJV `src` values that point into another verse, and the links made by nearest position. */
+  kjvSrc: SrcChecks;
   buildSeconds: number;
 }
 
@@ -152,6 +155,7 @@ export function buildContent(sources: string): BuildOutput {
 
   const fidelity: Record<string, FidelityFigures> = { Greek: checkGreekText(sources, greek) };
   const fidelityOf = (folder: string): FidelityFigures => (fidelity[folder] ??= newFidelity());
+  const srcChecks = newSrcChecks();
   const versions: Record<string, VersionFigures> = {};
   const kjvCounts: RenderingCounts = new Map();
   const cuvCounts: RenderingCounts = new Map();
@@ -212,6 +216,8 @@ export function buildContent(sources: string): BuildOutput {
           let seqs: number[][];
           if (sv.linking === "src") {
             seqs = alignBySrc(parsed.words, parsed.tagged, gs);
+            otherVerseSrc(srcChecks, `${EbookAb[b]}:${ci + 1}:${vi + 1}`, markup);
+            nearestLinks(srcChecks, `${EbookAb[b]}:${ci + 1}:${vi + 1}`, parsed.tagged, gs);
             scoreLinks(seqs, alignByStrongs(parsed.words, gs), score);
             countRenderings(parsed.tagged, kjvCounts, false);
           } else if (sv.linking === "strongs") {
@@ -290,6 +296,7 @@ export function buildContent(sources: string): BuildOutput {
     dictionaries: { strongsGreekEntries: Object.keys(english).length, chStrongEntries: Object.keys(chinese).length },
     fidelity,
     boundaryShifts: BOUNDARY_SHIFTS,
+    kjvSrc: srcChecks,
     buildSeconds: 0,
   };
   const strongTxtJson = JSON.stringify(strongTxt);

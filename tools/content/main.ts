@@ -23,11 +23,11 @@ function main(): void {
   const result = buildContent(sources);
   result.report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   writeOutput(out, result);
-  const { versions, fidelity, ...rest } = result.report;
+  const { versions, fidelity, kjvSrc, ...rest } = result.report;
   const short = Object.fromEntries(Object.entries(versions).map(([k, { places, ...v }]) => [k, { ...v, places: places.map((p) => p.kind + " " + p.ref + (p.from ? " ← " + p.from : "")) }]));
   const { places, ...greek } = rest.greek;
   const fid = Object.fromEntries(Object.entries(fidelity).map(([k, { differences, ...f }]) => [k, { ...f, differencesListed: differences.length }]));
-  console.log(JSON.stringify({ ...rest, fidelity: fid, greek: { ...greek, places: places.map((p) => p.kind + " " + p.ref + (p.from ? " ← " + p.from : "")) }, versions: short }, null, 2));
+  console.log(JSON.stringify({ ...rest, fidelity: fid, kjvSrc: { otherVerseValues: kjvSrc.otherVerse.values, nearestLinks: kjvSrc.nearest.links }, greek: { ...greek, places: places.map((p) => p.kind + " " + p.ref + (p.from ? " ← " + p.from : "")) }, versions: short }, null, 2));
   console.log("Content written to " + out);
 }
 
