@@ -115,9 +115,18 @@ function outerParentheses(text: string, f: (inner: string) => string | null): st
 }
 
 /** Hunks of a longest-common-subsequence diff: runs of tokens only in a, only in b. */
-export function diffTokens(a: readonly string[], b: readonly string[]): { a: string[]; b: string[] }[] {
+export function diffTokens(a0: readonly string[], b0: readonly string[]): { a: string[]; b: string[] }[] {
+  // Most verses agree: the common ends are cut off before the quadratic table.
+  let p = 0;
+  while (p < a0.length && p < b0.length && a0[p] === b0[p]) p++;
+  let q = 0;
+  while (q < a0.length - p && q < b0.length - p && a0[a0.length - 1 - q] === b0[b0.length - 1 - q]) q++;
+  const a = a0.slice(p, a0.length - q);
+  const b = b0.slice(p, b0.length - q);
   const n = a.length;
   const m = b.length;
+  if (n === 0 && m === 0) return [];
+  if (n === 0 || m === 0) return [{ a, b }];
   const L: Uint16Array[] = Array.from({ length: n + 1 }, () => new Uint16Array(m + 1));
   for (let i = n - 1; i >= 0; i--) for (let j = m - 1; j >= 0; j--) L[i]![j] = a[i] === b[j] ? L[i + 1]![j + 1]! + 1 : Math.max(L[i + 1]![j]!, L[i]![j + 1]!);
   const hunks: { a: string[]; b: string[] }[] = [];
