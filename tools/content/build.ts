@@ -10,7 +10,7 @@ import { greekDocument, versionDocument, type GreekColumn, type VersionWord } fr
 import { BYZ_FILES, readByzantine, readTischendorf, type GreekWord } from "./greek";
 import { robinsonToLetters } from "./morph";
 import { nearestLinks, newSrcChecks, otherVerseSrc, type SrcChecks } from "./src-check";
-import { checkFidelity, checkGreek, newFidelity, plainCsv, type FidelityFigures } from "./fidelity";
+import { checkFidelity, checkGreek, checkGreekStrongs, newFidelity, plainCsv, type FidelityFigures } from "./fidelity";
 import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords, type ParsedVerse } from "./osis";
 import { readSwordModule } from "./sword";
 import { BOUNDARY_SHIFTS, EMPTY_JOINED_TO_NEXT, GREEK_MOVES, placeBook, reportJoinedMarks, ROMANS_DOXOLOGY, takeJoinedMarks, type Placement } from "./versify";
@@ -153,7 +153,7 @@ export function buildContent(sources: string): BuildOutput {
     });
   });
 
-  const fidelity: Record<string, FidelityFigures> = { Greek: checkGreekText(sources, greek) };
+  const fidelity: Record<string, FidelityFigures> = { Greek: checkGreekText(sources, greek, false), GreekStrongs: checkGreekText(sources, greek, true) };
   const fidelityOf = (folder: string): FidelityFigures => (fidelity[folder] ??= newFidelity());
   const srcChecks = newSrcChecks();
   const versions: Record<string, VersionFigures> = {};
@@ -329,14 +329,21 @@ function chineseSourceFixes(b: number, src: Map<string, string>): Placement[] {
   return joined;
 }
 
-/** The built Greek words against the accented CSVs, read and placed anew. */
-function checkGreekText(sources: string, greek: readonly GreekWord[][][][]): FidelityFigures {
+/** The built Greek words (or Strong's numbers) against the CSVs, read and placed anew. */
+function checkGreekText(sources: string, greek: readonly GreekWord[][][][], strongs: boolean): FidelityFigures {
   const acc = newFidelity();
-  const dir = join(sources, "greek-byzantine/csv-unicode/ccat/no-variants");
+  const dir = join(sources, strongs ? "greek-byzantine/csv-unicode/strongs/with-parsing" : "greek-byzantine/csv-unicode/ccat/no-variants");
   BYZ_FILES.forEach((f, b) => {
     const src = plainCsv(readFileSync(join(dir, f + ".csv"), "utf8"));
     const placed = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c, moves: GREEK_MOVES }, []);
-    placed.forEach((verses, ci) => verses.forEach((t, vi) => checkGreek(acc, `${EbookAb[b]}:${ci + 1}:${vi + 1}`, t, greek[b]![ci]![vi]!.map((w) => w.text))));
+    placed.forEach((verses, ci) =>
+      verses.forEach((t, vi) => {
+        const ref = `${EbookAb[b]}:${ci + 1}:${vi + 1}`;
+        const words = greek[b]![ci]![vi]!;
+        if (strongs) checkGreekStrongs(acc, ref, t, words.map((w) => String(w.strong)));
+        else checkGreek(acc, ref, t, words.map((w) => w.text));
+      }),
+    );
   });
   return acc;
 }

@@ -107,6 +107,7 @@ describe.skipIf(!built)("built content", () => {
         expect(f.unexplained, name + ": " + JSON.stringify(f.differences.filter((d) => !["made a note", "joined-verse mark", "variant mark moved"].includes(d.reason)).slice(0, 5))).toBe(0);
       }
       expect(report.fidelity.Greek.identical).toBe(7958);
+      expect(report.fidelity.GreekStrongs.identical).toBe(7958);
     });
 
     it("keeps added words apart (ASV Matt 10:2, 7:29) and puts Darby's Elohim notes on God", () => {

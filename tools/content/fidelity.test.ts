@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkFidelity, checkGreek, diffTokens, englishTokens, newFidelity, plainCsv, plainReading, type BuiltWord } from "./fidelity";
+import { checkFidelity, checkGreek, diffTokens, englishTokens, newFidelity, plainCsv, plainReading, plainStrongs, type BuiltWord } from "./fidelity";
 import { NOTE_ONLY_MARK, parseVerse } from "./osis";
 
 const run = (markup: string, chinese = false, built: readonly BuiltWord[] = parseVerse(markup, chinese).words) => {
@@ -55,5 +55,6 @@ describe("checkFidelity", () => {
     checkGreek(acc, "Matt:1:1", "¶Βίβλος γενέσεως", ["Βίβλος", "γενέσεως"]);
     checkGreek(acc, "Matt:1:2", "καὶ", ["και"]);
     expect(acc).toMatchObject({ verses: 2, identical: 1, unexplained: 1 });
+    expect(plainStrongs("¶βιβλος 976 {N-NSF} γη 1093 {N-NSF} 1093 {N-VSF} του 03588 {T-GSM}")).toEqual(["976", "1093", "3588"]);
   });
 });

@@ -231,3 +231,36 @@ export function plainCsv(content: string): Map<string, string> {
   }
   return out;
 }
+
+/**
+ * The Strong's numbers of a verse of the Strong's/parsing CSV read plainly: parsing codes in
+ * braces dropped, each word's number the first number after it (an ambiguous form repeats it).
+ */
+export function plainStrongs(text: string): string[] {
+  const out: string[] = [];
+  let afterWord = false;
+  for (const t of text.replace(/\{[^}]*\}/g, " ").split(/\s+/)) {
+    if (t === "" || t === "¶") continue;
+    if (/^\d+$/.test(t)) {
+      if (afterWord) out.push(String(Number(t)));
+      afterWord = false;
+    } else afterWord = true;
+  }
+  return out;
+}
+
+/** The built Strong row of a verse against the plain reading of the Strong's/parsing CSV. */
+export function checkGreekStrongs(acc: FidelityFigures, ref: string, csvText: string, built: readonly string[]): void {
+  acc.verses++;
+  const hunks = diffTokens(plainStrongs(csvText), built);
+  if (hunks.length === 0) {
+    acc.identical++;
+    return;
+  }
+  acc.differing++;
+  for (const h of hunks) {
+    acc.byReason.unexplained = (acc.byReason.unexplained ?? 0) + 1;
+    acc.unexplained++;
+    acc.differences.push({ ref, reason: "unexplained", source: h.a.join(" "), built: h.b.join(" ") });
+  }
+}
