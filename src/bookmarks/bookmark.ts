@@ -1,18 +1,19 @@
 // The bookmark page (folders of marked verses: add the current verse, list, open, delete) and
 // the folder editor (order, rename, create, delete; applied only after a question). Folder names
 // are the reader's own text: always set as text, never as markup.
-import "../settings/settings.css";
+import "../ui/buttons.css";
 import "./bookmarks.css";
-import { backOnePage, goPage, type PageDef } from "../core/navigation";
-import { keys, state } from "../core/state";
-import { myAlert } from "../core/tools";
+import { backOnePage, goPage, type PageDef } from "../nav/navigation";
+import { keys, state } from "../state/state";
+import { myAlert } from "../platform/alert";
 import { pageLang, setLangV, langV } from "../i18n/lang";
 import { showConfirm, showPrompt } from "../platform/dialogs";
 import { pageRoot } from "../platform/navigator";
 import { getItem, setItem } from "../platform/store";
-import { showReff } from "../reader/textPage";
-import { disableTopBottom, makeEditorRow, makeLangTitle, makeMoveButtons, rowClasses } from "../settings/layoutEditor";
-import { curVerseRff, setTitle, toReference } from "../text/books";
+import { showReff } from "../nav/reading";
+import { disableTopBottom, makeEditorRow, makeLangTitle, makeMoveButtons, rowClasses } from "../ui/listEditor";
+import { curVerseRff, toReference } from "../text/books";
+import { setTitle } from "../ui/screen";
 import { icon, type IconName } from "../ui/icons";
 import { foldersFromRows, loadBookmarks, recoveredMessage, serializeBookmarks, type Bookmarks, type EditorRow, type Folder } from "./folders";
 

@@ -2,8 +2,8 @@
 // at each concordance hit (the Greek documents, read with the one-pass scanner), the grouping of
 // the forms and the texts of the listing.
 import { polyG2monoG } from "../text/convert";
-import type { GreekVerse } from "./greekForms";
-import type { MarkedText } from "../search/match";
+import { formAt, type GreekVerse } from "../corpus/greekForms";
+import type { MarkedText } from "../corpus/match";
 
 /**
  * An occurrence: book index, chapter index, verse index (all 0-based), the word position
@@ -28,17 +28,6 @@ export function inflectionKey(form: string): string {
   return polyG2monoG(form)
     .toLowerCase()
     .replace(/[.,;·()[\]]/g, "");
-}
-
-/**
- * The Greek word and Morph code at word position `pos` (1-based) of verse `v` of a chapter, as
- * printed (null when the verse has no such word). The read workers run this on their chapters.
- */
-export function formAt(rows: readonly GreekVerse[], v: number, pos: number): [string, string] | null {
-  const verse = rows[v];
-  const greek = verse?.greek[pos - 1];
-  if (greek === undefined) return null;
-  return [greek ?? "", verse?.morph[pos - 1] ?? ""];
 }
 
 /**

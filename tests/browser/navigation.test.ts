@@ -4,7 +4,7 @@ import { fixtureContent, historyNames, openApp, startApp } from "./harness";
 import { appState, call, floatButtons, forwardNames, matt1, navFixture, scrollOf, settled } from "./navFixture";
 import { suiteApp } from "./suite";
 
-const nav = "/src/core/navigation.ts";
+const nav = "/src/nav/navigation.ts";
 
 /** The grid area shows this chapter (its words carry the chapter's prefix, e.g. r8v1w1 for Rom 8:1). */
 async function gridShows(page: Page, prefix: string): Promise<void> {
@@ -192,7 +192,7 @@ describe("page navigation", () => {
     await page.locator('#maintoolbar button[aria-label="Settings"]').click();
     await settled(page, "setting");
     await call(page, nav, "resetHistory");
-    await call(page, "/src/text/home.ts", "goVerse", false);
+    await call(page, "/src/nav/reading.ts", "goVerse", false);
     await settled(page, "home");
     expect(await historyNames(page)).toEqual(["home"]);
     expect(await forwardNames(page)).toEqual([]);
