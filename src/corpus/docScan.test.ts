@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { openZip, type ZipArchive } from "../platform/zip";
 import { BookMaxArray, EbookAb } from "../text/catalogue";
 import { versionDocument } from "../../tools/content/docs";
-import { ourVerseTexts, ourVersionWords, rowWords, ScanError, scanVerseTexts, scanVersionWords, versionWords, verseTexts, XmlScanner, TOK_END } from "./docScan";
+import { ourVerseTexts, ourVersionWords, rowWords, scanVerseTexts, scanVersionWords, versionWords, verseTexts } from "./docScan";
+import { ScanError, XmlScanner, TOK_END } from "./xmlScanner";
 import { matchBookTxt, type BookTxt } from "./match";
 
 const doc = (verses: string): string => `<?xml version="1.0" encoding="UTF-8"?>\n<chapter book="Matt" number="1">\n${verses}\n</chapter>\n`;

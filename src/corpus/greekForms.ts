@@ -3,8 +3,10 @@
 // shape (`<verse ...>`, then per word `<Greek><word seq="k">text</word></Greek>` and the same for
 // the other rows), so looking for the few tags with indexOf is enough and skips the generic
 // tokenizing of every element. A document with markup we do not write (comments, CDATA) goes
-// through the generic scanner instead, which gives the same answer more slowly.
-import { decodeXml, rowWords } from "./docScan";
+// through the generic scanner instead, which gives the same answer more slowly. Also the form
+// and code at one hit (`formAt`), which the read workers look up.
+import { rowWords } from "./docScan";
+import { decodeXml } from "./xmlScanner";
 
 /** Per verse: the text of the first word of each Greek element and of each Morph element (null: no word or no text). */
 export interface GreekVerse {

@@ -5,7 +5,7 @@
 //   { warm: RawDoc[] }                          sample documents to warm the code on (at start)
 //   { id, call: name of readApi, args }         answers { id, result } or { id, error }
 import { rawSource, readDocTexts, readForms, readMarkedVerses, type ChapterHits, type RawDoc } from "./bulkRead";
-import { TOK_OPEN, XmlScanner } from "./docScan";
+import { TOK_OPEN, XmlScanner } from "./xmlScanner";
 
 /** What the page can ask a read worker: the bulk reads, each on the stored bytes sent with it. */
 const readApi = {

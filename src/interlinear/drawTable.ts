@@ -7,7 +7,7 @@
 // documents is set as text nodes.
 import "./grid.css";
 import { state } from "../state/state";
-import { addBlankRow } from "../nav/navigation";
+import { addBlankRow } from "../ui/pageShell";
 import { addTapHandler } from "../ui/tapObjs";
 import { setProgressVal } from "../ui/modal";
 import { showVerseEl } from "../ui/screen";

@@ -1,9 +1,12 @@
 // The home page: the reading page of the interlinear. Its view is built here (no template): the
 // header with the chapter moves, the title and the way to the settings; the scrolling area that
-// holds the drawn chapter; the action menu over its dimmed layer.
+// holds the drawn chapter; the action menu over its dimmed layer. The chapter is drawn here too
+// (showChapter), as grids or in the parallel layout, or handed to the text page.
 import "./home.css";
 import type { PageDef } from "../nav/navigation";
-import { afterRestoreDelay, currentPageInfo, goPage, goPageWithData, scrollVersNo, setBackBtn } from "../nav/navigation";
+import { currentPageInfo, goPage, goPageWithData } from "../nav/navigation";
+import { afterRestoreDelay, scrollVersNo } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
 import { pageRoot } from "../platform/navigator";
 import { goNextChapter, goPrevChapter, initialize } from "../nav/reading";
 import { links } from "../nav/links";

@@ -1,6 +1,5 @@
 // The parallel layout: one line per chosen row, each row's words of the verse in its own order, one
-// version under the other, without word alignment. Also `makeOneVerse`, the run of word pieces that
-// the text page shares.
+// version under the other, without word alignment.
 import { isChinese } from "../text/books";
 import { isGreek, selLangNames, selLangTags } from "../text/versions";
 import { icon } from "../ui/icons";

@@ -4,7 +4,9 @@
 import caretDown from "@tabler/icons/outline/caret-down.svg?raw";
 import caretRight from "@tabler/icons/outline/caret-right.svg?raw";
 import "./lexicon.css";
-import { afterRestoreDelay, backPrevPage, currentPageInfo, setBackBtn, type PageDef } from "../nav/navigation";
+import { backPrevPage, currentPageInfo, type PageDef } from "../nav/navigation";
+import { afterRestoreDelay } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
 import { state } from "../state/state";
 import { pageLang } from "../i18n/lang";
 import { EbookAb, getBookName } from "../text/books";

@@ -4,7 +4,9 @@
 // Entry texts come from the data files and are walked into pieces (strongText.ts); every link
 // and speakable word is a node made here, never markup.
 import "./lexicon.css";
-import { afterRestoreDelay, currentPageInfo, goPage, goPageWithData, setBackBtn, backPrevPage, type PageDef } from "../nav/navigation";
+import { currentPageInfo, goPage, goPageWithData, backPrevPage, type PageDef } from "../nav/navigation";
+import { afterRestoreDelay } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
 import { links } from "../nav/links";
 import { state } from "../state/state";
 import { myAlert } from "../platform/alert";

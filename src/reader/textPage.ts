@@ -3,7 +3,9 @@
 // search results, the bookmarks and the reading history use.
 import "./reader.css";
 import type { PageDef } from "../nav/navigation";
-import { afterRestoreDelay, addBlankRow, currentPageInfo, goPage, scrollVersNo, setBackBtn } from "../nav/navigation";
+import { currentPageInfo, goPage } from "../nav/navigation";
+import { afterRestoreDelay, addBlankRow, scrollVersNo } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
 import { setCurVerseInfo, setShowTextView, state } from "../state/state";
 import { myAlert } from "../platform/alert";
 import { pageRoot } from "../platform/navigator";

@@ -4,7 +4,9 @@
 // corpus/versionCache, the verse texts of concordance hits from corpus/strongHits.
 import "./search.css";
 import type { PageDef } from "../nav/navigation";
-import { afterRestoreDelay, backPrevPage, currentPageInfo, goPage, setBackBtn } from "../nav/navigation";
+import { backPrevPage, currentPageInfo, goPage } from "../nav/navigation";
+import { afterRestoreDelay } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
 import { links } from "../nav/links";
 import { setPreviousPages, state } from "../state/state";
 import { myAlert } from "../platform/alert";

@@ -1,6 +1,6 @@
 // The search page's result list: the caption, the results 50 at a time with the index of the
 // result pages above and below them, each result a jump to its verse.
-import { addBlankRow } from "../nav/navigation";
+import { addBlankRow } from "../ui/pageShell";
 import { showReff } from "../nav/reading";
 import { getLangV } from "../i18n/lang";
 import { EbookAb, getBookName } from "../text/books";

@@ -203,8 +203,8 @@ describe("page navigation", () => {
   it("places the float buttons by slot from the window's bottom right corner", async () => {
     const { page, context } = await openApp(app, { storage: matt1 });
     await settled(page, "home");
-    await call(page, nav, "showFloatBtn", "BackPrivBtn", 3);
-    await call(page, nav, "showFloatBtn", "ReturnLastBtn", 2);
+    await call(page, "/src/ui/floatButtons.ts", "showFloatBtn", "BackPrivBtn", 3);
+    await call(page, "/src/ui/floatButtons.ts", "showFloatBtn", "ReturnLastBtn", 2);
     const boxes = await page.evaluate(() =>
       ["BackPrivBtn", "ReturnLastBtn"].map((id) => {
         const r = document.getElementById(id)!.getBoundingClientRect();
@@ -215,7 +215,7 @@ describe("page navigation", () => {
       [412 - 180, 800 - 60, 56, 56],
       [412 - 120, 800 - 60, 56, 56],
     ]);
-    await call(page, nav, "closePageBtns");
+    await call(page, "/src/ui/floatButtons.ts", "closePageBtns");
     expect(await floatButtons(page)).toEqual([]);
     await context.close();
   });
