@@ -1,7 +1,7 @@
 // The app's own page history on screen: forward to a page (with or without data for it), three
 // kinds of back, and the saved page information that lets reading and result pages come back as
 // they were left, without reloading. The rules of the two stacks are state/history's.
-import { registerPage, showPage, type PageSteps } from "../platform/navigator";
+import { registerLazyPage, registerPage, showPage, type PageSteps } from "../platform/navigator";
 import { myAlert } from "../platform/alert";
 import { setInitPageData, setScrollTitleOk, setShowTextView, state, type HistoryItem } from "../state/state";
 import { appStacks, backPrev, currentPage, popPage, pushPage, resetStacks, returnLast, saveTopInfo } from "../state/history";
@@ -25,6 +25,22 @@ let speechStopper: () => void = () => {};
 export function definePage(name: string, def: PageDef): void {
   defs.set(name, def);
   registerPage(name, { create: () => def.create?.(), ready: () => def.ready?.() }, def.template === undefined ? name : def.template);
+}
+
+/**
+ * Registers a page whose code is fetched when it is first shown. `template` is the page's
+ * template file (default: the page name), known before its code is there.
+ */
+export function defineLazyPage(name: string, load: () => Promise<PageDef>, template: string | null = name): void {
+  registerLazyPage(
+    name,
+    () =>
+      load().then((def) => {
+        defs.set(name, def);
+        return { create: () => def.create?.(), ready: () => def.ready?.() };
+      }),
+    template,
+  );
 }
 
 /** The speech module hands in its stop (which also hides its button): a page change with data silences the reader. */
