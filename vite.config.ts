@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, normalize, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 // @ts-expect-error plain ES module without types
 import { contentDir } from "./tools/content-dir.mjs";
 
@@ -44,10 +45,34 @@ function content(): Plugin {
   };
 }
 
+/**
+ * The size budget of the start-up chunk: the code every start loads before the first page shows.
+ * The pages start-up does not need are chunks of their own (app/pages.ts); a build whose start-up
+ * chunk grows past the budget fails, so that a static import of such a page is seen at once.
+ */
+const startupBudgetGzip = 65_000;
+
+function startupBudget(): Plugin {
+  return {
+    name: "tavlo-startup-budget",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk" || !file.isEntry) continue;
+        const gzip = gzipSync(file.code).length;
+        const line = "start-up chunk " + file.fileName + ": " + file.code.length + " bytes, " + gzip + " gzip (budget " + startupBudgetGzip + ")";
+        console.log(line);
+        if (gzip > startupBudgetGzip) this.error(line + ": over budget");
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
     content(),
+    startupBudget(),
     // Offline use: the service worker precaches the app shell and the content files, so after one
     // visit the reader works with the network off.
     VitePWA({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setDisplayLan, state } from "../core/state";
+import { setDisplayLan, state } from "../state/state";
 import {
   Lang,
   findScope,

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Lang, translArr } from "../i18n/lang";
 
 // The chapter loader pulls in the whole reader; these tests need none of it.
-vi.mock("../text/home", () => ({ goVerse: vi.fn() }));
+vi.mock("../nav/reading", () => ({ goVerse: vi.fn() }));
 
 import { compareArr } from "./layoutEditor";
 import { langFromSystemTag, languageOptions } from "./setting";

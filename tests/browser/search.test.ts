@@ -64,7 +64,7 @@ async function settled(page: Page, name: string): Promise<void> {
 
 async function openSearch(page: Page, data: unknown = {}): Promise<void> {
   await settled(page, "home");
-  await call(page, "/src/core/navigation.ts", "goPageWithData", "findtext", data);
+  await call(page, "/src/nav/navigation.ts", "goPageWithData", "findtext", data);
   await settled(page, "findtext");
 }
 
@@ -228,14 +228,14 @@ describe("the word search page", () => {
     await search(page, "KJV", "gamma");
     await page.locator("#foundList .find-row").first().click();
     await settled(page, "home");
-    await call(page, "/src/core/navigation.ts", "goPageWithData", "findtext", {});
+    await call(page, "/src/nav/navigation.ts", "goPageWithData", "findtext", {});
     await settled(page, "findtext");
     expect(await caption(page)).toEqual(["", "(0)", ""]);
     expect(await page.locator("#versionCB").inputValue()).toBe("KJV");
     expect(await results(page)).toEqual([]);
-    await call(page, "/src/core/navigation.ts", "backPrevPage");
+    await call(page, "/src/nav/navigation.ts", "backPrevPage");
     await settled(page, "home");
-    await call(page, "/src/core/navigation.ts", "backPrevPage");
+    await call(page, "/src/nav/navigation.ts", "backPrevPage");
     await settled(page, "findtext");
     expect(await caption(page)).toEqual(["'gamma'", "(50) in ", "KJV"]);
     expect(await results(page)).toHaveLength(50);

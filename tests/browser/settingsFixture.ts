@@ -106,7 +106,7 @@ export async function choose(page: Page, id: string, value: string): Promise<voi
  * out the instance the app uses). Source text, so the test runner's import rewriting leaves it be.
  */
 export function readingHistory(page: Page): Promise<string[]> {
-  return page.evaluate('import("/src/reader/history.ts").then((m) => [...m.historyArr])') as Promise<string[]>;
+  return page.evaluate('import("/src/nav/readingHistory.ts").then((m) => [...m.historyArr])') as Promise<string[]>;
 }
 
 /** The history stack as page names, bottom first, whether or not an item holds saved page information. */
