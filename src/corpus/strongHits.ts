@@ -13,7 +13,11 @@ import { logEmptyWord } from "./versionCache";
 import { readIn } from "./workerPool";
 
 /** Copies of the hits of the most recent Strong's listing (word positions, not verse texts). */
-export let foundStArr: FoundEntry[] | null = null;
+let foundStArr: FoundEntry[] | null = null;
+
+export function getFoundStArr(): FoundEntry[] | null {
+  return foundStArr;
+}
 
 export function setFoundStArr(val: FoundEntry[] | null): void {
   foundStArr = val;

@@ -12,7 +12,7 @@ import { addTapHandler } from "../ui/tapObjs";
 import { setProgressVal } from "../ui/modal";
 import { showVerseEl } from "../ui/screen";
 import { onGridClick, onGridPress } from "./cellActions";
-import { gridIds, setTabRowArr, setVerseNodes, tabRowArr, verseNodes } from "./grid";
+import { getTabRowArr, getVerseNodes, gridIds, setTabRowArr, setVerseNodes } from "./grid";
 import { makeTableColumns } from "./gridCells";
 import { makeParaTableColumns } from "./parallel";
 
@@ -41,7 +41,7 @@ const firstDrawn = 10;
 export function showVerse(): boolean {
   setProgressVal(40);
   const { table, body } = newTable();
-  const nodes = verseNodes;
+  const nodes = getVerseNodes();
   const parallel = state.fParallet;
   const rows: HTMLElement[] = [];
   const frag = document.createDocumentFragment();
@@ -91,7 +91,7 @@ export interface DrawnGrid {
 export function getDrawnGrid(): DrawnGrid | undefined {
   const grid = document.getElementById(gridIds.table);
   if (!grid || !grid.isConnected) return undefined;
-  return { grid, tabRowArr, verseNodes };
+  return { grid, tabRowArr: getTabRowArr(), verseNodes: getVerseNodes() };
 }
 
 /** Puts a saved grid back on display, with its rows and the verse list its cell actions read. */

@@ -13,13 +13,17 @@ export const gridIds = {
 } as const;
 
 /** The outer rows of the drawn chapter, by verse index. */
-export let tabRowArr: HTMLElement[] = [];
+let tabRowArr: HTMLElement[] = [];
 /** The verse list the drawn grid was made from (its cell actions read it). */
-export let verseNodes: Element[] = [];
+let verseNodes: Element[] = [];
 /** The driving row of the verse drawn last. */
-export let seqLangChoosed = 0;
+let seqLangChoosed = 0;
 /** The alignment of the verse drawn last. */
 export let tableMap: TableMap = [];
+
+export function getTabRowArr(): HTMLElement[] {
+  return tabRowArr;
+}
 
 export function setTabRowArr(val: HTMLElement[]): void {
   tabRowArr = val;
@@ -31,6 +35,10 @@ export function getVerseNodes(): Element[] {
 
 export function setVerseNodes(val: Element[]): void {
   verseNodes = val;
+}
+
+export function getSeqLangChoosed(): number {
+  return seqLangChoosed;
 }
 
 export function setSeqLangChoosed(val: number): void {

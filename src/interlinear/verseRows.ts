@@ -3,7 +3,7 @@
 // alignment under a driving row.
 import { isGreek, selLangTags } from "../text/versions";
 import { makeTableMap as alignVerse, type AlignWord, type TableMap, type VerseRows } from "./alignment";
-import { seqLangChoosed, setTableMap } from "./grid";
+import { getSeqLangChoosed, setTableMap } from "./grid";
 
 function wordText(word: Element): string {
   const first = word.firstChild;
@@ -56,7 +56,7 @@ export function verseRows(verseNode: Element): VerseRows {
 
 /** Builds the alignment of a verse with the current driving row (`seqLangChoosed`). */
 export function makeTableMap(verseNode: Element): TableMap {
-  const map = alignVerse(verseRows(verseNode), seqLangChoosed);
+  const map = alignVerse(verseRows(verseNode), getSeqLangChoosed());
   setTableMap(map);
   return map;
 }

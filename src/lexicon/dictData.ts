@@ -12,9 +12,17 @@ export interface StrongEntry {
 export type StrongTable = Record<string, StrongEntry>;
 
 /** The English lexicon, once loaded. */
-export let strongsGreekDictionary: StrongTable | null = null;
+let strongsGreekDictionary: StrongTable | null = null;
 /** The Chinese meanings, once loaded. */
-export let chStrongDict: StrongTable | null = null;
+let chStrongDict: StrongTable | null = null;
+
+export function getStrongsGreekDictionary(): StrongTable | null {
+  return strongsGreekDictionary;
+}
+
+export function getChStrongDict(): StrongTable | null {
+  return chStrongDict;
+}
 
 export const has = (table: StrongTable | null, key: string): boolean => !!table && Object.prototype.hasOwnProperty.call(table, key);
 export const entryOf = (table: StrongTable | null, key: string): StrongEntry | undefined => (has(table, key) ? table![key] : undefined);

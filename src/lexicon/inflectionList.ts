@@ -10,7 +10,11 @@ import { addSpeakTag, el, ids, setEnabled } from "./dictDom";
 import { codesLabel, groupInflections, occurrencesOf, summaryLine, type Hit, type InflectWord, type Occurrence } from "./inflections";
 
 /** The inflected forms listed for the entry shown. */
-export let curInflectWords: InflectWord[] = [];
+let curInflectWords: InflectWord[] = [];
+
+export function getCurInflectWords(): InflectWord[] {
+  return curInflectWords;
+}
 
 export function setCurInflectWords(words: InflectWord[]): void {
   curInflectWords = words;

@@ -19,7 +19,7 @@ import { setProgressVal } from "../ui/modal";
 import { appendMarked } from "../ui/pieces";
 import type { FoundEntry } from "../corpus/match";
 import { greekIdx, type Occurrence } from "./inflections";
-import { curInflectWords } from "./inflectionList";
+import { getCurInflectWords } from "./inflectionList";
 
 export const ids = {
   area: "InflectArea",
@@ -43,7 +43,7 @@ export function initPage(rowNo: number): Promise<void> {
     if (!pristine) pristine = area.cloneNode(true) as HTMLElement;
     else area.replaceWith(pristine.cloneNode(true));
   }
-  const form = curInflectWords[rowNo];
+  const form = getCurInflectWords()[rowNo];
   if (!form) return Promise.resolve();
   const w = el(ids.word);
   if (w) w.textContent = form.word;

@@ -33,16 +33,16 @@ import {
 } from "./strongText";
 import type { InflectWord } from "./inflections";
 import { warmReadPool } from "../corpus/workerPool";
-import { chStrongDict, entryOf, has, isChineseUi, lemmaOf, loadTables, strongsGreekDictionary, tablesReady } from "./dictData";
+import { entryOf, getChStrongDict, getStrongsGreekDictionary, has, isChineseUi, lemmaOf, loadTables, tablesReady } from "./dictData";
 import { addSpeakTag, el, ids, setEnabled } from "./dictDom";
-import { curInflectWords, findInflections, setCurInflectWords } from "./inflectionList";
+import { findInflections, getCurInflectWords, setCurInflectWords } from "./inflectionList";
 
 export { makeGrLink, addGreekSound, addFormatChr } from "./strongText";
 
 /** The number shown, as handed in, typed or linked (it may carry a "+" suffix from the grid). */
-export let strongCodeCur = "";
+let strongCodeCur = "";
 /** The numbers shown since the page was last opened from the reader, oldest first. */
-export let historySDict: string[] = [];
+let historySDict: string[] = [];
 // ---- Opening from the reader ----
 
 /** Entry point from the interlinear grid: opens the page on `code`. */
@@ -98,17 +98,17 @@ export function initStrongDict(add2back?: boolean): void {
 
 function meaningPieces(key: string, short: boolean): Piece[] {
   if (!isChineseUi()) {
-    const pieces = parseMarks(entryOf(strongsGreekDictionary, key)?.strongs_def);
+    const pieces = parseMarks(entryOf(getStrongsGreekDictionary(), key)?.strongs_def);
     return short ? addFormatChr(pieces) : pieces;
   }
-  let pieces = makeGrLink(parseMarks(entryOf(chStrongDict, key)?.strongs_def), seePattern, lemmaOf);
+  let pieces = makeGrLink(parseMarks(entryOf(getChStrongDict(), key)?.strongs_def), seePattern, lemmaOf);
   if (state.displayLan === "S") pieces = mapText(pieces, t2s);
   return addFormatChr(pieces);
 }
 
 function drawEntry(): void {
   const key = dictKey(strongCodeCur);
-  const entry = entryOf(strongsGreekDictionary, key);
+  const entry = entryOf(getStrongsGreekDictionary(), key);
   setEnabled(ids.web, isOnline() && !!entry);
   const box = el<HTMLInputElement>(ids.box);
   if (box) box.value = strongCodeCur;
@@ -179,7 +179,7 @@ export function speakStrongDicGr(evt: Event): void {
 
 /** The chevrons: -1 the previous number with an entry, 1 the next. */
 export function moveStrongCode(dir: number): void {
-  const next = stepNumber(strongCodeCur, dir < 0 ? -1 : 1, (k) => has(strongsGreekDictionary, k));
+  const next = stepNumber(strongCodeCur, dir < 0 ? -1 : 1, (k) => has(getStrongsGreekDictionary(), k));
   if (next === null) {
     void myAlert("Out off range!");
     return;
@@ -193,7 +193,7 @@ export function goStrongCode(): void {
   const box = el<HTMLInputElement>(ids.box);
   if (!box) return;
   const typed = box.value;
-  if (!has(strongsGreekDictionary, "G" + typed)) {
+  if (!has(getStrongsGreekDictionary(), "G" + typed)) {
     box.value = "error";
     // Still typing (Enter, not a tap elsewhere): the next digits replace the error.
     if (document.activeElement === box) box.select();
@@ -264,7 +264,7 @@ function saveStrongDict(): StrongDictInfo | undefined {
     scrollTop: el(ids.scroller)?.scrollTop ?? 0,
     code: strongCodeCur,
     history: historySDict.slice(),
-    inflections: curInflectWords,
+    inflections: getCurInflectWords(),
   };
 }
 

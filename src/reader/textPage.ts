@@ -26,10 +26,10 @@ export const textIds = {
 } as const;
 
 /** The verse paragraphs of the shown chapter; index = verse position minus 1. */
-export let textRowArr: HTMLElement[] = [];
+let textRowArr: HTMLElement[] = [];
 
 /** Whether words of the reading version are followed by a space (not in Chinese versions). */
-export let needSpace = true;
+let needSpace = true;
 
 export function setNeedSpace(flag: boolean): void {
   needSpace = flag;

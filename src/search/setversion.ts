@@ -8,7 +8,7 @@ import { setItem } from "../platform/store";
 import { checkGreek, langNames, langTags } from "../text/versions";
 import { icon } from "../ui/icons";
 import { links } from "../nav/links";
-import { foundStArr } from "../corpus/strongHits";
+import { getFoundStArr } from "../corpus/strongHits";
 import { showModal } from "../ui/modal";
 import { getFindTextBookVersion, makeStVerse } from "./findtext";
 
@@ -49,9 +49,12 @@ export function setversionBack(): void {
   setItem(keys.ver4StrCodeFound, tag);
   if (currentPage() === "textpage") {
     links.showTextChapter();
-  } else if (getFindTextBookVersion() === "Strong" && foundStArr) {
-    showModal();
-    makeStVerse(foundStArr);
+  } else {
+    const hits = getFoundStArr();
+    if (getFindTextBookVersion() === "Strong" && hits) {
+      showModal();
+      makeStVerse(hits);
+    }
   }
 }
 

@@ -62,11 +62,22 @@ describe("the stored layout", () => {
     expect(v.selLangNames).toEqual(["Greek", "恢复本", "KJV"]);
   });
 
-  it("removes unknown tags from the list it is given", () => {
+  it("names the known tags and leaves the list it is given as it was", () => {
     start(null);
     const src = ["KJV", "zzz", "Greek"];
     expect(v.newLanArray(src, v.langTags, v.langNames)).toEqual(["KJV", "Greek"]);
-    expect(src).toEqual(["KJV", "Greek"]);
+    expect(v.knownTags(src, v.langTags)).toEqual(["KJV", "Greek"]);
+    expect(src).toEqual(["KJV", "zzz", "Greek"]);
+  });
+
+  it("drops a stored tag the catalogue lacks from the layout, keeping tags and names parallel", () => {
+    start("Greek,zzz,KJV");
+    expect(v.selLangTags).toEqual(["Greek", "KJV"]);
+    expect(v.selLangNames).toEqual(["Greek", "KJV"]);
+    const tags = ["UChinese", "nope", "WEB"];
+    v.setSelectedVersions(tags);
+    expect(v.selLangTags).toEqual(["UChinese", "WEB"]);
+    expect(tags).toEqual(["UChinese", "nope", "WEB"]);
   });
 
   it("tells Greek-derived rows from translations", () => {

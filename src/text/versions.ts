@@ -70,34 +70,43 @@ export function mapSel2Lang(sel: string, mapArr: readonly string[], outArr: read
   return i < 0 ? undefined : outArr[i];
 }
 
-export function newLanArray(srcArr: string[], mapArr: readonly string[], outArr: readonly string[]): string[] {
+/**
+ * The names of the tags of `srcArr` that `mapArr` knows, in order; unknown tags are skipped. The
+ * list it is given stays as it is: the result is parallel to `knownTags(srcArr, mapArr)`.
+ */
+export function newLanArray(srcArr: readonly string[], mapArr: readonly string[], outArr: readonly string[]): string[] {
   const out: string[] = [];
-  for (let i = 0; i < srcArr.length; ) {
-    const name = mapSel2Lang(srcArr[i]!, mapArr, outArr);
-    if (name === undefined) srcArr.splice(i, 1);
-    else {
-      out.push(name);
-      i++;
-    }
+  for (const tag of srcArr) {
+    const name = mapSel2Lang(tag, mapArr, outArr);
+    if (name !== undefined) out.push(name);
   }
   return out;
 }
 
-export function initSelectedVersions(lang: string): void {
-  selLangTags = lang.split(",");
+/** The tags of `srcArr` that `mapArr` knows, in order (a new list). */
+export function knownTags(srcArr: readonly string[], mapArr: readonly string[]): string[] {
+  return srcArr.filter((tag) => mapArr.includes(tag));
+}
+
+/** The layout becomes the known tags of `tags` (a tag the catalogue lacks is dropped) and their names. */
+function useLayout(tags: readonly string[]): void {
+  selLangTags = knownTags(tags, langTags);
   selLangNames = newLanArray(selLangTags, langTags, langNames);
 }
 
+export function initSelectedVersions(lang: string): void {
+  useLayout(lang.split(","));
+}
+
 /** Replaces the layout (the layout editor's Apply). */
-export function setSelectedVersions(tags: string[]): void {
-  selLangTags = [...tags];
-  selLangNames = newLanArray(selLangTags, langTags, langNames);
+export function setSelectedVersions(tags: readonly string[]): void {
+  useLayout(tags);
 }
 
 /** After a display-language change: names follow the new language. */
 export function refreshLangNames(): void {
   setLangArrays();
-  selLangNames = newLanArray(selLangTags, langTags, langNames);
+  useLayout(selLangTags);
 }
 
 export function tag2name(tag: string): string | undefined {

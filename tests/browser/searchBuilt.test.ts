@@ -140,7 +140,7 @@ describe.skipIf(!built)("search on the built content", () => {
     expect(await page.locator("#FoundVerseNo").textContent()).toBe(`(${inIndex}) in `);
     // the hits again, with their verse texts, through the listing's continuation
     const hits = (await page.evaluate(`Promise.all([import("/src/search/findtext.ts"), import("/src/corpus/strongHits.ts")]).then(([m, hits]) => new Promise((res) =>
-      m.makeStVerse(hits.foundStArr.map((h) => [...h]), (arr) => res(arr.map((h) => [h[0], h[1], h[2], h[3].marks.map(([s, e]) => h[3].text.slice(s, e))])))))`)) as [number, number, number, string[]][];
+      m.makeStVerse(hits.getFoundStArr().map((h) => [...h]), (arr) => res(arr.map((h) => [h[0], h[1], h[2], h[3].marks.map(([s, e]) => h[3].text.slice(s, e))])))))`)) as [number, number, number, string[]][];
     expect(hits).toHaveLength(inIndex);
     const john11 = hits.filter(([b, c, v]) => b === 3 && c === 0 && v === 0);
     expect(john11).toHaveLength(3);
