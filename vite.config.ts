@@ -50,7 +50,7 @@ function content(): Plugin {
  * The pages start-up does not need are chunks of their own (app/pages.ts); a build whose start-up
  * chunk grows past the budget fails, so that a static import of such a page is seen at once.
  */
-const startupBudgetGzip = 65_000;
+const startupBudgetGzip = 56_000;
 
 function startupBudget(): Plugin {
   return {

@@ -8,17 +8,13 @@ import {
   langCodes,
   langV,
   pageLang,
-  prepositionHtml,
-  prepositionLinks,
   setLangV,
   translArr,
-  translArrGram,
-  translArrGramKeys,
   translArrKeys,
-  translArrPronounce,
-  translArrPronounceKeys,
   type StringTable,
 } from "./lang";
+import { prepositionHtml, prepositionLinks, translArrGram, translArrGramKeys } from "./translArrGram";
+import { translArrPronounce, translArrPronounceKeys } from "./translArrPronounce";
 import { tableFromRows } from "./table";
 
 // A tiny stand-in for the few DOM calls the applier makes; it records how content was set so a

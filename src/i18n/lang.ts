@@ -1,16 +1,14 @@
 // The string applier: fills a page's labelled controls from one table in the display language and
 // answers look-ups by key. Controls carry their key in a `uilang` or `uihtml` attribute.
 import { state } from "../state/state";
-import type { LangCode, StringTable } from "./table";
+import { isMarkupTable, type LangCode, type StringTable } from "./table";
 import { translArr } from "./translArr";
-import { translArrGram } from "./translArrGram";
-import { translArrPronounce } from "./translArrPronounce";
 
 export type { LangCode, StringTable, TableRow } from "./table";
 export { langCodes } from "./table";
 export { translArr, translArrKeys, type TranslArrKey } from "./translArr";
-export { translArrGram, translArrGramKeys, type TranslArrGramKey, prepositionLinks, prepositionHtml } from "./translArrGram";
-export { translArrPronounce, translArrPronounceKeys, type TranslArrPronounceKey } from "./translArrPronounce";
+// The grammar and pronunciation tables (translArrGram, translArrPronounce) are imported by their
+// pages alone, so that they load with those pages and not at start-up.
 
 /** Display language (E, C, S; anything else, none included, is English) to table language. */
 export function langCodeFor(displayLan: string | null | undefined): LangCode {
@@ -23,10 +21,6 @@ export function langCodeFor(displayLan: string | null | undefined): LangCode {
       return "en";
   }
 }
-
-// Markup is accepted only from these two tables: their rich texts are written by us and shipped
-// with the app. Any other table, the general one included, is set as plain text.
-const markupTables: ReadonlySet<StringTable> = new Set([translArrGram, translArrPronounce]);
 
 /** Where a scope is looked for: a document, or any element (tests hand in a detached tree). */
 export type LangContainer = Document | Element;
@@ -77,7 +71,7 @@ export class Lang {
 
   /** Fills every labelled control under `root`: all `uilang` ones in page order, then `uihtml`. */
   applyTo(root: LangContainer): void {
-    const markup = markupTables.has(this.table);
+    const markup = isMarkupTable(this.table);
     for (const attr of ["uilang", "uihtml"]) {
       for (const el of Array.from(root.querySelectorAll("[" + attr + "]"))) {
         const key = el.getAttribute(attr);

@@ -10,6 +10,20 @@ export type StringTable = { readonly [L in LangCode]: Readonly<Record<string, st
 /** One key with its English, Traditional and Simplified texts, kept side by side for review. */
 export type TableRow = readonly [key: string, en: string, zh: string, sc: string];
 
+// Tables whose texts are markup: written by us and shipped with the app, and marked so by their own
+// module. The applier sets every other table, the general one included, as plain text.
+const markupTables = new WeakSet<StringTable>();
+
+/** Marks `table` as markup (its texts are set as HTML) and returns it. */
+export function asMarkupTable(table: StringTable): StringTable {
+  markupTables.add(table);
+  return table;
+}
+
+export function isMarkupTable(table: StringTable): boolean {
+  return markupTables.has(table);
+}
+
 export function tableFromRows(rows: readonly TableRow[]): StringTable {
   const en: Record<string, string> = {};
   const zh: Record<string, string> = {};

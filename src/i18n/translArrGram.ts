@@ -2,7 +2,7 @@
 // preposition block. Rich texts (bold, line breaks, tables, links, an image) are our own markup.
 // The English names capitalise the letter that stands for the value in a code ("iMperative").
 // The Chinese texts are written on their own, not translated from the English.
-import { tableFromRows, type LangCode, type TableRow } from "./table";
+import { asMarkupTable, tableFromRows, type LangCode, type TableRow } from "./table";
 
 /** Outside addresses and the picture of the preposition block; hosts are settings. */
 export const prepositionLinks = {
@@ -191,7 +191,6 @@ export type TranslArrGramKey = (typeof rows)[number][0] | "PrepositionHtml";
 /** Every key the grammar page uses, in table order. */
 export const translArrGramKeys: readonly TranslArrGramKey[] = [...rows.map((r) => r[0]), "PrepositionHtml"];
 
-export const translArrGram = tableFromRows([
-  ...rows,
-  ["PrepositionHtml", prepositionHtml("en"), prepositionHtml("zh"), prepositionHtml("sc")],
-]);
+export const translArrGram = asMarkupTable(
+  tableFromRows([...rows, ["PrepositionHtml", prepositionHtml("en"), prepositionHtml("zh"), prepositionHtml("sc")]]),
+);

@@ -1,6 +1,6 @@
 // The pronunciation page's strings. The English title keeps its historical spelling; the page's
 // table headings are fixed English texts in its template and are not here.
-import { tableFromRows, type TableRow } from "./table";
+import { asMarkupTable, tableFromRows, type TableRow } from "./table";
 
 // prettier-ignore
 const rows = [
@@ -16,4 +16,4 @@ export type TranslArrPronounceKey = (typeof rows)[number][0];
 /** Every key the pronunciation page uses, in table order. */
 export const translArrPronounceKeys: readonly TranslArrPronounceKey[] = rows.map((r) => r[0]);
 
-export const translArrPronounce = tableFromRows(rows);
+export const translArrPronounce = asMarkupTable(tableFromRows(rows));

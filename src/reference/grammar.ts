@@ -4,7 +4,8 @@
 import type { PageDef } from "../nav/navigation";
 import { config } from "../platform/config";
 import { state } from "../state/state";
-import { langCodeFor, pageLang, prepositionHtml, prepositionLinks, translArrGram } from "../i18n/lang";
+import { langCodeFor, pageLang } from "../i18n/lang";
+import { prepositionHtml, prepositionLinks, translArrGram } from "../i18n/translArrGram";
 import { pageRoot } from "../platform/navigator";
 import { myOpenWindow, scrollToId } from "../ui/screen";
 import { wireHeader } from "./common";

@@ -1,7 +1,8 @@
 // The pronunciation page: the alphabet, consonant clusters and digraphs. Letter cells speak a
 // fixed spelling of the letter's name; every sample word speaks itself.
 import type { PageDef } from "../nav/navigation";
-import { pageLang, translArrPronounce } from "../i18n/lang";
+import { pageLang } from "../i18n/lang";
+import { translArrPronounce } from "../i18n/translArrPronounce";
 import { pageRoot } from "../platform/navigator";
 import { links } from "../nav/links";
 import { wireHeader } from "./common";

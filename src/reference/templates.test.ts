@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { translArrGramKeys, translArrPronounceKeys } from "../i18n/lang";
+import { translArrGramKeys } from "../i18n/translArrGram";
+import { translArrPronounceKeys } from "../i18n/translArrPronounce";
 import { permitAccepts } from "./password";
 
 const page = (name: string): string => readFileSync(resolve(import.meta.dirname, "../../pages", name + ".html"), "utf8");
