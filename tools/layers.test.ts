@@ -23,7 +23,8 @@ function violations(cwd: string): Violation[] {
   return (JSON.parse(run(cwd, "json").stdout) as { summary: { violations: Violation[] } }).summary.violations;
 }
 
-describe("the layer rule", () => {
+// Each case runs dependency-cruiser over a tree in a child process: seconds, more on a busy machine.
+describe("the layer rule", { timeout: 60_000 }, () => {
   it("rejects an upward import, an import cycle and a feature reaching into another, and nothing else", () => {
     const found = violations(fixture).map((v) => [v.rule.name, v.from, v.to].join(" ")).sort();
     expect(found).toEqual(
