@@ -17,7 +17,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 // @ts-expect-error plain ES module without types
 import { findChromium } from "../tools/find-chromium.mjs";
 import { BookMaxArray, EbookAb } from "../src/text/catalogue";
-import { startBuiltApp } from "../tests/browser/harness";
+import { startBuiltApp } from "../tests/browser/servers";
 
 const root = resolve(import.meta.dirname, "..");
 const benchDir = resolve(root, "bench");

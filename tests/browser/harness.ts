@@ -1,45 +1,11 @@
 // Browser test harness: starts the app (Vite dev server) on a free loopback port with a chosen
 // content folder, and opens pages in headless Chromium driven by playwright-core.
-import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { createServer, type ViteDevServer } from "vite";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 // @ts-expect-error plain ES module without types
 import { findChromium } from "../../tools/find-chromium.mjs";
-import { buildArchive, type ArchiveFixture } from "../../tools/demo/archive";
 
-export const root = resolve(import.meta.dirname, "../..");
-
-export interface App {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** Writes a content folder for a fixture: the archive and any data files given. */
-export function fixtureContent(fx: ArchiveFixture | null, data: Record<string, unknown> = {}): string {
-  const dir = mkdtempSync(join(tmpdir(), "tavlo-content-"));
-  mkdirSync(dir, { recursive: true });
-  if (fx) writeFileSync(join(dir, "averses.zip"), buildArchive(fx));
-  for (const [name, value] of Object.entries(data)) writeFileSync(join(dir, name), typeof value === "string" ? value : JSON.stringify(value));
-  if (!("content-report.json" in data)) writeFileSync(join(dir, "content-report.json"), JSON.stringify({ kind: "fixture" }));
-  return dir;
-}
-
-/** Starts the app serving the given content folder (default: the demo content). */
-export async function startApp(contentDir = resolve(root, "demo-content")): Promise<App> {
-  process.env.TAVLO_CONTENT = contentDir;
-  const server: ViteDevServer = await createServer({
-    root,
-    configFile: resolve(root, "vite.config.ts"),
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  if (!addr || typeof addr === "string") throw new Error("no server address");
-  return { url: `http://127.0.0.1:${addr.port}/`, close: () => server.close() };
-}
+export { fixtureContent, root, startApp, startBuiltApp, type App } from "./servers";
+import type { App } from "./servers";
 
 let browser: Browser | null = null;
 
@@ -118,34 +84,4 @@ export async function historyNames(page: Page): Promise<string[]> {
 /** The localStorage contents of the page. */
 export async function stored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-}
-
-/**
- * Builds the production app with the given content folder into a fresh folder and serves it with
- * Vite's preview server: what we ship, service worker included.
- */
-export async function startBuiltApp(contentDir = resolve(root, "demo-content"), opts: { minify?: boolean } = {}): Promise<App & { outDir: string }> {
-  const { build, preview } = await import("vite");
-  process.env.TAVLO_CONTENT = contentDir;
-  const outDir = mkdtempSync(join(tmpdir(), "tavlo-dist-"));
-  await build({
-    root,
-    configFile: resolve(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, ...(opts.minify === undefined ? {} : { minify: opts.minify }) },
-  });
-  const server = await preview({
-    root,
-    configFile: resolve(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  const addr = server.httpServer.address();
-  if (!addr || typeof addr === "string") throw new Error("no server address");
-  return {
-    url: `http://127.0.0.1:${addr.port}/`,
-    outDir,
-    close: () => new Promise<void>((done) => server.httpServer.close(() => done())),
-  };
 }
