@@ -181,47 +181,10 @@
   // ---- baselines on the same archive bytes ----
   const dec = new TextDecoder();
 
-  function openDir(bytes) {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    let eocd = -1;
-    for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 65557); i--) {
-      if (view.getUint32(i, true) === 0x06054b50) {
-        eocd = i;
-        break;
-      }
-    }
-    if (eocd < 0) throw new Error("not a ZIP archive");
-    const count = view.getUint16(eocd + 10, true);
-    let p = view.getUint32(eocd + 16, true);
-    const dir = new Map();
-    for (let n = 0; n < count; n++) {
-      const nameLen = view.getUint16(p + 28, true);
-      const name = dec.decode(bytes.subarray(p + 46, p + 46 + nameLen));
-      dir.set(name, {
-        method: view.getUint16(p + 10, true),
-        csize: view.getUint32(p + 20, true),
-        size: view.getUint32(p + 24, true),
-        off: view.getUint32(p + 42, true),
-      });
-      p += 46 + nameLen + view.getUint16(p + 30, true) + view.getUint16(p + 32, true);
-    }
-    return { bytes, view, dir };
-  }
-
-  function raw(z, name) {
-    const e = z.dir.get(name);
-    if (!e) throw new Error("no entry " + name);
-    const h = e.off;
-    const start = h + 30 + z.view.getUint16(h + 26, true) + z.view.getUint16(h + 28, true);
-    return { e, data: z.bytes.subarray(start, start + e.csize) };
-  }
-
-  // The same inflater the app uses (fflate, loaded into the page from node_modules).
-  function inflate(z, name) {
-    const { e, data } = raw(z, name);
-    if (e.method === 0) return data;
-    return window.fflate.inflateSync(data, { out: new Uint8Array(e.size) });
-  }
+  // The app's own ZIP reader (src/platform/zip.ts with fflate, bundled by the driver into
+  // window.__benchZip before the first baseline): the same directory reading and inflating.
+  const openDir = (bytes) => window.__benchZip.openZip(bytes);
+  const inflate = (z, name) => z.readBytesSync(name);
 
   function countOf(text, needle) {
     let n = 0;
@@ -235,10 +198,10 @@
   B.loadArchive = async () => {
     const r = await fetch(contentUrl("averses.zip"));
     zip = openDir(new Uint8Array(await r.arrayBuffer()));
-    return zip.dir.size;
+    return zip.names().length;
   };
 
-  B.hasEntries = (names) => names.filter((n) => !zip.dir.has(n));
+  B.hasEntries = (names) => names.filter((n) => !zip.has(n));
 
   /** Inflate + decode + one indexOf pass over each document. */
   B.scan = (names, needle) => {
@@ -253,8 +216,8 @@
     const t = now();
     const texts = await Promise.all(
       names.map((n) => {
-        const { e, data } = raw(zip, n);
-        if (e.method === 0) return Promise.resolve(dec.decode(data));
+        const { data, method } = zip.rawEntry(n);
+        if (method === 0) return Promise.resolve(dec.decode(data));
         return new Response(new Blob([data]).stream().pipeThrough(new DecompressionStream("deflate-raw"))).arrayBuffer().then((b) => dec.decode(b));
       }),
     );
