@@ -74,17 +74,6 @@ function showCount(block: Element): void {
   if (folder && count) count.textContent = String(folder.length - 1);
 }
 
-function folderBlocks(): HTMLElement[] {
-  const list = byId(bookmarkIds.list);
-  return list ? (Array.from(list.children) as HTMLElement[]) : [];
-}
-
-/** Shows the count of the folder row at `index` of the list (`row` when given). */
-export function changeCount(row: Element | null, index: number): void {
-  const block = row ?? folderBlocks()[index];
-  if (block) showCount(block);
-}
-
 export function loadFolders(): void {
   const list = byId(bookmarkIds.list);
   if (!list) return;

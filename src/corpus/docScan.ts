@@ -417,6 +417,3 @@ export function rowWords(xml: string, rows: readonly string[]): RowVerse[] {
   }
   return out;
 }
-
-/** The rows of the Greek document. */
-export const greekRows = ["Greek", "Lema", "Strong", "Morph"] as const;

@@ -23,6 +23,7 @@ export function setFoundStArr(val: FoundEntry[] | null): void {
   foundStArr = val;
 }
 
+/** @public */
 export function setFoundStArrAt(idx: number, val: FoundEntry): void {
   if (!foundStArr) foundStArr = [];
   foundStArr[idx] = val;

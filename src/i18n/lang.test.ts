@@ -5,17 +5,16 @@ import {
   findScope,
   getLangV,
   langCodeFor,
-  langCodes,
   langV,
   pageLang,
   setLangV,
   translArr,
-  translArrKeys,
   type StringTable,
 } from "./lang";
 import { prepositionHtml, prepositionLinks, translArrGram, translArrGramKeys } from "./translArrGram";
 import { translArrPronounce, translArrPronounceKeys } from "./translArrPronounce";
-import { tableFromRows } from "./table";
+import { langCodes, tableFromRows } from "./table";
+import { translArrKeys } from "./translArr";
 
 // A tiny stand-in for the few DOM calls the applier makes; it records how content was set so a
 // test can tell text from markup.

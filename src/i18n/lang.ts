@@ -4,9 +4,8 @@ import { state } from "../state/state";
 import { isMarkupTable, type LangCode, type StringTable } from "./table";
 import { translArr } from "./translArr";
 
-export type { LangCode, StringTable, TableRow } from "./table";
-export { langCodes } from "./table";
-export { translArr, translArrKeys, type TranslArrKey } from "./translArr";
+export type { LangCode, StringTable } from "./table";
+export { translArr } from "./translArr";
 // The grammar and pronunciation tables (translArrGram, translArrPronounce) are imported by their
 // pages alone, so that they load with those pages and not at start-up.
 

@@ -18,7 +18,7 @@ let tabRowArr: HTMLElement[] = [];
 let verseNodes: Element[] = [];
 /** The driving row of the verse drawn last. */
 let seqLangChoosed = 0;
-/** The alignment of the verse drawn last. */
+/** The alignment of the verse drawn last. @public */
 export let tableMap: TableMap = [];
 
 export function getTabRowArr(): HTMLElement[] {

@@ -191,10 +191,6 @@ export function hidePopover(evt?: Event): void {
   previousPopover = null;
 }
 
-export function isPopoverOpen(): boolean {
-  return previousPopover !== null;
-}
-
 // ---- Ready step and saved page information ----
 
 function scroller(): HTMLElement | null {

@@ -89,9 +89,6 @@ export function setMorphAlert(fn: ((msg: string) => void) | null): void {
   morphAlert = fn ?? ((msg) => console.log(msg));
 }
 
-/** Exists for the page registry; the decoder needs no set-up. */
-export function init(): void {}
-
 /** The language of the names, read afresh at each call so a language change shows at once. */
 function currentLan(): MorphLan {
   const lan = state.displayLan;

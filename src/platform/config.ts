@@ -33,5 +33,3 @@ export const config = {
   /** The outside page on Greek prepositions linked from the grammar page. */
   prepositionGuideUrl: setting("VITE_PREPOSITION_GUIDE_URL", "https://en.wikipedia.org/wiki/Koine_Greek_grammar"),
 } as const;
-
-export type Config = typeof config;

@@ -20,11 +20,3 @@ export function loadData<T = unknown>(name: string): Promise<T> {
   chain = ordered.catch(() => undefined);
   return ordered as Promise<T>;
 }
-
-/** Callback form used by the pages: `callback` runs when the file has loaded; failures are logged. */
-export function loadScript(name: string, callback: (data: unknown) => void, onError?: (err: unknown) => void): void {
-  loadData(name).then(callback, (err) => {
-    console.log("loadScript " + name + " failed: " + String(err));
-    onError?.(err);
-  });
-}

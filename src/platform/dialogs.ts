@@ -159,8 +159,3 @@ export function showPrompt(msg: string, title: string, value = "", ok = "Ok", ca
     pump();
   });
 }
-
-/** Whether a dialog is on screen (tests and the tap layer use it). */
-export function dialogShowing(): boolean {
-  return showing;
-}

@@ -120,11 +120,3 @@ export function showPage(name: string): void {
 export function isCreated(name: string): boolean {
   return pages.get(name)?.created ?? false;
 }
-
-export function shownPage(): string | null {
-  return shown?.name ?? null;
-}
-
-export function registeredPages(): string[] {
-  return [...pages.keys()];
-}

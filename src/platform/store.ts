@@ -31,12 +31,3 @@ export function setItem(key: string, value: string): void {
     memory.set(key, value);
   }
 }
-
-export function removeItem(key: string): void {
-  memory.delete(key);
-  try {
-    storage()?.removeItem(key);
-  } catch (err) {
-    console.log("store remove failed for " + key + ": " + String(err));
-  }
-}

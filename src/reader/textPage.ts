@@ -31,10 +31,6 @@ let textRowArr: HTMLElement[] = [];
 /** Whether words of the reading version are followed by a space (not in Chinese versions). */
 let needSpace = true;
 
-export function setNeedSpace(flag: boolean): void {
-  needSpace = flag;
-}
-
 /** Shows the current chapter in the reading version. */
 export function initTextPage(): void {
   if (!state.curBook || !state.curChapter) return;

@@ -37,10 +37,6 @@ export const languageOptions: readonly { code: DisplayLan; label: string }[] = [
 /** The display language as stored when the page last became ready; null for a new reader. */
 let orgdisplayLan: DisplayLan | null = null;
 
-export function getOrgDisplayLan(): DisplayLan | null {
-  return orgdisplayLan;
-}
-
 function isDisplayLan(v: string | null): v is DisplayLan {
   return v === "E" || v === "C" || v === "S";
 }

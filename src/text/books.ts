@@ -3,7 +3,7 @@ import { BookMaxArray, CbookAb, EbookAb, chineseVersions } from "./catalogue";
 import { t2s } from "./convert";
 import { setCurVerseInfo, state, type DisplayLan } from "../state/state";
 
-export { BookMaxArray, CbookAb, CbookNames, EbookAb, EbookNames, chineseVersions } from "./catalogue";
+export { BookMaxArray, EbookAb } from "./catalogue";
 
 /** Index of a book key (exact, case-sensitive), or -1. */
 export function bookIndex(book: string | null | undefined): number {

@@ -31,7 +31,7 @@ export const EbookAb: readonly string[] = [
   "Rev",
 ];
 
-/** English names (catalogue data; screens show the abbreviations). */
+/** English names (catalogue data; screens show the abbreviations). @public */
 export const EbookNames: readonly string[] = [
   "Matthew",
   "Mark",
@@ -62,7 +62,7 @@ export const EbookNames: readonly string[] = [
   "Revelation",
 ];
 
-/** Traditional Chinese names. */
+/** Traditional Chinese names (catalogue data). @public */
 export const CbookNames: readonly string[] = [
   "馬太福音",
   "馬可福音",
@@ -162,15 +162,3 @@ export const BookMaxArray: readonly (readonly number[])[] = [
 export const chineseVersions: readonly string[] = [
   "RCVChinese", "UChinese", "NCV", "LCV", "CSB", "KSB", "CNET", "TCV",
 ];
-
-/** Number of verses of a chapter (1-based), or 0 when the book or chapter does not exist. */
-export function verseCount(bookIdx: number, chapter: number): number {
-  const row = BookMaxArray[bookIdx];
-  if (!row || !Number.isInteger(chapter) || chapter < 1 || chapter > row[0]!) return 0;
-  return row[chapter]!;
-}
-
-/** Number of chapters of a book, or 0 for an index outside the catalogue. */
-export function chapterCount(bookIdx: number): number {
-  return BookMaxArray[bookIdx]?.[0] ?? 0;
-}

@@ -94,7 +94,6 @@ describe("the catalogue of the open archive", () => {
   it("offers only the versions the archive holds, in catalogue order", () => {
     start(null, { archive: built });
     expect(v.langTags).toEqual(["Greek", "Lema", "Morph", "Strong", "KJV", "WEB", "ASV", "Darby", "YLT", "UChinese"]);
-    expect(v.translationTags()).toEqual(["KJV", "WEB", "ASV", "Darby", "YLT", "UChinese"]);
   });
 
   it("drops the default layout's rows that the archive lacks", () => {

@@ -124,8 +124,3 @@ export function checkGreek(tag: string): boolean {
 export function isGreek(i: number): boolean {
   return checkGreek(selLangTags[i] ?? "");
 }
-
-/** The translations of the current catalogue (no Greek-derived rows), in catalogue order. */
-export function translationTags(): string[] {
-  return langTags.filter((t) => !checkGreek(t));
-}

@@ -15,8 +15,6 @@ const floatDefs: Record<string, FloatDef> = {};
 export function defineFloatBtn(id: string, def: FloatDef): void {
   floatDefs[id] = def;
 }
-
-export const floatBtnSize = 56;
 const floatStep = 60;
 
 /** The float button, made on first use; they sit on the main screen above every page. */
@@ -52,10 +50,6 @@ export function showFloatBtn(id: string, slot: number): void {
 export function closeFloatBtn(id: string): void {
   const btn = document.getElementById(id);
   if (btn) btn.style.display = "none";
-}
-
-export function isFloatBtnShown(id: string): boolean {
-  return document.getElementById(id)?.style.display === "block";
 }
 
 export function closePageBtns(): void {

@@ -12,8 +12,6 @@ export function afterRestoreDelay(fn: () => void): void {
   setTimeout(fn, restoreDelayMs);
 }
 
-export const slideMs = 600;
-
 /** `forward` true: the back slide (to the right); false: return-last (to the left). */
 export function animateEl(page: string, forward: boolean): void {
   let view: HTMLElement;

@@ -1,22 +1,10 @@
-// Small screen helpers: element moves and scroll positions, outside links, the reference in a
+// Small screen helpers: the scroll to an element, outside links, the reference in a
 // page title, and the scroll to the current verse after a drawing.
 import { myAlert } from "../platform/alert";
 import { openExternal } from "../platform/env";
 import { setScrollTitleOk, state } from "../state/state";
 import { toReference } from "../text/books";
 import { hideModal } from "./modal";
-
-export function swapElement(fromEl: Element, toEl: Element): void {
-  const parent = fromEl.parentNode;
-  if (!parent) return;
-  parent.removeChild(fromEl);
-  parent.appendChild(toEl);
-}
-
-export function getScrollTop(nodeId: string): number {
-  const el = document.getElementById(nodeId);
-  return el?.parentElement?.scrollTop ?? 0;
-}
 
 export function scrollToId(idElm: string): void {
   document.getElementById(idElm)?.scrollIntoView();
@@ -28,10 +16,6 @@ export function myOpenWindow(url: string): void {
   } catch {
     if (!(globalThis as { IsIos?: boolean }).IsIos) void myAlert("Open link failed.");
   }
-}
-
-export function getTimeStr(d = new Date()): string {
-  return "Last Sync: " + d.getDate() + "/" + (d.getMonth() + 1) + "/" + d.getFullYear() + " @ " + d.getHours() + ":" + d.getMinutes() + ":" + d.getSeconds();
 }
 
 /** Writes the display reference of the current position into the title element, if it is on the page. */

@@ -200,8 +200,9 @@ export class BlinkNode extends TapBase {
   }
 }
 
-/** The most recent recognisers (kept for debugging only). */
+/** The most recent recognisers (kept for debugging only). @public */
 export let longtapObj: LongtapObj | null = null;
+/** @public */
 export let blinkNode: BlinkNode | null = null;
 
 /**

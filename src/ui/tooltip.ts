@@ -13,10 +13,6 @@ export function setLastTdPopup(el: Element | null): void {
   lastTdPopup = el;
 }
 
-export function getLastTdPopup(): Element | null {
-  return lastTdPopup;
-}
-
 function wire(): void {
   if (wired) return;
   const overlay = document.getElementById("overlay");
@@ -70,8 +66,4 @@ export function closeOverlay(evt?: Event): void {
   }
   document.getElementById("overlay")?.classList.remove("show");
   document.getElementById("popoverTxt")?.classList.remove("show");
-}
-
-export function tooltipShowing(): boolean {
-  return document.getElementById("popoverTxt")?.classList.contains("show") ?? false;
 }

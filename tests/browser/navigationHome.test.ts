@@ -114,14 +114,15 @@ describe("home page", () => {
       page,
       homeMod,
       `const e = new MouseEvent("click", { cancelable: true });
+      const isOpen = () => document.getElementById("overlayPopover").classList.contains("open");
       m.openPopover();
       m.hidePopover(e);
-      const closedFirst = !m.isPopoverOpen();
+      const closedFirst = !isOpen();
       m.openPopover();
       m.hidePopover(e);
-      const open = m.isPopoverOpen();
+      const open = isOpen();
       m.hidePopover(new MouseEvent("click", { cancelable: true }));
-      return [closedFirst, open, m.isPopoverOpen()];`,
+      return [closedFirst, open, isOpen()];`,
     );
     expect(stillOpen).toEqual([true, true, false]);
     await context.close();
