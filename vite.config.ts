@@ -104,10 +104,33 @@ function content(): Plugin {
   };
 }
 
+/**
+ * Preloads the regular Gentium Plus faces: the grid is drawn as soon as the archive is in, and a
+ * face arriving after that would re-flow every cell (a large layout shift on a first visit).
+ */
+function preloadFonts(): Plugin {
+  return {
+    name: "tavlo-preload-fonts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => /gentium-plus-(latin|greek|greek-ext)-400-normal-[^/]*\.woff2$/.test(f));
+        return fonts.map((f) => ({
+          tag: "link",
+          attrs: { rel: "preload", href: "./" + f, as: "font", type: "font/woff2", crossorigin: "" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
     content(),
+    preloadFonts(),
     // Offline use: the service worker precaches the app shell; the page keeps the content files in
     // a cache of its own (src/platform/download.ts), which the worker serves first. Together the
     // first visit leaves a working offline copy. The app registers the worker and offers a new
