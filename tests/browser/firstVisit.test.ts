@@ -1,6 +1,6 @@
 // The production build on a first visit over a slow network: the archive's download shows its
 // progress and is fetched once, then kept; a later version waits for the reader's reload.
-import { cpSync, mkdtempSync, writeFileSync } from "node:fs";
+import { appendFileSync, cpSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -111,15 +111,39 @@ describe("first visit to the production build", () => {
   });
 });
 
+const contentOf = (kind: string): string => {
+  const dir = mkdtempSync(join(tmpdir(), "tavlo-content-"));
+  cpSync(resolve(root, "demo-content"), dir, { recursive: true });
+  writeFileSync(join(dir, "content-report.json"), JSON.stringify({ kind }));
+  return dir;
+};
+
+describe("a host that serves other content under the plain names", () => {
+  let app: BuiltApp | null = null;
+  afterAll(async () => {
+    await app?.close();
+    await closeBrowser();
+  });
+
+  it("reads the plain archive when the build's hashed name is missing, and keeps no copy of it", async () => {
+    const dir = contentOf("host");
+    app = await startBuiltApp(dir);
+    // Other bytes than the build's (a readable archive still): its hashed name is not served.
+    appendFileSync(join(dir, "averses.zip"), Buffer.alloc(16));
+    const { context, page } = await newPage();
+    await page.goto(app.url);
+    await page.waitForFunction(() => document.body.dataset.page === "home");
+    const answered = app.requests.map((r) => r.url).filter((u) => u.includes("/averses."));
+    expect(answered).toEqual([expect.stringMatching(/^\/content\/averses\.[0-9a-f]{10}\.zip$/), "/content/averses.zip"]);
+    const kept = await page.evaluate(async () => (await (await caches.open("tavlo-content")).keys()).map((k) => k.url));
+    expect(kept.filter((u) => u.includes("/averses."))).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("a new version of the production build", () => {
   // Two builds that differ in their content report (precached, so the service worker differs)
   // and keep the same archive, served one after the other on the same address.
-  const contentOf = (kind: string): string => {
-    const dir = mkdtempSync(join(tmpdir(), "tavlo-content-"));
-    cpSync(resolve(root, "demo-content"), dir, { recursive: true });
-    writeFileSync(join(dir, "content-report.json"), JSON.stringify({ kind }));
-    return dir;
-  };
   let app: BuiltApp | null = null;
   afterAll(async () => {
     await app?.close();
