@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 // @ts-expect-error plain ES module without types
 import { findChromium } from "../../tools/find-chromium.mjs";
 
-export { fixtureContent, root, startApp, startBuiltApp, type App } from "./servers";
+export { fixtureContent, root, startApp, startBuiltApp, type App, type BuiltApp } from "./servers";
 import type { App } from "./servers";
 
 let browser: Browser | null = null;
