@@ -14,6 +14,8 @@ export { currentPage } from "../state/history";
 /** What a page module provides to the registry. `save` returns the page information to keep, or undefined. */
 export interface PageDef extends PageSteps {
   save?: () => unknown;
+  /** Runs when the page is left by any page change (timers of the page end there). */
+  leave?: () => void;
   /** The template file in pages/ (default: the page name; null: no template). */
   template?: string | null;
 }
@@ -57,6 +59,12 @@ export function currentPageInfo<T = unknown>(): T | undefined {
   return state.historyPages[state.historyPages.length - 1]?.info as T | undefined;
 }
 
+/** The shown page is being left. */
+function leaving(): void {
+  const page = currentPage();
+  if (page) defs.get(page)?.leave?.();
+}
+
 export function saveCurPageInfo(): void {
   const page = currentPage();
   if (page) saveTopInfo(appStacks(), defs.get(page)?.save?.());
@@ -70,6 +78,7 @@ export function goPage(next: string): void {
     return;
   }
   closePageBtns();
+  leaving();
   saveCurPageInfo();
   pushPage(appStacks(), next);
   showPage(next);
@@ -82,6 +91,8 @@ export function goPageWithData(next: string, data: unknown): void {
 }
 
 export function backOnePage(): void {
+  if (state.historyPages.length <= 1) return;
+  leaving();
   if (popPage(appStacks())) showPage(currentPage());
 }
 
@@ -92,6 +103,7 @@ function readyAgain(page: string): void {
 export function backPrevPage(): void {
   closeOverlay();
   if (state.historyPages.length <= 1) return;
+  leaving();
   saveCurPageInfo();
   const moved = backPrev(appStacks());
   if (!moved) return;
@@ -109,6 +121,7 @@ export function backPrevPage(): void {
 export function backLastPage(): void {
   closeOverlay();
   if (state.previousPages.length === 0) return;
+  leaving();
   saveCurPageInfo();
   const moved = returnLast(appStacks());
   if (!moved) return;
