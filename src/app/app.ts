@@ -23,6 +23,7 @@ import { isValidReference } from "../text/books";
 import { checkGreek, defaultLayout, defaultReadingVersion, initSelectedVersions, setAvailableVersions, setLangArrays } from "../text/versions";
 import { initPages } from "./pages";
 import { keepPositionOnLeave, storePosition } from "../nav/reading";
+import { startBrowserHistory } from "../nav/navigation";
 import { URLString } from "../platform/query";
 
 export { URLString };
@@ -134,6 +135,7 @@ export async function loadZip(): Promise<void> {
   console.log("zip load succeed!");
   checkSetting();
   keepPositionOnLeave();
+  startBrowserHistory();
   showPage(state.historyPages[0]!.page);
 }
 

@@ -8,12 +8,17 @@ import { appStacks, backPrev, currentPage, popPage, pushPage, resetStacks, retur
 import { closeOverlay } from "../ui/tooltip";
 import { closePageBtns, defineFloatBtn } from "../ui/floatButtons";
 import { animateEl } from "../ui/pageShell";
+import { modalShowing } from "../ui/modal";
+import { goEntries, onEntryChange, pushEntry, replaceEntry } from "../platform/browserHistory";
+import { entryState, followSteps, pageBackKind, readPop } from "./backGesture";
 
 export { currentPage } from "../state/history";
 
 /** What a page module provides to the registry. `save` returns the page information to keep, or undefined. */
 export interface PageDef extends PageSteps {
   save?: () => unknown;
+  /** The page's own back (its header arrow), when it is not the plain one of its kind. */
+  back?: () => void;
   /** Runs when the page is left by any page change (timers of the page end there). */
   leave?: () => void;
   /** The template file in pages/ (default: the page name; null: no template). */
@@ -81,6 +86,7 @@ export function goPage(next: string): void {
   leaving();
   saveCurPageInfo();
   pushPage(appStacks(), next);
+  followHistory();
   showPage(next);
 }
 
@@ -93,7 +99,10 @@ export function goPageWithData(next: string, data: unknown): void {
 export function backOnePage(): void {
   if (state.historyPages.length <= 1) return;
   leaving();
-  if (popPage(appStacks())) showPage(currentPage());
+  if (popPage(appStacks())) {
+    followHistory();
+    showPage(currentPage());
+  }
 }
 
 function readyAgain(page: string): void {
@@ -108,6 +117,7 @@ export function backPrevPage(): void {
   const moved = backPrev(appStacks());
   if (!moved) return;
   const { popped, now } = moved;
+  followHistory();
   if (now === popped.page) {
     animateEl(now, true);
     readyAgain(now);
@@ -126,6 +136,7 @@ export function backLastPage(): void {
   const moved = returnLast(appStacks());
   if (!moved) return;
   const { was, now } = moved;
+  followHistory();
   if (now === was) {
     animateEl(now, false);
     readyAgain(now);
@@ -137,6 +148,87 @@ export function backLastPage(): void {
 
 export function resetHistory(): void {
   resetStacks(appStacks());
+  followHistory();
+}
+
+// ---- The browser's history (system back gesture) ----
+
+/** This run's mark on its browser entries: entries left by an earlier run (a reload) are not ours. */
+const session = Math.random().toString(36).slice(2) + Date.now().toString(36);
+/** The depth of the browser entry we stand on; 0 before start-up. */
+let browserDepth = 0;
+/** The depth of a move the app started with history.go and has not seen arrive. */
+let expectedDepth: number | null = null;
+/** A browser back is being carried out: its page backs must not move the browser again. */
+let inPop = false;
+
+/** Makes the browser's entries mirror the app's history: one entry per history item. */
+export function followHistory(): void {
+  // A move started earlier has not arrived yet (history.go is not immediate): entries pushed now
+  // would be the ones it goes back over. Done when it arrives.
+  if (expectedDepth !== null || inPop) return;
+  const len = state.historyPages.length;
+  if (browserDepth === 0) {
+    // The first page takes over the entry the app was opened on.
+    browserDepth = 1;
+    replaceEntry(entryState(session, 1));
+    listen();
+  }
+  const step = followSteps(browserDepth, len);
+  if (!step) return;
+  if ("push" in step) {
+    for (let i = 0; i < step.push; i++) pushEntry(entryState(session, ++browserDepth));
+  } else {
+    browserDepth -= step.back;
+    expectedDepth = browserDepth;
+    goEntries(-step.back);
+  }
+}
+
+/** What the page shown does on its own back arrow. */
+function pageBack(): void {
+  const page = currentPage();
+  const own = defs.get(page)?.back;
+  if (own) own();
+  else if (pageBackKind(page) === "backPrevPage") backPrevPage();
+  else backOnePage();
+}
+
+let listening = false;
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  onEntryChange((entry) => {
+    const move = readPop(entry, session, browserDepth, expectedDepth);
+    if (move.kind === "leave") {
+      // Below our first page: the reader is leaving, as from any page without history.
+      goEntries(-1);
+      return;
+    }
+    browserDepth = move.depth;
+    if (move.kind === "settled") {
+      if (expectedDepth === move.depth) expectedDepth = null;
+      followHistory();
+      return;
+    }
+    if (move.kind === "undoForward") {
+      followHistory();
+      return;
+    }
+    // A load under way takes no back, as it takes no tap: the entry is put back.
+    inPop = true;
+    try {
+      if (!modalShowing()) for (let i = 0; i < move.steps; i++) pageBack();
+    } finally {
+      inPop = false;
+    }
+    followHistory();
+  });
+}
+
+/** Start-up: the entry the app was opened on stands for its first page. */
+export function startBrowserHistory(): void {
+  followHistory();
 }
 
 defineFloatBtn("BackPrivBtn", { icon: "arrow-back-up", label: "Back", action: () => backPrevPage() });

@@ -229,6 +229,7 @@ function build(): void {
 }
 
 export const settingPage: PageDef = {
+  back: settingBackBtnClicked,
   create: build,
   ready() {
     initSetting();
