@@ -10,7 +10,7 @@ import { isCreated } from "../platform/navigator";
 import { selLangTags } from "../text/versions";
 import { chapterMove, setCurReff, toReference } from "../text/books";
 import { readChapter } from "../text/chapter";
-import { hideModal, showModal } from "../ui/modal";
+import { hideModal, modalShowing, showModal } from "../ui/modal";
 import { goPage } from "./navigation";
 import { addHistory } from "./readingHistory";
 import { links } from "./links";
@@ -23,7 +23,15 @@ function selectorValue(id: string): string | null {
   return el ? el.value : null;
 }
 
+/** A load (or a search) is under way: another one asked for meanwhile is dropped, not queued. */
+function loadBusy(): boolean {
+  if (!modalShowing()) return false;
+  console.log("a load is under way: nothing else is loaded");
+  return true;
+}
+
 export function goVerse(fromSetting: boolean): void {
+  if (loadBusy()) return;
   if (fromSetting) {
     // A go from the settings page records the place being left, as every jump does.
     addHistory();
@@ -62,6 +70,7 @@ export function keepPositionOnLeave(): void {
 
 /** Jumps to an internal reference; the place left enters the reading history, the new one is kept. */
 export function showReff(vs: string): void {
+  if (loadBusy()) return;
   addHistory();
   setCurReff(vs);
   storePosition();
@@ -106,7 +115,7 @@ export function addVersions(book: string, chapter: string): void {
 }
 
 function moveChapter(move: 1 | -1): void {
-  if (!state.curBook || !state.curChapter) return;
+  if (!state.curBook || !state.curChapter || loadBusy()) return;
   const to = chapterMove(state.curBook, state.curChapter, move);
   if (!to) return;
   setCurVerseInfo(to.book, to.chapter, "1");

@@ -27,8 +27,8 @@ function dialogShowing(): boolean {
 
 /**
  * The modal layer stops taps on the page, but not keys: Enter on a focused next-chapter button
- * would start one load after another. While the modal shows, keys and the clicks they make go
- * nowhere (a dialog above it excepted).
+ * would start one load after another. While the modal shows, keys go nowhere (a dialog above it
+ * excepted); the loads themselves also refuse to start then (loadBusy).
  */
 function swallow(evt: Event): void {
   if (!modalShowing() || dialogShowing()) return;
@@ -40,7 +40,5 @@ let guarded = false;
 function guardInput(): void {
   if (guarded || typeof window === "undefined") return;
   guarded = true;
-  for (const type of ["keydown", "keypress", "keyup", "click", "pointerdown", "touchstart", "mousedown"]) {
-    window.addEventListener(type, swallow, { capture: true, passive: false });
-  }
+  for (const type of ["keydown", "keypress", "keyup"]) window.addEventListener(type, swallow, { capture: true });
 }
