@@ -23,6 +23,7 @@ import { isValidReference } from "../text/books";
 import { isChinese } from "../text/books";
 import { catalogue, checkGreek, defaultLayout, initSelectedVersions, setAvailableVersions, setLangArrays } from "../text/versions";
 import { initPages } from "./pages";
+import { applyTextSize, storedTextSize } from "../ui/textSize";
 import { URLString } from "../platform/query";
 
 export { URLString };
@@ -142,6 +143,8 @@ export function checkFileInit(): Promise<void> {
 
 export function initApp(): Promise<void> {
   setQueryString(URLString(launchQuery()));
+  // Before the first page draws, so that nothing is laid out twice.
+  applyTextSize(storedTextSize());
   // The archive is asked for first: the pages are set up while it arrives.
   const opened = checkFileInit();
   initPages();
