@@ -112,14 +112,17 @@ export function findTxtInBible(): void {
   const version = getSelVal(findIds.select);
   findTextBookVersionName = getSelLabel(findIds.select);
   findKey = inputEl()?.value.trim() ?? "";
+  // A layout with nothing to search in is the first thing to fix, whatever the box holds.
+  if (!Array.from(selectEl()?.options ?? []).some((o) => !o.disabled)) {
+    void myAlert(getLangV().get("NoSearchVersionHelp"));
+    return;
+  }
   if (findKey === "") {
     void myAlert(getLangV().get("NeedText"));
     return;
   }
   if (!version) {
-    const sel = selectEl();
-    const none = !sel || !Array.from(sel.options).some((o) => !o.disabled);
-    void myAlert(getLangV().get(none ? "NoSearchVersionHelp" : "ChooseVersion"));
+    void myAlert(getLangV().get("ChooseVersion"));
     return;
   }
   lastSearchVersion = version;
