@@ -147,6 +147,18 @@ describe.skipIf(!built)("seeing the text on the built content", () => {
     await context.close();
   });
 
+  it.each([
+    ["a desktop window", 900, { width: 1280, height: 800 }],
+    ["a phone", 412, { width: 412, height: 800 }],
+  ])("on %s the reading column is %s px wide, in the middle", async (_name, width, viewport) => {
+    const { page, context } = await openApp(app, { storage, viewport });
+    await home(page);
+    const box = await page.locator("#pages").evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    expect(box.width).toBeCloseTo(width, 0);
+    expect(box.left + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    await context.close();
+  });
+
   it("a morphology code with a letter no table knows shows the decoder's message", async () => {
     const { page, context, alerts } = await openApp(app, { storage });
     await home(page);
