@@ -27,6 +27,7 @@ import { checkGreek, defaultLayout, defaultReadingVersion, initSelectedVersions,
 import { initPages } from "./pages";
 import { keepPositionOnLeave, storePosition } from "../nav/reading";
 import { startBrowserHistory } from "../nav/navigation";
+import { applyTextSize, storedTextSize } from "../ui/textSize";
 import { URLString } from "../platform/query";
 
 export { URLString };
@@ -149,6 +150,8 @@ export function checkFileInit(): Promise<void> {
 
 export function initApp(): Promise<void> {
   setQueryString(URLString(launchQuery()));
+  // Before the first page draws, so that nothing is laid out twice.
+  applyTextSize(storedTextSize());
   // The archive is asked for first: the pages are set up while it arrives.
   const opened = checkFileInit();
   initPages();
