@@ -244,7 +244,7 @@ export function onReadyHomePage(): void {
       // screen have their placeholder height until laid out, and it differs from the one they
       // had. The current verse is put back where it was on screen instead.
       const row = info.drawn.tabRowArr[Number(info.curVerse) - 1];
-      const settled = row && info.verseOffset !== undefined && currentPageInfo() === info ? settleScroll(row, info.verseOffset, false, info.scrollLeft) : Promise.resolve();
+      const settled = row && info.verseOffset !== undefined && currentPageInfo() === info ? settleScroll(row, info.verseOffset, false) : Promise.resolve();
       void settled.then(() => {
         if (currentPageInfo() !== info) return;
         setCurVerseInfo(info.curBook, info.curChapter, info.curVerse);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { entryState, followSteps, pageBackKind, readPop } from "./backGesture";
+import { pageBackKind, readPop } from "./backGesture";
+import { entryState, followSteps } from "./browserEntries";
 import { backPrev, pushPage, returnLast, type Stacks } from "../state/history";
 
 const s = "run1";

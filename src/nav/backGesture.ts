@@ -1,29 +1,12 @@
-// The browser's own history (the system back gesture, the browser's back button) as a mirror of
-// the app's page history, as plain rules: every app page on the history stack has one browser
-// entry, numbered by its depth (1 for the first page), so the gesture can do what the in-page back
-// does, and on the first page there is no entry of ours left and the browser leaves as usual.
-// Return-last stays the app's own: the browser's forward is undone.
-
-/** What the app writes into each of its browser entries. */
-export interface EntryState {
-  tavlo: string;
-  depth: number;
-}
-
-export function entryState(session: string, depth: number): EntryState {
-  return { tavlo: session, depth };
-}
+// What a move of the browser's history (the system back gesture, the browser's back button)
+// means for the page history it mirrors (browserEntries): a back does what the page's own back
+// does; on the first page no entry of ours is left and the browser leaves as usual; return-last
+// stays the app's own, so the browser's forward is undone.
+import { keptPages, type EntryState, type Mirror } from "./browserEntries";
 
 function ours(entry: unknown, session: string): entry is EntryState {
   const e = entry as Partial<EntryState> | null;
   return !!e && e.tavlo === session && typeof e.depth === "number";
-}
-
-/** How the browser's entries follow an app history of `len` pages when the browser stands at `depth`. */
-export function followSteps(depth: number, len: number): { push: number } | { back: number } | null {
-  if (len > depth) return { push: len - depth };
-  if (len < depth) return { back: depth - len };
-  return null;
 }
 
 export type PopMove =
@@ -49,10 +32,19 @@ export function readPop(entry: unknown, session: string, depth: number, expected
   return { kind: "settled", depth: d };
 }
 
-/** Pages whose back keeps them for return-last (they show the float back button); the others go back plainly. */
-const keptPages = ["home", "textpage", "findtext", "strongdict", "inflectwordfound"];
-
 /** The back a page's header arrow (or float button) does, for a page that names none of its own. */
 export function pageBackKind(page: string): "backPrevPage" | "backOnePage" {
   return keptPages.includes(page) ? "backPrevPage" : "backOnePage";
+}
+
+/** Carries out a move of the browser's history on the page history. */
+export function browserMove(entry: unknown, nav: Mirror): void {
+  const move = readPop(entry, nav.session, nav.depth(), nav.expected());
+  if (move.kind === "leave") {
+    nav.leave();
+    return;
+  }
+  nav.arrived(move.depth);
+  if (move.kind === "back") nav.pageBacks(move.steps);
+  nav.follow();
 }

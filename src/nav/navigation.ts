@@ -9,8 +9,7 @@ import { closeOverlay } from "../ui/tooltip";
 import { closePageBtns, defineFloatBtn } from "../ui/floatButtons";
 import { animateEl } from "../ui/pageShell";
 import { modalShowing } from "../ui/modal";
-import { goEntries, onEntryChange, pushEntry, replaceEntry } from "../platform/browserHistory";
-import { entryState, followSteps, pageBackKind, readPop } from "./backGesture";
+import { keptPages } from "./browserEntries";
 
 export { currentPage } from "../state/history";
 
@@ -153,77 +152,42 @@ export function resetHistory(): void {
 
 // ---- The browser's history (system back gesture) ----
 
-/** This run's mark on its browser entries: entries left by an earlier run (a reload) are not ours. */
-const session = Math.random().toString(36).slice(2) + Date.now().toString(36);
-/** The depth of the browser entry we stand on; 0 before start-up. */
-let browserDepth = 0;
-/** The depth of a move the app started with history.go and has not seen arrive. */
-let expectedDepth: number | null = null;
-/** A browser back is being carried out: its page backs must not move the browser again. */
-let inPop = false;
-
-/** Makes the browser's entries mirror the app's history: one entry per history item. */
-export function followHistory(): void {
-  // A move started earlier has not arrived yet (history.go is not immediate): entries pushed now
-  // would be the ones it goes back over. Done when it arrives.
-  if (expectedDepth !== null || inPop) return;
-  const len = state.historyPages.length;
-  if (browserDepth === 0) {
-    // The first page takes over the entry the app was opened on.
-    browserDepth = 1;
-    replaceEntry(entryState(session, 1));
-    listen();
-  }
-  const step = followSteps(browserDepth, len);
-  if (!step) return;
-  if ("push" in step) {
-    for (let i = 0; i < step.push; i++) pushEntry(entryState(session, ++browserDepth));
-  } else {
-    browserDepth -= step.back;
-    expectedDepth = browserDepth;
-    goEntries(-step.back);
-  }
-}
-
 /** What the page shown does on its own back arrow. */
 function pageBack(): void {
   const page = currentPage();
   const own = defs.get(page)?.back;
   if (own) own();
-  else if (pageBackKind(page) === "backPrevPage") backPrevPage();
+  else if (keptPages.includes(page)) backPrevPage();
   else backOnePage();
 }
 
-let listening = false;
-function listen(): void {
-  if (listening) return;
-  listening = true;
-  onEntryChange((entry) => {
-    const move = readPop(entry, session, browserDepth, expectedDepth);
-    if (move.kind === "leave") {
-      // Below our first page: the reader is leaving, as from any page without history.
-      goEntries(-1);
-      return;
-    }
-    browserDepth = move.depth;
-    if (move.kind === "settled") {
-      if (expectedDepth === move.depth) expectedDepth = null;
-      followHistory();
-      return;
-    }
-    if (move.kind === "undoForward") {
-      followHistory();
-      return;
-    }
-    // A load under way takes no back, as it takes no tap: the entry is put back.
+/** A browser back is being carried out: its page backs must not move the browser again. */
+let inPop = false;
+
+/** The page backs of a browser back (a load under way takes none, as it takes no tap); gives the history's length then. */
+function pageBacks(steps: number): number {
+  if (!modalShowing()) {
     inPop = true;
     try {
-      if (!modalShowing()) for (let i = 0; i < move.steps; i++) pageBack();
+      for (let i = 0; i < steps; i++) pageBack();
     } finally {
       inPop = false;
     }
-    followHistory();
-  });
+  }
+  return state.historyPages.length;
+}
+
+let mirror: Promise<typeof import("./browserMirror")> | null = null;
+
+/**
+ * Makes the browser's entries mirror the page history (one entry per history item). The mirror's
+ * code is fetched at start-up, apart from the start-up code; its steps run in the order asked.
+ */
+export function followHistory(): void {
+  if (inPop) return;
+  mirror ??= import("./browserMirror");
+  const len = state.historyPages.length;
+  void mirror.then((m) => m.follow(len, { pageBacks }));
 }
 
 /** Start-up: the entry the app was opened on stands for its first page. */

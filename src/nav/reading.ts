@@ -24,11 +24,7 @@ function selectorValue(id: string): string | null {
 }
 
 /** A load (or a search) is under way: another one asked for meanwhile is dropped, not queued. */
-function loadBusy(): boolean {
-  if (!modalShowing()) return false;
-  console.log("a load is under way: nothing else is loaded");
-  return true;
-}
+const loadBusy = modalShowing;
 
 export function goVerse(fromSetting: boolean): void {
   if (loadBusy()) return;

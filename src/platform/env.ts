@@ -7,15 +7,11 @@ export function launchQuery(): string {
 
 /** Takes a launch parameter out of the address without a new history entry or a reload. */
 export function dropLaunchParam(key: string): void {
-  if (typeof location === "undefined" || typeof history === "undefined") return;
+  if (typeof location === "undefined") return;
   const url = new URL(location.href);
   if (!url.searchParams.has(key)) return;
   url.searchParams.delete(key);
-  try {
-    history.replaceState(history.state, "", url.pathname + url.search + url.hash);
-  } catch (err) {
-    console.log("address not changed: " + String(err));
-  }
+  history.replaceState(history.state, "", url.pathname + url.search + url.hash);
 }
 
 /** The system's language tag, e.g. "zh-CN", "en-US". */

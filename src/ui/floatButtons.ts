@@ -74,9 +74,8 @@ let following = false;
 function followResizes(): void {
   if (following || typeof window === "undefined") return;
   following = true;
+  // A rotation resizes the window too.
   window.addEventListener("resize", placeAll);
-  window.addEventListener("orientationchange", placeAll);
-  window.visualViewport?.addEventListener("resize", placeAll);
 }
 
 export function closeFloatBtn(id: string): void {

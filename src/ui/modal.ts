@@ -40,5 +40,5 @@ let guarded = false;
 function guardInput(): void {
   if (guarded || typeof window === "undefined") return;
   guarded = true;
-  for (const type of ["keydown", "keypress", "keyup"]) window.addEventListener(type, swallow, { capture: true });
+  for (const type of ["keydown", "keyup"]) window.addEventListener(type, swallow, { capture: true });
 }

@@ -52,14 +52,8 @@ function scrollParent(el: Element): Element {
 /** The next rendering step (or a short wait where the page renders no frames, as when hidden). */
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    let done = false;
-    const go = (): void => {
-      if (done) return;
-      done = true;
-      resolve();
-    };
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(go, 0));
-    setTimeout(go, 50);
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 50);
   });
 }
 
@@ -72,7 +66,7 @@ const settleFrames = 12;
  * come into view are laid out only then (content-visibility) and change the heights above and
  * around it, so one scroll alone lands off by their difference.
  */
-export async function settleScroll(el: Element, offset: number, alignLeft: boolean, left?: number): Promise<void> {
+export async function settleScroll(el: Element, offset: number, alignLeft: boolean): Promise<void> {
   const sc = scrollParent(el);
   let still = 0;
   for (let i = 0; i < settleFrames && still < 2; i++) {
@@ -82,8 +76,7 @@ export async function settleScroll(el: Element, offset: number, alignLeft: boole
     const before = sc.scrollTop;
     const beforeLeft = sc.scrollLeft;
     sc.scrollTop += er.top - sr.top - offset;
-    if (left !== undefined) sc.scrollLeft = left;
-    else if (alignLeft) sc.scrollLeft += er.left - sr.left;
+    if (alignLeft) sc.scrollLeft += er.left - sr.left;
     still = Math.abs(sc.scrollTop - before) < 0.5 && Math.abs(sc.scrollLeft - beforeLeft) < 0.5 ? still + 1 : 0;
     await nextFrame();
   }
