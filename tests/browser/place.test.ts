@@ -226,6 +226,27 @@ describe.skipIf(!built)("the reader's place", () => {
     await context.close();
   });
 
+  it("the first visit to the text page reads its chapter once", async () => {
+    const { page, context } = await openApp(app, { storage: reader("Luke", "1", "1"), viewport: phone });
+    await settled(page, "home");
+    await page.evaluate(() => {
+      const zip = (window as unknown as { __tavlo: { state: { zip: { readBytesSync(p: string): Uint8Array } } } }).__tavlo.state.zip;
+      const reads: string[] = [];
+      (window as unknown as { __reads: string[] }).__reads = reads;
+      const read = zip.readBytesSync.bind(zip);
+      zip.readBytesSync = (p: string) => {
+        reads.push(p);
+        return read(p);
+      };
+    });
+    await page.locator('#maintoolbar [aria-label="Settings"]').click();
+    await settled(page, "setting");
+    await page.locator("#GoTextBt").click();
+    await settled(page, "textpage");
+    expect(await page.evaluate(() => (window as unknown as { __reads: string[] }).__reads)).toEqual(["verses/KJV/Luke_1.xml"]);
+    await context.close();
+  });
+
   it("Enter pressed five times on the next-chapter button loads one chapter", async () => {
     const { page, context } = await openApp(app, { storage: reader("Luke", "1", "1"), viewport: phone });
     await settled(page, "home");
