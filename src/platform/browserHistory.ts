@@ -1,9 +1,5 @@
 // Our layer over the browser's session history: entries of this document, without reloads.
 
-export function entryNow(): unknown {
-  return typeof history === "undefined" ? null : history.state;
-}
-
 function safely(fn: () => void): void {
   try {
     fn();
