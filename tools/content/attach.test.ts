@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords } from "./attach";
+import { attachFunctionWords, placeArticles } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -24,5 +24,30 @@ describe("attachFunctionWords", () => {
     expect(run("shall, come", [[], [1]], g("V-FDI-3S"))).toEqual([[], [1]]);
     expect(run("he prophet", [[], [1]], g("N-NSM"))).toEqual([[], [1]]);
     expect(run("was come", [[2], [1]], g("V-2AAI-3S", "N-NSM"))).toEqual([[2], [1]]);
+  });
+});
+
+describe("placeArticles", () => {
+  const gr = (...items: [number, string][]): GreekToken[] => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+  it.each([
+    // "he who is eating" for ὁ τρώγων: the pronoun and the relative render the article.
+    ["he who is eating", [[2], [2], [2], [2]], gr([3588, "T-NSM"], [5176, "V-PAP-NSM"]), [[1], [1], [2], [2]]],
+    // "that which is gone astray" for τὸ πλανώμενον.
+    ["that which is gone", [[2], [2], [2], [2]], gr([3588, "T-ASN"], [4105, "V-PPP-ASN"]), [[1], [1], [2], [2]]],
+    // "the hidden things" for τὰ κρυπτὰ: "the" under the article nobody renders.
+    ["the hidden things", [[2], [2], [2]], gr([3588, "T-APN"], [2927, "A-APN"]), [[1], [2], [2]]],
+    // "which are at Colosse" for τοῖς ἐν Κολασσαῖς.
+    ["which are at Colosse", [[3], [3], [2], [3]], gr([3588, "T-DPM"], [1722, "PREP"], [2857, "N-DPF"]), [[1], [1], [2], [3]]],
+  ])("%s", (text, seqs, greek, expected) => {
+    expect(placeArticles(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+
+  it("keeps the link where the article disagrees, is taken, or is absent", () => {
+    // Article in another case: "the" stays with the noun.
+    expect(placeArticles(["the", "word"], [[2], [2]], gr([3588, "T-GSM"], [3056, "N-NSM"]))).toEqual([[2], [2]]);
+    // Another word already renders the article.
+    expect(placeArticles(["this", "the", "word"], [[1], [2], [2]], gr([3588, "T-NSM"], [3056, "N-NSM"]))).toEqual([[1], [2], [2]]);
+    // No article before the participle.
+    expect(placeArticles(["he", "eats"], [[2], [2]], gr([1161, "CONJ"], [5176, "V-PAI-3S"]))).toEqual([[2], [2]]);
   });
 });

@@ -61,3 +61,66 @@ export function attachFunctionWords(words: readonly string[], seqs: readonly (re
   });
   return out;
 }
+
+/** Case and number of a declined word ("NS" of T-NSM, N-NSM, V-PAP-NSM), or undefined. */
+function caseNumber(g: GreekToken | undefined): string | undefined {
+  for (const c of g?.robinson ?? []) {
+    const m = /^(?:[NATRDPKCIXQF]|V-\d?[A-Z]{2}P)-\d?([NGDAV][SP])/.exec(c);
+    if (m) return m[1];
+  }
+  return undefined;
+}
+const ARTICLE = 3588;
+const isParticiple = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}P-/.test(c));
+const isPreposition = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "PREP" || c.startsWith("PREP"));
+
+/** The article (1-based) that stands for the word at p: the one right before it, agreeing in case and number. */
+function articleOf(p: number, greek: readonly GreekToken[]): number | undefined {
+  const a = greek[p - 2];
+  if (a?.strong !== ARTICLE) return undefined;
+  const cn = caseNumber(greek[p - 1]);
+  return cn !== undefined && caseNumber(a) === cn ? p - 1 : undefined;
+}
+
+/** Pronouns and relatives that render an article standing for a person or thing ("he who eats", "that which"). */
+const ARTICLE_PRONOUNS = new Set("he she they them him those that which who whom it things".split(" "));
+const RELATIVES = new Set("that which who whom".split(" "));
+const COPULAS = new Set("is are was were be".split(" "));
+
+/**
+ * English renders the Greek article in three ways beside "the": a pronoun or relative before an
+ * articular participle ("he who eats" for ὁ τρώγων, "that which is lost" for τὸ πλανώμενον), a
+ * relative with a copula before an attributive phrase ("which are at Colossae" for τοῖς ἐν
+ * Κολασσαῖς), and "the" itself, which the tags and the aligner often put under the noun. Each is
+ * moved onto the article when the article stands right before its word and agrees with it.
+ */
+export function placeArticles(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  const linkedBy = (a: number, except: number): boolean => out.some((s, k) => k !== except && s.includes(a));
+  words.forEach((w, i) => {
+    const b = bare(w);
+    const own = out[i]!;
+    if (b === "the") {
+      if (own.length !== 1 || greek[own[0]! - 1]?.strong === ARTICLE || !isNominal(greek[own[0]! - 1])) return;
+      const a = articleOf(own[0]!, greek);
+      if (a !== undefined && !linkedBy(a, i)) out[i] = [a];
+      return;
+    }
+    if (!ARTICLE_PRONOUNS.has(b)) return;
+    // The participle the word stands before: its own link, or the next word's when it has none.
+    const target = own.length === 1 ? own[0]! : own.length === 0 && i + 1 < words.length && out[i + 1]!.length === 1 ? out[i + 1]![0]! : undefined;
+    if (target !== undefined && isParticiple(greek[target - 1])) {
+      const a = articleOf(target, greek);
+      if (a !== undefined) out[i] = [a];
+      return;
+    }
+    // "which are at …": the relative and the copula render the article before the preposition.
+    if (RELATIVES.has(b) && i + 2 < words.length && COPULAS.has(bare(words[i + 1]!)) && !/[,.;:?!]$/.test(w) && out[i + 2]!.length === 1) {
+      const p = out[i + 2]![0]!;
+      if (!isPreposition(greek[p - 1]) || greek[p - 2]?.strong !== ARTICLE) return;
+      out[i] = [p - 1];
+      out[i + 1] = [p - 1];
+    }
+  });
+  return out;
+}

@@ -7,7 +7,7 @@
 import { alignBySrc } from "./align";
 import { linkChineseVerse } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords } from "./attach";
+import { attachFunctionWords, placeArticles } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -43,7 +43,7 @@ export function linkKjv(verses: readonly VerseToLink[]): { seqs: number[][][]; m
     const gs = strongsOf(v.greek);
     const texts = v.parsed.words.map((w) => w.text);
     const raw = alignBySrc(v.parsed.words, v.parsed.tagged, gs).map((s, i) => (v.parsed.words[i]!.added ? [] : s));
-    return splitLinks(texts, raw, gs, table, vocab);
+    return placeArticles(texts, splitLinks(texts, raw, gs, table, vocab), v.greek);
   });
   const words = verses.map((v, k) => v.parsed.words.map((w, i) => ({ text: w.text, seqs: seqs[k]![i]! })));
   return { seqs, model: { vocab, table, words } };
@@ -81,7 +81,7 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
     const texts = v.parsed.words.map((w) => w.text);
     const transferred = splitLinks(texts, alignToReference(texts, kjv.words[k]!), aligned.pairs[k]!.strongs, aligned.table, vocab);
     const seqs = transferred.map((s, i) => (s.length ? s : aligned.seqs[k]![i]!));
-    return attachFunctionWords(texts, seqs, v.greek);
+    return placeArticles(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
   });
 }
 
