@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { greekNumber, linkChineseVerse, resolveTags } from "./chinese-link";
+import { greekNumber, learnCharTable, linkChineseVerse, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -65,5 +65,29 @@ describe("Chinese tags", () => {
       ["來", [5]],
       ["了", [5]],
     ]);
+  });
+
+  it("a tag of tense numbers only (知道 G5758) links οἶδα", () => {
+    expect(link("我們:1473 知道:5758", [1492, 1161, 3754])).toEqual([
+      ["我們", []],
+      ["知道", [1]],
+    ]);
+  });
+
+  it("a word keeps only the numbers its characters render (彼得 tagged with Πέτρος, πρός, αὐτός)", () => {
+    // Elsewhere in the version 彼得 renders Πέτρος alone, 對 πρός and 他們 αὐτός.
+    const verse = (items: string, greek: number[]) => {
+      const p = parseVerse(markup(items), true);
+      return { words: p.words, greekStrongs: greek, seqs: linkChineseVerse(p.words, p.tagged, greek) };
+    };
+    const taught = [
+      verse("彼得:4074 對:4314 他們:846", [4074, 4314, 846]),
+      verse("彼得:4074 說:5346", [4074, 5346]),
+      verse("對:4314 他們:846 說:3004", [4314, 846, 3004]),
+    ];
+    const target = verse("彼得:4074,4314,846 說:5346", [4074, 5346, 4314, 846]);
+    const model = learnCharTable([...taught, target]);
+    expect(target.seqs[0]).toEqual([1, 3, 4]);
+    expect(splitChineseLinks(target.words, target.seqs, target.greekStrongs, model)).toEqual([[1], [2]]);
   });
 });

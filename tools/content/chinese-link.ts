@@ -4,11 +4,14 @@
 // all) still takes its occurrence of the number; and Chinese word order differs, so where a number
 // occurs more than once the occurrence is chosen by position among its neighbours, not by rank.
 import type { TaggedWord, TransWord } from "./osis";
+import { isStrayNumber } from "./osis";
+import { learnFromGroups, Vocabulary, type Group, type TransTable } from "./ttable";
 
 /** Numbers the Chinese tags use for a word that the Byzantine text numbers otherwise (both ways). */
 export const OTHER_NUMBERING: readonly [number, number][] = [
   [757, 756], [3004, 2046], [2400, 3708], [2068, 5315], [2414, 2419], [3441, 3440], [4413, 4412], [2117, 2112],
 ];
+const OIDA = 1492;
 const OTHER = new Map<number, number>();
 for (const [a, b] of OTHER_NUMBERING) {
   OTHER.set(a, b);
@@ -18,6 +21,8 @@ for (const [a, b] of OTHER_NUMBERING) {
 /** The number a tag names in this Greek verse: its own when the verse has it, else its counterpart there. */
 export function greekNumber(strong: number, verse: ReadonlySet<number>): number | undefined {
   if (verse.has(strong)) return strong;
+  // A tense number standing alone (知道 tagged G5758) lost the verb's own number: nearly always οἶδα.
+  if (isStrayNumber(strong)) return verse.has(OIDA) ? OIDA : undefined;
   const o = OTHER.get(strong);
   return o !== undefined && verse.has(o) ? o : undefined;
 }
@@ -45,7 +50,8 @@ export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonl
   // (tag index, number) pairs in tag order.
   const uses: { tag: number; strong: number }[] = [];
   tagged.forEach((t, ti) => {
-    for (const l of t.links) {
+    const own = t.links.filter((l) => !isStrayNumber(l.strong));
+    for (const l of own.length ? own : t.links) {
       const s = greekNumber(l.strong, present);
       if (s !== undefined && !uses.some((u) => u.tag === ti && u.strong === s)) uses.push({ tag: ti, strong: s });
     }
@@ -139,4 +145,40 @@ export function linkChineseVerse(words: readonly TransWord[], tagged: readonly T
     if (prev.length && !/[\p{P}]$/u.test(words[i - 1]!.text)) out[i] = [...prev];
   });
   return out;
+}
+
+/** The characters of a Chinese word, each counted as one form. */
+const charsOf = (text: string): string[] => [...text].filter((c) => /\p{Script=Han}/u.test(c));
+
+/** A link is kept when its number explains some character of the word at least this share as well as the best one does. */
+const CHINESE_KEEP_RATIO = 0.3;
+
+/**
+ * A tag often lists numbers that its own characters do not render (彼得 tagged with Πέτρος, πρός and
+ * αὐτός; 回答 with ἀπεκρίθη and αὐτοῖς). A table t(character | number) learnt from all the resolved
+ * tags of the version keeps, for each word with several links, the numbers some character of it
+ * renders.
+ */
+export function learnCharTable(verses: readonly { words: readonly TransWord[]; seqs: readonly (readonly number[])[]; greekStrongs: readonly number[] }[]): { vocab: Vocabulary; table: TransTable } {
+  const vocab = new Vocabulary();
+  const groups: Group[] = [];
+  for (const v of verses) {
+    v.words.forEach((w, i) => {
+      const forms = charsOf(w.text).map((c) => vocab.id(c));
+      const strongs = [...new Set(v.seqs[i]!.map((s) => v.greekStrongs[s - 1]!))];
+      if (forms.length && strongs.length) groups.push({ forms, strongs });
+    });
+  }
+  return { vocab, table: learnFromGroups(groups) };
+}
+
+export function splitChineseLinks(words: readonly TransWord[], seqs: readonly (readonly number[])[], greekStrongs: readonly number[], model: { vocab: Vocabulary; table: TransTable }): number[][] {
+  return seqs.map((list, i) => {
+    if (list.length < 2) return [...list];
+    const chars = charsOf(words[i]!.text).map((c) => model.vocab.id(c));
+    if (chars.length === 0) return [...list];
+    const score = list.map((s) => Math.max(...chars.map((c) => model.table.prob(c, greekStrongs[s - 1]!))));
+    const best = Math.max(...score);
+    return list.filter((_, k) => score[k]! >= best * CHINESE_KEEP_RATIO);
+  });
 }

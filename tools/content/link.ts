@@ -5,7 +5,7 @@
 // aligner agrees with it; auxiliaries and the like follow the word they belong to. Chinese keeps
 // its own tags, resolved to the right occurrence.
 import { alignBySrc } from "./align";
-import { linkChineseVerse } from "./chinese-link";
+import { learnCharTable, linkChineseVerse, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
 import { attachFunctionWords, placeArticles } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
@@ -104,5 +104,7 @@ export function kjvHeldOut(verses: readonly VerseToLink[], books: readonly numbe
 
 /** Chinese: the version's own tags, resolved to the Greek words they name. */
 export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
-  return verses.map((v) => linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(v.greek)));
+  const resolved = verses.map((v) => ({ words: v.parsed.words, greekStrongs: strongsOf(v.greek), seqs: linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(v.greek)) }));
+  const model = learnCharTable(resolved);
+  return resolved.map((r) => splitChineseLinks(r.words, r.seqs, r.greekStrongs, model));
 }
