@@ -38,6 +38,12 @@ describe("placeArticles", () => {
     ["the hidden things", [[2], [2], [2]], gr([3588, "T-APN"], [2927, "A-APN"]), [[1], [2], [2]]],
     // "which are at Colosse" for τοῖς ἐν Κολασσαῖς.
     ["which are at Colosse", [[3], [3], [2], [3]], gr([3588, "T-DPM"], [1722, "PREP"], [2857, "N-DPF"]), [[1], [1], [2], [3]]],
+    // "don't sow" for οὐ σπείρουσιν: the contraction renders the negative.
+    ["they don't sow", [[2], [2], [2]], gr([3756, "PRT-N"], [4687, "V-PAI-3P"]), [[2], [1], [2]]],
+    // "of the child" for τοῦ παιδίου: "of" renders the genitive noun, not its article.
+    ["of the child", [[1], [1], [2]], gr([3588, "T-GSN"], [3813, "N-GSN"]), [[2], [1], [2]]],
+    // "ought to do" for δεῖν … πρᾶξαι: "to" renders the infinitive, not a preposition far away.
+    ["ought to do", [[5], [1], [5]], gr([4314, "PREP"], [3588, "T-ASN"], [3686, "N-ASN"], [1163, "V-PAN"], [4238, "V-AAN"]), [[5], [5], [5]]],
   ])("%s", (text, seqs, greek, expected) => {
     expect(placeArticles(text.split(" "), seqs, greek)).toEqual(expected);
   });

@@ -82,6 +82,22 @@ function articleOf(p: number, greek: readonly GreekToken[]): number | undefined 
   return cn !== undefined && caseNumber(a) === cn ? p - 1 : undefined;
 }
 
+/** Greek negatives: a contracted "don't", "can't", "aren't" renders one of them. */
+const NEGATIVES = new Set([3756, 3361, 3780, 3364, 3378, 3383, 3761, 3366]);
+/** English prepositions that may render a case: never the article, always its noun. */
+const CASE_WORDS = new Set("of to unto with by in for from".split(" "));
+
+/** The nominal (1-based) after the article at a that the article goes with: same case and number, within three words. */
+function nounOfArticle(a: number, greek: readonly GreekToken[]): number | undefined {
+  const cn = caseNumber(greek[a - 1]);
+  for (let p = a + 1; p <= a + 3 && p <= greek.length; p++) {
+    const g = greek[p - 1]!;
+    if (g.strong === ARTICLE) return undefined;
+    if ((isNominal(g) || isParticiple(g)) && caseNumber(g) === cn) return p;
+  }
+  return undefined;
+}
+
 /** Pronouns and relatives that render an article standing for a person or thing ("he who eats", "that which"). */
 const ARTICLE_PRONOUNS = new Set("he she they them him those that which who whom it things".split(" "));
 const RELATIVES = new Set("that which who whom".split(" "));
@@ -100,6 +116,28 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
   words.forEach((w, i) => {
     const b = bare(w);
     const own = out[i]!;
+    // "don't sow" for οὐ σπείρουσιν: the contraction renders the negative nearest to where it stands.
+    if (/n['’]t$/i.test(w.replace(/[^\p{L}'’]+$/u, ""))) {
+      const at = own[0] ?? Math.round(((i + 0.5) / words.length) * greek.length);
+      let best: number | undefined;
+      greek.forEach((g, k) => {
+        if (NEGATIVES.has(g.strong) && (best === undefined || Math.abs(k + 1 - at) < Math.abs(best - at))) best = k + 1;
+      });
+      if (best !== undefined && Math.abs(best - at) <= 3) out[i] = [best];
+      return;
+    }
+    // "of the child" for τοῦ παιδίου: the preposition renders the case of the noun, not its article.
+    if (CASE_WORDS.has(b) && own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE) {
+      const n = nounOfArticle(own[0]!, greek);
+      if (n !== undefined) out[i] = [n];
+      return;
+    }
+    // "ought to do" for δεῖν … πρᾶξαι: the "to" before an infinitive renders it, not a preposition far from it.
+    if (b === "to" && i + 1 < words.length && out[i + 1]!.length === 1 && isInfinitive(greek[out[i + 1]![0]! - 1])) {
+      const inf = out[i + 1]![0]!;
+      if (own.length === 0 || own.every((s) => Math.abs(s - inf) > 2)) out[i] = [inf];
+      return;
+    }
     if (b === "the") {
       if (own.length !== 1 || greek[own[0]! - 1]?.strong === ARTICLE || !isNominal(greek[own[0]! - 1])) return;
       const a = articleOf(own[0]!, greek);
