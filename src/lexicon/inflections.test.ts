@@ -48,8 +48,13 @@ describe("forms and codes", () => {
 
   it.each([
     ["Θεὸς", "θεος"],
-    // the basic Greek block (the acute of θεός) is left as it is
-    ["θεός", "θεός"],
+    // the acute of the basic block (U+03CC), its oxia twin (U+1F79) and a decomposed acute fold alike
+    ["θεός", "θεος"],
+    ["θε\u1f79ς", "θεος"],
+    ["θεο\u0301ς", "θεος"],
+    ["καί", "και"],
+    ["ἀρχάς", "αρχας"],
+    ["ᾯ", "ω"],
     ["ΘΕῸΣ", "θεος"],
     ["(θεοῦ)", "θεου"],
     ["[Ἰησοῦ]", "ιησου"],
@@ -68,12 +73,20 @@ describe("groupInflections", () => {
     expect(words.map((w) => [w.word, w.count])).toEqual([
       ["θεος", 2],
       ["θεου", 2],
-      ["θεέ", 1],
+      ["θεε", 1],
     ]);
     expect(summaryLine(total, words.length)).toBe("Occurred 5 times in 3 unique forms");
     // each occurrence keeps its own spelling
     expect(words[0]!.morphs.get("nnms")!.map((o) => o[4])).toEqual(["θεὸς", "Θεὸς"]);
     expect(words.every((w) => !w.verseLoad)).toBe(true);
+  });
+
+  it("never splits a form by the block its accent comes from", () => {
+    const list = [occ("καὶ", "c"), occ("καί", "c"), occ("ἀρχάς", "nafp"), occ("ἀρχ\u1f71ς", "nafp"), occ("Ἀρχας", "nafp")];
+    expect(groupInflections(list).words.map((w) => [w.word, w.count])).toEqual([
+      ["αρχας", 3],
+      ["και", 2],
+    ]);
   });
 
   it("a larger count wins whatever the keys", () => {

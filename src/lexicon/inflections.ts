@@ -1,7 +1,6 @@
 // The inflected forms of a Strong's number, without DOM: which form and morphology code stand
 // at each concordance hit (the Greek documents, read with the one-pass scanner), the grouping of
 // the forms and the texts of the listing.
-import { polyG2monoG } from "../text/convert";
 import type { GreekVerse } from "./greekForms";
 import type { MarkedText } from "../search/match";
 
@@ -23,9 +22,15 @@ export function bareForm(word: string): string {
   return word.replace(/[,.;·\u0020]/g, "");
 }
 
-/** The grouping key of a form: base letters, lower case, without . , ; · ( ) [ ]. */
+/**
+ * The grouping key of a form: base letters, lower case, without . , ; · ( ) [ ]. Accents and
+ * breathings go through canonical decomposition, so a basic-block tonos letter (ά U+03AC) and its
+ * Greek Extended oxia twin (ά U+1F71) give one key, as do the composed and decomposed spellings.
+ */
 export function inflectionKey(form: string): string {
-  return polyG2monoG(form)
+  return form
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
     .toLowerCase()
     .replace(/[.,;·()[\]]/g, "");
 }

@@ -48,9 +48,8 @@ async function dismissSpeechAlert(page: Page): Promise<void> {
  * read, then grouped and ordered. What the list shows must be exactly this.
  */
 async function referenceRows(page: Page, num: string): Promise<{ summary: string; rows: string[]; first: { key: string; codes: [string, number][] } }> {
-  await page.evaluate(`import("/src/text/convert.ts").then((m) => { window.__poly = m.polyG2monoG; })`);
   return page.evaluate(async ([key, books]) => {
-    type W = Window & { __poly: (s: string) => string; __tavlo: { state: { zip: { readTextSync(p: string): string; has(p: string): boolean } } } };
+    type W = Window & { __tavlo: { state: { zip: { readTextSync(p: string): string; has(p: string): boolean } } } };
     const w = window as unknown as W;
     const index = (await (await fetch("content/strongTxt.json")).json()) as string[][][];
     const zip = w.__tavlo.state.zip;
@@ -75,7 +74,8 @@ async function referenceRows(page: Page, num: string): Promise<{ summary: string
               code = ve.getElementsByTagName("Morph")[i]?.getElementsByTagName("word")[0]?.textContent ?? "";
             } else form = "Error:" + books[b] + ":" + (c + 1) + ":" + (v + 1);
             form = form.replace(/[,.;·\u0020]/g, "");
-            const k = w.__poly(form).toLowerCase().replace(/[.,;·()[\]]/g, "");
+            // One key whatever block the accent comes from: decomposed, marks dropped.
+            const k = form.normalize("NFD").replace(/[\u0300-\u036f]/g, "").toLowerCase().replace(/[.,;·()[\]]/g, "");
             let r = recs.get(k);
             if (!r) recs.set(k, (r = { count: 0, codes: new Map() }));
             r.count++;

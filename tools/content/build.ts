@@ -8,13 +8,15 @@ import { alignByStrongs, scoreLinks, type LinkScore } from "./align";
 import { addTagAgreement, agreementFigures, newAgreement, type Agreement } from "./agreement";
 import { buildChinese, buildEnglish, countRenderings, parseStrongsXml, type RenderingCounts } from "./dict";
 import { greekDocument, versionDocument, type GreekColumn, type VersionWord } from "./docs";
-import { readByzantine, readTischendorf, type GreekWord } from "./greek";
+import { BYZ_FILES, readByzantine, readTischendorf, type GreekWord } from "./greek";
 import { robinsonToLetters } from "./morph";
 import { kjvHeldOut, linkChinese, linkEnglish, linkKjv, type VerseToLink } from "./link";
-import { parseVerse, plainWords } from "./osis";
 import { readJudged, scoreJudged, type BuiltWord, type JudgedScore } from "./score";
+import { nearestLinks, newSrcChecks, otherVerseSrc, type SrcChecks } from "./src-check";
+import { checkFidelity, checkGreek, checkGreekStrongs, newFidelity, plainCsv, type FidelityFigures } from "./fidelity";
+import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords } from "./osis";
 import { readSwordModule } from "./sword";
-import { placeBook, ROMANS_DOXOLOGY, type Placement } from "./versify";
+import { BOUNDARY_SHIFTS, EMPTY_JOINED_TO_NEXT, GREEK_MOVES, placeBook, reportJoinedMarks, ROMANS_DOXOLOGY, takeJoinedMarks, type Placement } from "./versify";
 
 export const SOURCES = [
   { name: "Robinson-Pierpont Byzantine Textform 2018 (Greek text, Strong's numbers, parsing)", licence: "Public domain (the Unlicense)" },
@@ -87,6 +89,16 @@ export interface ContentReport {
    */
   agreementWithOwnTags: Record<string, ReturnType<typeof agreementFigures>>;
   dictionaries: { strongsGreekEntries: number; chStrongEntries: number };
+  /**
+   * Every verse against a plain reading of its source (markup stripped, notes apart; see
+   * fidelity.ts): per version and for the Greek, the verses identical and every difference with
+   * its reason.
+   */
+  fidelity: Record<string, FidelityFigures>;
+  /** Verse boundaries a translation draws elsewhere than the Greek (see versify.ts). */
+  boundaryShifts: typeof BOUNDARY_SHIFTS;
+  /** The KJV `src` values that point into another verse, and the links made by nearest position. */
+  kjvSrc: SrcChecks;
   buildSeconds: number;
 }
 
@@ -122,7 +134,7 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
 
   const greekPlaces: Placement[] = [];
   const greek: GreekWord[][][][] = byz.map((book, b) =>
-    placeBook(b, book, { empty: () => [], isEmpty: (t) => t.length === 0, join: (a, c) => [...a, ...c], moves: ROMANS_DOXOLOGY }, greekPlaces),
+    placeBook(b, book, { empty: () => [], isEmpty: (t) => t.length === 0, join: (a, c) => [...a, ...c], moves: GREEK_MOVES }, greekPlaces),
   );
   const converted = new Map<string, string>();
   let codesConverted = 0;
@@ -160,12 +172,17 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
     });
   });
 
+  const fidelity: Record<string, FidelityFigures> = { Greek: checkGreekText(sources, greek, false), GreekStrongs: checkGreekText(sources, greek, true) };
+  const fidelityOf = (folder: string): FidelityFigures => (fidelity[folder] ??= newFidelity());
+  const srcChecks = newSrcChecks();
   const versions: Record<string, VersionFigures> = {};
   const kjvCounts: RenderingCounts = new Map();
   const cuvCounts: RenderingCounts = new Map();
   const score: LinkScore = { reference: 0, tested: 0, agreed: 0 };
   const ownTags = new Map<string, Agreement>();
   const writeVersion = (folder: string, tag: string, perBook: { words: VersionWord[] }[][][], places: Placement[]): void => {
+    places.push(...noteOnlyVerses(perBook));
+    reportJoinedMarks(EMPTY_JOINED_TO_NEXT[folder] ?? [], places);
     const fig: VersionFigures = {
       verses: 0, words: 0, linkedWords: 0, greekWordsCovered: 0,
       emptyVerses: places.filter((p) => p.kind === "empty").length,
@@ -190,6 +207,8 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
         files.set(`verses/${folder}/${EbookAb[b]}_${ci + 1}.xml`, versionDocument(tag, EbookAb[b]!, ci + 1, verses.map((v) => v.words)));
       }),
     );
+    // A note-only verse has a word to carry its note but no text: it is an empty verse.
+    fig.verses -= places.filter((p) => p.noteOnly).length;
     const sample = judged.get(folder);
     if (sample) fig.judged = scoreJudged(sample, (ref) => byRef.get(ref));
     const devSample = dev.get(folder);
@@ -198,7 +217,9 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
   };
 
   // Every version is read and parsed first: the KJV teaches the linking of the others.
-  interface ReadVersion { folder: string; tag: string; module: string; linking: Linking; places: Placement[]; verses: VerseToLink[][][] }
+  // Each verse keeps the markup as read, before the builder's own fixes, for the fidelity check.
+  type ReadVerse = VerseToLink & { source: string };
+  interface ReadVersion { folder: string; tag: string; module: string; linking: Linking; chinese: boolean; places: Placement[]; verses: ReadVerse[][][] }
   const read: ReadVersion[] = [];
   for (const sv of SWORD_VERSIONS) {
     const mod = readSwordModule(readFileSync(join(sources, "sword", sv.module + ".zip")), sv.module);
@@ -206,10 +227,23 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
     const verses = mod.books.map((chapters, b) => {
       const src = new Map<string, string>();
       chapters.forEach((vs, ci) => vs.forEach((t, vi) => src.set(`${ci + 1}:${vi + 1}`, t)));
+      const asRead = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c }, []);
+      const joined = sv.chinese ? chineseSourceFixes(b, src) : [];
       const placed = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c }, places);
-      return placed.map((vs, ci) => vs.map((markup, vi): VerseToLink => ({ parsed: parseVerse(markup, sv.chinese), greek: greek[b]![ci]![vi]! })));
+      reportJoinedMarks(joined, places);
+      return placed.map((vs, ci) =>
+        vs.map((markup, vi): ReadVerse => {
+          const parsed = parseVerse(markup, sv.chinese);
+          if (sv.linking === "src") {
+            const ref = `${EbookAb[b]}:${ci + 1}:${vi + 1}`;
+            otherVerseSrc(srcChecks, ref, markup);
+            nearestLinks(srcChecks, ref, parsed.tagged, greek[b]![ci]![vi]!.map((w) => w.strong));
+          }
+          return { parsed, greek: greek[b]![ci]![vi]!, source: asRead[ci]![vi]! };
+        }),
+      );
     });
-    read.push({ folder: sv.folder, tag: sv.tag, module: sv.module, linking: sv.linking, places, verses });
+    read.push({ folder: sv.folder, tag: sv.tag, module: sv.module, linking: sv.linking, chinese: sv.chinese, places, verses });
   }
   // WEB: plain verse texts, a verse possibly split over several objects.
   {
@@ -225,10 +259,10 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
         src.set(k, (src.get(k) ?? "") + " " + (it.value ?? ""));
       }
       return placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c, moves: ROMANS_DOXOLOGY }, places).map(
-        (vs, ci) => vs.map((t, vi): VerseToLink => ({ parsed: { words: plainWords(t), tagged: [] }, greek: greek[b]![ci]![vi]! })),
+        (vs, ci) => vs.map((t, vi): ReadVerse => ({ parsed: { words: plainWords(t), tagged: [] }, greek: greek[b]![ci]![vi]!, source: t })),
       );
     });
-    read.push({ folder: "WEB", tag: "WEB", module: "WEB", linking: "kjv", places, verses });
+    read.push({ folder: "WEB", tag: "WEB", module: "WEB", linking: "kjv", chinese: false, places, verses });
   }
 
   const flat = (v: ReadVersion): VerseToLink[] => v.verses.flat(2);
@@ -243,9 +277,9 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
     else if (v.module === "ChiUn" || v.module === "ChiUns") seqs = linkChinese(all);
     else seqs = linkEnglish(all, kjv.model, { ownTags: v.linking === "strongs" });
     let k = 0;
-    const perBook = v.verses.map((chapters) =>
-      chapters.map((verses) =>
-        verses.map((verse) => {
+    const perBook = v.verses.map((chapters, b) =>
+      chapters.map((verses, ci) =>
+        verses.map((verse, vi) => {
           const { parsed } = verse;
           const gs = verse.greek.map((w) => w.strong);
           const s = seqs[k++]!;
@@ -263,6 +297,7 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
             if (!ownTags.has(v.folder)) ownTags.set(v.folder, newAgreement());
             addTagAgreement(ownTags.get(v.folder)!, parsed.words, parsed.tagged, s, gs);
           }
+          checkFidelity(fidelityOf(v.folder), `${EbookAb[b]}:${ci + 1}:${vi + 1}`, verse.source, words, v.chinese, NOTE_ONLY_MARK, v.module === "WEB");
           return { words };
         }),
       ),
@@ -300,12 +335,58 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
     alignerOnHeldOutKjv: agreementFigures(kjvHeldOut(kjvFlat, kjvBooks, kjv.seqs)),
     agreementWithOwnTags: Object.fromEntries([...ownTags].map(([k, a]) => [k, agreementFigures(a)])),
     dictionaries: { strongsGreekEntries: Object.keys(english).length, chStrongEntries: Object.keys(chinese).length },
+    fidelity,
+    boundaryShifts: BOUNDARY_SHIFTS,
+    kjvSrc: srcChecks,
     buildSeconds: 0,
   };
   const strongTxtJson = JSON.stringify(strongTxt);
   if (strongTxt.length !== BookMaxArray.length) throw new Error("concordance index does not cover every book");
   report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   return { archive, strongsGreek: JSON.stringify(english), chStrong: JSON.stringify(chinese), strongTxt: strongTxtJson, report };
+}
+
+/** Verses holding only a note on a marker word: empty verses of the translation. */
+function noteOnlyVerses(perBook: readonly { words: readonly VersionWord[] }[][][]): Placement[] {
+  const out: Placement[] = [];
+  perBook.forEach((chapters, b) =>
+    chapters.forEach((verses, ci) =>
+      verses.forEach((v, vi) => {
+        if (v.words.length === 1 && v.words[0]!.text === NOTE_ONLY_MARK && v.words[0]!.note) out.push({ kind: "empty", ref: `${EbookAb[b]}:${ci + 1}:${vi + 1}`, noteOnly: true });
+      }),
+    ),
+  );
+  return out;
+}
+
+/**
+ * The Chinese Union Version's own marks, taken out before its verses are read: "a" for a verse
+ * joined to the one before (reported as joined), and a variant verse whose parenthesis opens in
+ * the verse before.
+ */
+function chineseSourceFixes(b: number, src: Map<string, string>): Placement[] {
+  const joined = takeJoinedMarks(b, src, (t) => t.trim() === "a");
+  carryVariantNotes(src);
+  return joined;
+}
+
+/** The built Greek words (or Strong's numbers) against the CSVs, read and placed anew. */
+function checkGreekText(sources: string, greek: readonly GreekWord[][][][], strongs: boolean): FidelityFigures {
+  const acc = newFidelity();
+  const dir = join(sources, strongs ? "greek-byzantine/csv-unicode/strongs/with-parsing" : "greek-byzantine/csv-unicode/ccat/no-variants");
+  BYZ_FILES.forEach((f, b) => {
+    const src = plainCsv(readFileSync(join(dir, f + ".csv"), "utf8"));
+    const placed = placeBook(b, src, { empty: () => "", isEmpty: (t) => t.trim() === "", join: (a, c) => a + " " + c, moves: GREEK_MOVES }, []);
+    placed.forEach((verses, ci) =>
+      verses.forEach((t, vi) => {
+        const ref = `${EbookAb[b]}:${ci + 1}:${vi + 1}`;
+        const words = greek[b]![ci]![vi]!;
+        if (strongs) checkGreekStrongs(acc, ref, t, words.map((w) => String(w.strong)));
+        else checkGreek(acc, ref, t, words.map((w) => w.text));
+      }),
+    );
+  });
+  return acc;
 }
 
 /** A note must not read as the "belongs to another verse" mark that the reader gives to "from …". */

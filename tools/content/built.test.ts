@@ -5,6 +5,8 @@ import { fileURLToPath } from "node:url";
 import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
+import { greekForms } from "../../src/lexicon/greekForms";
+import { attachForms, groupInflections } from "../../src/lexicon/inflections";
 
 const out = join(dirname(fileURLToPath(import.meta.url)), "../../content");
 const zipPath = join(out, "averses.zip");
@@ -58,6 +60,95 @@ describe.skipIf(!built)("built content", () => {
     const report = JSON.parse(readFileSync(join(out, "content-report.json"), "utf8"));
     expect(report.kind).toBe("built");
     expect(report.sources.length).toBeGreaterThan(0);
+  });
+
+  it("every file is in NFC", () => {
+    for (const name of Object.keys(archive)) {
+      const t = strFromU8(archive[name]!);
+      expect(t === t.normalize("NFC"), name).toBe(true);
+    }
+    for (const f of ["strongs-greek.json", "ch-strong.json", "strongTxt.json"]) {
+      const t = readFileSync(join(out, f), "utf8");
+      expect(t === t.normalize("NFC"), f).toBe(true);
+    }
+  });
+
+  // καί and καὶ, ἀρχάς and ἀρχὰς are one form whatever block their accents come from.
+  it.each([
+    ["2532", "και"],
+    ["746", "αρχης"],
+  ])("the inflections of %s give one row per form, whatever its accent", (num, form) => {
+    const strongTxt = JSON.parse(readFileSync(join(out, "strongTxt.json"), "utf8")) as string[][][];
+    const hits: [number, number, number, number][] = [];
+    strongTxt.forEach((book, b) => book.forEach((ch, c) => ch.forEach((v, vi) => v.split(" ").forEach((n, i) => n === num && hits.push([b, c, vi, i + 1])))));
+    const rows = new Map<string, ReturnType<typeof greekForms>>();
+    const occs = attachForms(hits, (b, c) => {
+      const k = `${b}:${c}`;
+      if (!rows.has(k)) rows.set(k, greekForms(doc(`${EbookAb[b]}_${c + 1}.xml`)));
+      return rows.get(k)!;
+    }, (b) => EbookAb[b]!);
+    const { words, total } = groupInflections(occs);
+    expect(total).toBe(hits.length);
+    // No key keeps an accent or a breathing, so no form is split by one.
+    for (const w of words) expect(w.word.normalize("NFD"), w.word).toBe(w.word.normalize("NFD").replace(/[\u0300-\u036f]/g, ""));
+    expect(words.map((w) => w.word)).toContain(form);
+    expect(new Set(words.map((w) => w.word)).size).toBe(words.length);
+  });
+
+  describe("faithful text", () => {
+    const report = built ? JSON.parse(readFileSync(join(out, "content-report.json"), "utf8")) : {};
+    /** Words of verse `v` (1-based) of a version's chapter, with their notes. */
+    const words = (path: string, v: number): [string, string | undefined][] =>
+      [...verses(doc(path))[v - 1]!.matchAll(/<word seq="\d+"(?: note="([^"]*)")?>([^<]*)/g)].map((m) => [m[2]!, m[1]]);
+
+    it("every version and the Greek read as their sources, each difference explained", () => {
+      for (const [name, f] of Object.entries(report.fidelity as Record<string, { verses: number; identical: number; unexplained: number; differences: { reason: string }[] }>)) {
+        expect(f.verses, name).toBe(7958);
+        expect(f.unexplained, name + ": " + JSON.stringify(f.differences.filter((d) => !["made a note", "joined-verse mark", "variant mark moved"].includes(d.reason)).slice(0, 5))).toBe(0);
+      }
+      expect(report.fidelity.Greek.identical).toBe(7958);
+      expect(report.fidelity.GreekStrongs.identical).toBe(7958);
+    });
+
+    it("keeps added words apart (ASV Matt 10:2, 7:29) and puts Darby's Elohim notes on God", () => {
+      expect(words("ASV/Matt_10.xml", 2).map((w) => w[0])).toEqual(expect.arrayContaining(["the", "son", "of"]));
+      expect(words("ASV/Matt_7.xml", 29).map((w) => w[0]).slice(4, 7)).toEqual(["as", "one", "having"]);
+      expect(words("Darby/Matt_4.xml", 4).slice(-3)).toEqual([["through", undefined], ["God's", "Elohim"], ["mouth.", undefined]]);
+      let onGod = 0;
+      let elohim = 0;
+      for (const name of Object.keys(archive).filter((n) => n.startsWith("verses/Darby/"))) {
+        for (const m of strFromU8(archive[name]!).matchAll(/<word seq="\d+" note="Elohim">([^<]*)/g)) {
+          elohim++;
+          if (/^\W*god/i.test(m[1]!)) onGod++; // God, gods, godliness: the Elohim words
+        }
+      }
+      expect(elohim).toBeGreaterThan(1300);
+      expect(onGod).toBe(elohim);
+    });
+
+    it("makes the KJV colophons notes, and the Chinese joined-verse marks empty verses", () => {
+      const rom = words("KJV/Rom_16.xml", 27);
+      expect(rom.at(-1)![1]).toMatch(/^Written to the Romans from Corinthus/);
+      expect(rom.map((w) => w[0]).join(" ")).not.toMatch(/Written/);
+      expect(words("KJV/1John_2.xml", 23).map((w) => w[0])).toContain("[but]");
+      expect(verses(doc("UChinese/Luke_1.xml"))[1]).toBe("<UChinese/>");
+      expect(report.versions.UChinese.places).toContainEqual({ kind: "joined", ref: "Luke:1:1", from: "Luke:1:2" });
+      expect(report.versions.ASV.places.filter((p: { noteOnly?: boolean }) => p.noteOnly).length).toBe(16);
+    });
+
+    it("stands each woe of Matt 23:13-14 under its own Greek", () => {
+      expect(rowWords(verses(doc("Matt_23.xml"))[12]!, "Greek")).toContain("κλείετε");
+      expect(rowWords(verses(doc("Matt_23.xml"))[13]!, "Greek")).toContain("κατεσθίετε");
+    });
+
+    it("the dictionary has every number up to 5624, the unused ones saying so", () => {
+      const dict = JSON.parse(readFileSync(join(out, "strongs-greek.json"), "utf8")) as Record<string, { strongs_def: string; kjv_def?: string }>;
+      for (let n = 1; n <= 5624; n++) expect(dict["G" + n], "G" + n).toBeDefined();
+      expect(dict.G3203!.strongs_def).toMatch(/not used/);
+      expect(dict.G3588!.strongs_def).toMatch(/including the feminine ἡ, and the neuter τό/);
+      expect(dict.G3588!.kjv_def).toMatch(/^ the \d{4}/);
+      expect(dict.G2400!.kjv_def).not.toMatch(/--/);
+    });
   });
 });
 

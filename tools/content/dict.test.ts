@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildChinese, buildEnglish, chineseDef, countRenderings, formatKjvDef, parseStrongsXml, rankedRenderings, type RenderingCounts } from "./dict";
+import { buildChinese, buildEnglish, chineseDef, countRenderings, formatKjvDef, parseStrongsXml, rankedRenderings, UNUSED_NUMBER_DEF, type RenderingCounts } from "./dict";
 import { parseVerse } from "./osis";
 
 const XML = `<strongsdictionary><entries>
@@ -37,7 +37,26 @@ describe("strongs-greek", () => {
     expect(lines.slice(1, -1).every((l) => l.startsWith("     ") && !l.startsWith("      "))).toBe(true);
   });
 
-  it("counts renderings per <w>, without the article beside another number, split halves together", () => {
+  it("keeps the free text around the fields, gives unused numbers an entry, drops a bare -- and folds oxia to tonos", () => {
+    const xml = `<entries><entry strongs="03588"> <strongs>3588</strongs> <greek BETA="O(" unicode="ὁ" translit="ho"/> <pronunciation strongs="ho"/>, including the feminine
+ <greek BETA="H(" unicode="ἡ" translit="hē"/> <pronunciation strongs="hay"/> in all their inflections;
+ <strongs_derivation>the definite article;</strongs_derivation><strongs_def> the</strongs_def><kjv_def>:--the.</kjv_def></entry>
+<entry strongs="00473"> <strongs>473</strongs> <greek unicode="\u1f00ντ\u1f77"/> <strongs_derivation>a primary particle;</strongs_derivation><strongs_def> opposite</strongs_def><kjv_def>:--for.</kjv_def> Often used in composition to
+ denote contrast. <see language="GREEK" strongs="1"/></entry>
+<entry strongs="02400"> <strongs>2400</strongs> <greek unicode="ἰδού"/> <strongs_derivation>imperative of <strongsref language="GREEK" strongs="473"/>;</strongs_derivation><strongs_def> lo!</strongs_def><kjv_def>--behold, lo, see.</kjv_def></entry>
+<entry strongs="02717">
+ <strongs>2717</strongs>  Not Used
+</entry></entries>`;
+    const d = buildEnglish(parseStrongsXml(xml), new Map());
+    expect(d.G3588!.strongs_def).toBe(" ὁ, including the feminine ἡ in all their inflections; the");
+    expect(d.G473!.strongs_def).toBe(" opposite. Often used in composition to denote contrast.");
+    expect(d.G473!.lemma).toBe("ἀντί"); // U+03AF, as the text writes it
+    expect(d.G2400!.derivation).toBe("imperative of <gr>G473</gr>(ἀντί);");
+    expect(d.G2400!.kjv_def).toBe(" behold, lo, see.\n");
+    expect(d.G2717!.strongs_def).toBe(UNUSED_NUMBER_DEF);
+  });
+
+  it("counts renderings per <w>, the article beside another number as its \"the\", split halves together", () => {
     const counts: RenderingCounts = new Map();
     const v = parseVerse(
       '<w lemma="strong:G3588 strong:G5207">the son,</w> <w lemma="strong:G4151" type="x-split-1">the</w> <w lemma="strong:G40">Holy</w> <w lemma="strong:G4151" type="x-split-1">Ghost</w> <transChange type="added"><w lemma="strong:G2076">is</w></transChange> <w lemma="strong:G3588">the</w>',
@@ -45,7 +64,7 @@ describe("strongs-greek", () => {
     );
     countRenderings(v.tagged, counts, false);
     expect([...counts].map(([n, m]) => [n, [...m]])).toEqual([
-      [5207, [["the son", 1]]], [4151, [["the Ghost", 1]]], [40, [["Holy", 1]]], [3588, [["the", 1]]],
+      [3588, [["the", 2]]], [5207, [["the son", 1]]], [4151, [["the Ghost", 1]]], [40, [["Holy", 1]]],
     ]);
     expect(rankedRenderings(new Map([["b", 1], ["The", 1], ["the", 2]]))).toEqual([["the", 3], ["b", 1]]);
   });

@@ -22,7 +22,7 @@ function renderInline(xml: string, lemmaOf: (n: number) => string | undefined): 
   let out = "";
   for (const t of tokenize(xml)) {
     if (t.kind === "text") out += t.text;
-    else if (t.kind !== "note" && t.name === "greek") out += t.attrs.unicode ?? "";
+    else if (t.kind !== "note" && t.name === "greek") out += (t.attrs.unicode ?? "").normalize("NFC");
     else if (t.kind !== "note" && t.name === "strongsref") {
       const n = Number(t.attrs.strongs);
       if ((t.attrs.language ?? "").toUpperCase() === "GREEK" && Number.isInteger(n)) {
@@ -37,6 +37,9 @@ function renderInline(xml: string, lemmaOf: (n: number) => string | undefined): 
   return out.replace(/\s+/g, " ");
 }
 
+/** What the dictionary says of a number it leaves without a word (2717, 3203–3302). */
+export const UNUSED_NUMBER_DEF = " This number is not used: the dictionary has no word under it.";
+
 export function parseStrongsXml(xml: string): XmlEntry[] {
   const raw: { num: number; body: string }[] = [];
   for (const m of xml.matchAll(/<entry strongs="(\d+)">([\s\S]*?)<\/entry>/g)) raw.push({ num: Number(m[1]), body: m[2]! });
@@ -45,7 +48,9 @@ export function parseStrongsXml(xml: string): XmlEntry[] {
     // The entry's own word is the first <greek> outside its fields.
     const head = r.body.split(/<strongs_derivation>|<strongs_def>|<kjv_def>/)[0]!;
     const g = /<greek [^>]*unicode="([^"]*)"/.exec(head);
-    if (g) lemmas.set(r.num, decodeEntities(g[1]!));
+    // The dictionary writes acute accents as Greek Extended oxia letters, the text as basic-block
+    // tonos letters; NFC makes them one code point, so lemma and text compare equal.
+    if (g) lemmas.set(r.num, decodeEntities(g[1]!).normalize("NFC"));
   }
   const lemmaOf = (n: number): string | undefined => lemmas.get(n);
   const field = (body: string, name: string): string => {
@@ -56,13 +61,36 @@ export function parseStrongsXml(xml: string): XmlEntry[] {
     const e: XmlEntry = {
       num: r.num,
       derivation: field(r.body, "strongs_derivation").trim(),
-      def: field(r.body, "strongs_def").trim(),
+      def: entryNotes(r.body, field(r.body, "strongs_def").trim(), lemmas.get(r.num), lemmaOf),
       kjv: field(r.body, "kjv_def").trim(),
     };
     const lemma = lemmas.get(r.num);
     if (lemma !== undefined) e.lemma = lemma;
     return e;
   });
+}
+
+/**
+ * The meaning with the entry's free text around its fields: other forms of the word written after
+ * it ("ὁ, including the feminine ἡ, and the neuter τό in all their inflections;", "or ἄχρις") go in
+ * front, the remarks after the renderings ("Often used in composition …", "Compare G5368") after.
+ * A number the dictionary marks "Not Used" says so.
+ */
+function entryNotes(body: string, def: string, lemma: string | undefined, lemmaOf: (n: number) => string | undefined): string {
+  if (/^\s*<strongs>\d+<\/strongs>\s*Not Used\s*$/.test(body)) return UNUSED_NUMBER_DEF.trim();
+  const tidy = (s: string): string => s.replace(/\s+([;,.:])/g, "$1").trim();
+  let head = body.split(/<strongs_derivation>|<strongs_def>|<kjv_def>/)[0]!;
+  head = head.replace(/<strongs>\d+<\/strongs>/, "").replace(/<greek [^>]*\/>/, "");
+  const front = tidy(renderInline(head, lemmaOf));
+  const kjvEnd = body.indexOf("</kjv_def>");
+  const back = kjvEnd < 0 ? "" : tidy(renderInline(body.slice(kjvEnd + "</kjv_def>".length), lemmaOf));
+  let out = def;
+  if (front !== "") {
+    const lead = (lemma ?? "") + (/^[,;]/.test(front) ? "" : " ") + front;
+    out = (/[;:,.]$/.test(lead) ? lead : lead + ";") + (out ? " " + out : "");
+  }
+  if (back !== "") out = out ? out + (/[.;:!?]$/.test(out) ? " " : ". ") + back : back;
+  return out.trim();
 }
 
 /** Rendering counts per Strong's number: number → rendering → count. */
@@ -92,12 +120,19 @@ export function countRenderings(tagged: readonly TaggedWord[], counts: Rendering
     if (text === "") continue;
     // A Chinese tag with tense numbers only names no dictionary entry.
     const nums = new Set(w.links.map((l) => l.strong).filter((n) => !isStrayNumber(n)));
-    if (nums.size > 1) nums.delete(3588);
-    for (const n of nums) {
+    const add = (n: number, t: string): void => {
       let m = counts.get(n);
       if (!m) counts.set(n, (m = new Map()));
-      m.set(text, (m.get(text) ?? 0) + 1);
+      m.set(t, (m.get(t) ?? 0) + 1);
+    };
+    if (nums.size > 1 && nums.delete(3588)) {
+      // The article tagged with its noun: the noun's rendering is the whole word, the article's
+      // the article word in it ("the son" is "the" for 3588); an article the English leaves
+      // unsaid ("his son") is not counted.
+      const article = /(?:^|\s)(the)(?=\s|$)/i.exec(text);
+      if (article && !chinese) add(3588, article[1]!);
     }
+    for (const n of nums) add(n, text);
   }
 }
 
@@ -146,7 +181,8 @@ export function buildEnglish(entries: readonly XmlEntry[], kjv: RenderingCounts)
   for (const e of [...entries].sort((a, b) => a.num - b.num)) {
     const counts = kjv.get(e.num);
     // Numbers the KJV New Testament never tags keep the dictionary's own list, without counts.
-    const kjvDef = counts && counts.size ? formatKjvDef(rankedRenderings(counts)) : " " + e.kjv.replace(/^:--/, "") + "\n";
+    // (":--" leads the list, in a few entries "--" alone.)
+    const kjvDef = counts && counts.size ? formatKjvDef(rankedRenderings(counts)) : " " + e.kjv.replace(/^:?--/, "") + "\n";
     const entry: EnglishEntry = { strongs_def: " " + e.def, derivation: e.derivation, kjv_def: kjvDef };
     if (e.lemma !== undefined) {
       // Keep the field order of the file: strongs_def, lemma, derivation, kjv_def.

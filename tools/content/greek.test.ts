@@ -34,4 +34,12 @@ describe("parseTischendorf", () => {
     expect(t.get("1:1")!.get(1487)).toBe("εἰ μή");
     expect(t.get("1:2")!.get(11)).toBe("Ἀβραάμ");
   });
+
+  it("writes lemmas and words in NFC: an oxia letter becomes the tonos letter of the text", () => {
+    const t = parseTischendorf("MT 1:1.1 . καί καί CONJ 2532 κα\u1f77 ! καί\n");
+    expect(t.get("1:1")!.get(2532)).toBe("και\u0301".normalize("NFC"));
+    expect(t.get("1:1")!.get(2532)).toBe("κα\u03af");
+    const b = zipByzantine("1,1,κα\u1f77\n", "1,1,και 2532 {CONJ}\n", "T");
+    expect(b.get("1:1")![0]!.text).toBe("κα\u03af");
+  });
 });

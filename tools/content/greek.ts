@@ -100,7 +100,7 @@ export function zipByzantine(accented: string, parsed: string, file: string): So
     if (words.length !== parses.length) {
       throw new Error(`${file} ${ref}: ${words.length} accented words but ${parses.length} parsed words`);
     }
-    out.set(ref, words.map((w, i) => ({ text: w, strong: parses[i]!.strong, robinson: parses[i]!.robinson })));
+    out.set(ref, words.map((w, i) => ({ text: w.normalize("NFC"), strong: parses[i]!.strong, robinson: parses[i]!.robinson })));
   }
   for (const ref of p.keys()) if (!a.has(ref)) throw new Error(`${file} ${ref}: verse missing from the accented file`);
   return out;
@@ -127,7 +127,8 @@ export function parseTischendorf(content: string): Map<string, Map<number, strin
     if (!ref) continue;
     const strong = Number(f[6]);
     const bang = f.indexOf("!", 7);
-    const lemma = f.slice(7, bang < 0 ? f.length : bang).join(" ");
+    // NFC: the list writes oxia (Greek Extended) where the text has tonos (basic block).
+    const lemma = f.slice(7, bang < 0 ? f.length : bang).join(" ").normalize("NFC");
     if (!Number.isInteger(strong) || lemma === "") continue;
     const key = Number(ref[1]) + ":" + Number(ref[2]);
     let m = out.get(key);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NOTE_ONLY_MARK, parseVerse, plainWords, tokenize } from "./osis";
+import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords, tokenize } from "./osis";
 
 const w = (lemma: string, text: string, extra = ""): string => `<w lemma="${lemma}"${extra}>${text}</w>`;
 
@@ -35,16 +35,41 @@ describe("parseVerse, English", () => {
     expect(v.words[0]!.links.map((l) => l.strong)).toEqual([2192, 5601]);
   });
 
-  it("makes a footnote the note of the word before it, without its reference label", () => {
+  it("puts a footnote on the word it touches, the word after when it touches both, without its reference label", () => {
     const note = '<note placement="foot"><reference type="annotateRef">3.9 </reference>Elohim</note>';
-    const v = parseVerse(`${w("strong:G3754", "that")} ${note}${w("strong:G2316", "God")} is`, false);
-    expect(v.words.map((x) => [x.text, x.note])).toEqual([["that", "Elohim"], ["God", undefined], ["is", undefined]]);
+    const cases: [string, [string, string | undefined][]][] = [
+      [`${w("strong:G3754", "that")}${note}${w("strong:G2316", "God")} is`, [["that", undefined], ["God", "Elohim"], ["is", undefined]]],
+      [`thou art${note}God's ${w("strong:G5207", "Son")}`, [["thou", undefined], ["art", undefined], ["God's", "Elohim"], ["Son", undefined]]],
+      [`${w("strong:G1223", "through")}${note}God's mouth.`, [["through", undefined], ["God's", "Elohim"], ["mouth.", undefined]]],
+      [`${w("strong:G3754", "that")}${note} is`, [["that", "Elohim"], ["is", undefined]]],
+      [`${w("strong:G3754", "that")}${note}.`, [["that.", "Elohim"]]],
+    ];
+    for (const [markup, want] of cases) expect(parseVerse(markup, false).words.map((x) => [x.text, x.note]), markup).toEqual(want);
+  });
+
+  it("never fuses words across the edges of <w> and added-word markup", () => {
+    const cases: [string, string[]][] = [
+      [`${w("strong:G3588", "the")}<transChange type="added">son</transChange>${w("strong:G3686", "of")} Zebedee`, ["the", "son", "of", "Zebedee"]],
+      [`${w("strong:G5613", "as")}<transChange type="added">${w("strong:G1438", "one")}</transChange>${w("strong:G2192", "having")}`, ["as", "one", "having"]],
+      [`<w lemma="strong:G2962"><divineName>Lord</divineName></w>, the <hi>good</hi>ness`, ["Lord,", "the", "goodness"]],
+    ];
+    for (const [markup, want] of cases) expect(parseVerse(markup, false).words.map((x) => x.text), markup).toEqual(want);
   });
 
   it("puts a note at the start of a verse on its first word, and a note-only verse on a marker", () => {
     const note = '<note placement="foot"><reference>17:21 </reference>Many insert v. 21. <rdg type="alternate">But this kind</rdg></note>';
     expect(parseVerse(note + w("strong:G1", "Alpha"), false).words[0]).toMatchObject({ text: "Alpha", note: "Many insert v. 21. But this kind" });
     expect(parseVerse(note, false).words).toMatchObject([{ text: NOTE_ONLY_MARK, links: [], note: "Many insert v. 21. But this kind" }]);
+  });
+
+  it("makes a colophon the note of the verse's last word, and keeps bracketed added words apart", () => {
+    const v = parseVerse(
+      `${w("strong:G281", "Amen")}. <chapter eID="x"/> <div osisID="Rom.c" type="colophon">${w("strong:G1125", "Written")} ${w("strong:G4314", "to")} <transChange type="added">and sent</transChange> ${w("strong:G5402", "Phebe")}.</div> <div eID="b" type="book"/>`,
+      false,
+    );
+    expect(v.words.map((x) => [x.text, x.note])).toEqual([["Amen.", "Written to and sent Phebe."]]);
+    const j = parseVerse(`${w("strong:G3962", "the Father")}: [<transChange type="added">but</transChange>]<transChange type="added"> he that</transChange>.`, false);
+    expect(j.words.map((x) => x.text)).toEqual(["the", "Father:", "[but]", "he", "that."]);
   });
 
   it("reads GBF marks as transparent and decodes entities", () => {
@@ -75,5 +100,32 @@ describe("parseVerse, Chinese", () => {
     const v = parseVerse(`為以馬內利。（${w("strong:G3177", "翻出來")}${w("strong:G1510", "就是")}「${w("strong:G2316", "神")}同在」。）`, true);
     expect(v.words.map((x) => x.text)).toEqual(["為以馬內利。", "（翻出來", "就是", "「神", "同在」。）"]);
     expect(v.words.every((x) => x.note === undefined)).toBe(true);
+  });
+
+  it("gives an opening quote at the end of a run to the next word", () => {
+    const v = parseVerse(`${w("strong:G3004", "說")}：「${w("strong:G1125", "經上記著")}說：「${w("strong:G444", "人")}」`, true);
+    expect(v.words.map((x) => x.text)).toEqual(["說：", "「經上記著", "說：", "「人」"]);
+  });
+
+  it("keeps a bracketed passage that holds a translator's note as text, its note apart (Eph 3:15)", () => {
+    const v = parseVerse(`（${w("strong:G3772", "天上")}${w("strong:G3956", "的各")}（或譯：全）${w("strong:G3965", "家")}。）`, true);
+    expect(v.words.map((x) => [x.text, x.note])).toEqual([["（天上", undefined], ["的各", "或譯：全"], ["家。）", undefined]]);
+  });
+
+  it("makes a variant verse opened in the verse before text marked by a note", () => {
+    const src = new Map([
+      ["18:10", `${w("strong:G3962", "父的面")}。（有古卷加： `],
+      ["18:11", `${w("strong:G5207", "人子")}來，為要拯救失喪的人。） `],
+      ["24:6", `${w("strong:G2902", "捉住了")}。（有古卷加：要按我們的律法審問，`],
+      ["24:7", `${w("strong:G3063", "他奪去")}。）`],
+      ["24:8", `（有古卷：${w("strong:G1", "甲")}）乙`],
+    ]);
+    expect(carryVariantNotes(src)).toEqual(["18:10", "18:11", "24:6", "24:7"]);
+    const words = (k: string) => parseVerse(src.get(k)!, true).words.map((x) => [x.text, x.note]);
+    expect(words("18:10")).toEqual([["父的面。", undefined]]);
+    expect(words("18:11")).toEqual([["人子", "有古卷加"], ["來，為要拯救失喪的人。", undefined]]);
+    expect(words("24:6")).toEqual([["捉住了。", "有古卷加"], ["要按我們的律法審問，", undefined]]);
+    expect(words("24:7")).toEqual([["他奪去。", undefined]]);
+    expect(src.get("24:8")).toBe(`（有古卷：${w("strong:G1", "甲")}）乙`);
   });
 });

@@ -100,6 +100,20 @@ function extractNotes(tokens: Token[], chinese: boolean): Token[] {
   const out: Token[] = [];
   for (let i = 0; i < tokens.length; i++) {
     const t = tokens[i]!;
+    if (t.kind === "open" && t.name === "div" && t.attrs.type === "colophon") {
+      // The subscription after a letter's last verse ("Written to the Romans from Corinthus…")
+      // is no verse text: it becomes a note of the verse's last word.
+      let depth = 1;
+      const inner: Token[] = [];
+      for (i++; i < tokens.length; i++) {
+        const u = tokens[i]!;
+        if (u.kind === "open" && u.name === "div") depth++;
+        if (u.kind === "close" && u.name === "div" && --depth === 0) break;
+        inner.push(u);
+      }
+      out.push({ kind: "note", text: plain(inner).replace(/\s+/g, " ").trim() });
+      continue;
+    }
     if (t.kind === "open" && t.name === "note") {
       let depth = 1;
       const inner: Token[] = [];
@@ -148,7 +162,17 @@ function extractNotes(tokens: Token[], chinese: boolean): Token[] {
           else if (u.kind === "text" && inW > 0 && u.text.trim() !== "") tagged = true;
         }
         const text = plain(inner).replace(/\s+/g, "");
-        if (NOTE_MARKERS.test(text) || !tagged) {
+        // Only the parenthesis's own words say it is a note: a bracketed passage of the text
+        // (Eph 3:15) may hold a translator's note of its own.
+        let own = "";
+        let nested = 0;
+        for (const u of inner) {
+          if (u.kind !== "text") continue;
+          if (u.text === "（") nested++;
+          else if (u.text === "）") nested--;
+          else if (nested === 0) own += u.text;
+        }
+        if (NOTE_MARKERS.test(own) || !tagged) {
           res.push({ kind: "note", text });
           i = j;
           continue;
@@ -210,8 +234,18 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
       }
       if (lead !== "") attachPunct(lead);
       if (body === "") return;
-      if (PUNCT_ONLY.test(body)) attachPunct(body);
-      else pushWord(body, links, isAdded, o);
+      if (PUNCT_ONLY.test(body)) {
+        attachPunct(body);
+        return;
+      }
+      // Opening marks at the end ("說：「") open the next word's quotation.
+      let tail = "";
+      while (OPENING.has(body[body.length - 1]!)) {
+        tail = body[body.length - 1]! + tail;
+        body = body.slice(0, -1);
+      }
+      pushWord(body, links, isAdded, o);
+      pendingPrefix += tail;
       return;
     }
     const startsGlued = !/^\s/.test(text);
@@ -230,7 +264,12 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
   for (let i = 0; i < tokens.length; i++) {
     const t = tokens[i]!;
     if (t.kind === "note") {
-      addNote(t.text);
+      // A note is a word boundary ("through<note/>God's" is two words). A footnote written
+      // against the word after it, with no blank between ("<note>Elohim</note>God"), is that
+      // word's note; otherwise it is the note of the word before.
+      glued = false;
+      if (!chinese && noteTouchesNextWord(tokens, i)) pendingNote.push(t.text);
+      else addNote(t.text);
       continue;
     }
     if (t.kind === "text") {
@@ -238,6 +277,9 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
       continue;
     }
     if (t.name === "transChange") {
+      // Added words are words of their own even where the markup has no blank at the edge
+      // ("the<transChange>son</transChange><w>of</w>").
+      glued = false;
       if (t.kind === "open") added++;
       else if (t.kind === "close") added = Math.max(0, added - 1);
       continue;
@@ -277,6 +319,53 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
   }
   if (pendingPrefix && words.length) words[words.length - 1]!.text += pendingPrefix;
   return { words, tagged };
+}
+
+/**
+ * The Chinese Union Version opens "（有古卷加：" ("some ancient copies add:") in one verse and closes
+ * it in a later one, where the added text stands (Matt 18:10-11, John 5:3-4). That text is verse
+ * text, marked by the note "有古卷加" where it begins: at the start of the next verse when the mark
+ * ends its verse, else in place. The closing parenthesis goes. Changes `source` (the verses of
+ * one book in order) in place and returns the verses it changed.
+ */
+export function carryVariantNotes(source: Map<string, string>): string[] {
+  const keys = [...source.keys()];
+  const changed: string[] = [];
+  keys.forEach((k, i) => {
+    const t = source.get(k)!;
+    const m = /（(有古卷加)：/.exec(t);
+    if (!m) return;
+    let depth = 0;
+    for (let j = i; j < keys.length; j++) {
+      const u = source.get(keys[j]!)!;
+      for (let c = j === i ? m.index : 0; c < u.length; c++) {
+        if (u[c] === "（") depth++;
+        else if (u[c] === "）" && --depth === 0) {
+          if (j === i) return; // closed in its own verse: an ordinary note
+          source.set(keys[j]!, u.slice(0, c) + u.slice(c + 1));
+          const rest = t.slice(m.index + m[0].length);
+          if (/^([\s\u3000]|<[^>]*>)*$/.test(rest) && i + 1 < keys.length) {
+            source.set(k, t.slice(0, m.index) + rest);
+            source.set(keys[i + 1]!, `（${m[1]}）` + source.get(keys[i + 1]!)!);
+          } else source.set(k, t.slice(0, m.index) + `（${m[1]}）` + rest);
+          changed.push(k, keys[j]!);
+          return;
+        }
+      }
+    }
+  });
+  return changed;
+}
+
+/** Whether the text that follows the note at `i` starts a word with no blank before it. */
+function noteTouchesNextWord(tokens: readonly Token[], i: number): boolean {
+  for (let j = i + 1; j < tokens.length; j++) {
+    const u = tokens[j]!;
+    if (u.kind === "note") return false;
+    if (u.kind === "text") return u.text !== "" && !/^[\s\p{P}\p{S}]/u.test(u.text);
+    if (u.kind === "close" && u.name === "w") return false;
+  }
+  return false;
 }
 
 /** Plain-text verses (WEB): words at blanks, punctuation standing alone joins the word before. */

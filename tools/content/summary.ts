@@ -21,6 +21,11 @@ export function summaryLines(report: ContentReport): string[] {
   }
   const h = report.alignerOnHeldOutKjv;
   lines.push(`Aligner on held-out KJV books: precision ${pct(h.precision)}, recall ${pct(h.recall)}`);
+  const fid = Object.entries(report.fidelity ?? {});
+  if (fid.length) {
+    const cells = fid.map(([name, f]) => `${name} ${f.identical}/${f.verses}` + (f.unexplained ? ` (${f.unexplained} unexplained)` : ""));
+    lines.push(`Verses identical to their source: ${cells.join(", ")}; every other difference is listed with its reason in the report`);
+  }
   lines.push(`Built in ${report.buildSeconds} s`);
   return lines;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { placeBook, ROMANS_DOXOLOGY, type Placement } from "./versify";
+import { GREEK_MOVES, placeBook, reportJoinedMarks, ROMANS_DOXOLOGY, takeJoinedMarks, type Placement } from "./versify";
 
 const opts = { empty: () => "", isEmpty: (t: string) => t.trim() === "", join: (a: string, b: string) => a + " " + b };
 
@@ -45,5 +45,27 @@ describe("placeBook", () => {
     const rom = [32, 29, 31, 25, 21, 23, 25, 39, 33, 21, 36, 21, 14, 26, 33, 27];
     expect(() => placeBook(5, source(rom), { ...opts, moves: ROMANS_DOXOLOGY }, [])).toThrow("non-empty 16:25");
     expect(() => placeBook(17, source([25, 3]), opts, [])).toThrow("no chapter 2");
+  });
+
+  it("trades the Greek woes of Matt 23:13 and 23:14, reported as moved", () => {
+    const report: Placement[] = [];
+    const out = placeBook(0, source([25, 23, 17, 25, 48, 34, 29, 34, 38, 42, 30, 50, 58, 36, 39, 28, 27, 35, 30, 34, 46, 46, 39]), { ...opts, moves: GREEK_MOVES }, report);
+    expect([out[22]![12], out[22]![13], out[22]![14]]).toEqual(["t23.14", "t23.13", "t23.15"]);
+    expect(report.filter((p) => p.kind === "moved")).toEqual([
+      { kind: "moved", ref: "Matt:23:13", from: "Matt:23:14" },
+      { kind: "moved", ref: "Matt:23:14", from: "Matt:23:13" },
+    ]);
+  });
+});
+
+describe("joined-verse marks", () => {
+  it("empties a verse that only marks its text as joined to the verse before, and reports it joined, not empty", () => {
+    const src = new Map([["1:1", "t1 t2"], ["1:2", "a "], ["1:3", "t3"]]);
+    const joined = takeJoinedMarks(2, src, (t) => t.trim() === "a");
+    expect(joined).toEqual([{ kind: "joined", ref: "Luke:1:1", from: "Luke:1:2" }]);
+    expect(src.get("1:2")).toBe("");
+    const report: Placement[] = [{ kind: "empty", ref: "Luke:1:2" }];
+    reportJoinedMarks(joined, report);
+    expect(report).toEqual(joined);
   });
 });

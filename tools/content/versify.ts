@@ -14,7 +14,31 @@ export interface Placement {
   ref: string;
   /** Source reference, for joined and moved verses. */
   from?: string;
+  /** An empty verse that holds only the translation's note on why it is left out. */
+  noteOnly?: true;
 }
+
+/**
+ * Verses a source leaves empty because the verse after holds their text too (the Chinese Union
+ * Version's John 8:1 reads "於是各人都回家去了；耶穌卻往橄欖山去", 7:53 and 8:1): reported as joined.
+ */
+export const EMPTY_JOINED_TO_NEXT: Record<string, Placement[]> = {
+  UChinese: [{ kind: "joined", ref: "John:8:1", from: "John:7:53" }],
+  s_UChinese: [{ kind: "joined", ref: "John:8:1", from: "John:7:53" }],
+};
+
+/**
+ * Verse boundaries a translation draws elsewhere than the Greek: the words next to the boundary
+ * render Greek of the neighbouring verse, which a link cannot reach (links stay within a verse).
+ */
+export const BOUNDARY_SHIFTS: { version: string; verses: [string, string] }[] = [
+  { version: "UChinese", verses: ["Matt:15:5", "Matt:15:6"] },
+  { version: "UChinese", verses: ["Mark:6:27", "Mark:6:28"] },
+  { version: "UChinese", verses: ["Acts:13:32", "Acts:13:33"] },
+  { version: "UChinese", verses: ["Heb:1:1", "Heb:1:2"] },
+  { version: "YLT", verses: ["John:20:11", "John:20:12"] },
+  { version: "YLT", verses: ["Heb:2:12", "Heb:2:13"] },
+];
 
 /** Rom 14:24-26 of texts that keep the doxology after chapter 14 is Rom 16:25-27 here. */
 export const ROMANS_DOXOLOGY: Move[] = [
@@ -22,6 +46,20 @@ export const ROMANS_DOXOLOGY: Move[] = [
   { book: 5, from: "14:25", to: "16:26" },
   { book: 5, from: "14:26", to: "16:27" },
 ];
+
+/**
+ * The Byzantine text has the two woes of Matt 23:13-14 in the other order: its 23:13 is "you
+ * devour widows' houses", its 23:14 "you shut up the kingdom", while every translation here has
+ * them the other way round (or 23:14 only in a note). The Greek verses trade places, so that each
+ * woe stands under its own Greek.
+ */
+export const MATT_23_WOES: Move[] = [
+  { book: 0, from: "23:13", to: "23:14" },
+  { book: 0, from: "23:14", to: "23:13" },
+];
+
+/** Moves of the Greek text into the translations' order. */
+export const GREEK_MOVES: Move[] = [...ROMANS_DOXOLOGY, ...MATT_23_WOES];
 
 /**
  * Lays out one book: result[c - 1][v - 1] in the book table's numbering. A verse the source
@@ -77,4 +115,33 @@ export function placeBook<T>(
     if (i >= 0) report.splice(i, 1);
   }
   return chapters;
+}
+
+/**
+ * Verses the source holds only as a mark that their text stands in the verse before ("a" in the
+ * Chinese Union Version, whose Luke 1:1 holds 1:1-2): they become empty here, and are reported
+ * as joined to that verse, not as missing. Changes `source` in place; call before `placeBook` and
+ * give its report to `reportJoinedMarks` after.
+ */
+export function takeJoinedMarks(book: number, source: Map<string, string>, isMark: (t: string) => boolean): Placement[] {
+  const key = EbookAb[book]!;
+  const out: Placement[] = [];
+  let prev: string | undefined;
+  for (const [k, t] of source) {
+    if (isMark(t)) {
+      if (prev === undefined) throw new Error(`${key} ${k}: a joined-verse mark with no verse before it`);
+      source.set(k, "");
+      out.push({ kind: "joined", ref: `${key}:${prev}`, from: `${key}:${k}` });
+    } else prev = k;
+  }
+  return out;
+}
+
+/** Puts the joined marks into a book's report in place of the empty verses they left. */
+export function reportJoinedMarks(joined: readonly Placement[], report: Placement[]): void {
+  for (const j of joined) {
+    const i = report.findIndex((p) => p.kind === "empty" && p.ref === j.from);
+    if (i >= 0) report.splice(i, 1);
+    report.push(j);
+  }
 }
