@@ -38,6 +38,10 @@ describe("placeArticles", () => {
     ["the hidden things", [[2], [2], [2]], gr([3588, "T-APN"], [2927, "A-APN"]), [[1], [2], [2]]],
     // "which are at Colosse" for τοῖς ἐν Κολασσαῖς.
     ["which are at Colosse", [[3], [3], [2], [3]], gr([3588, "T-DPM"], [1722, "PREP"], [2857, "N-DPF"]), [[1], [1], [2], [3]]],
+    // "the signs" where "the" came from "the miracles" of the reference verse: it follows its noun.
+    ["beholding the signs", [[1], [2], [4]], gr([2334, "V-PAP-NSM"], [1411, "N-APF"], [2532, "CONJ"], [4592, "N-APN"]), [[1], [4], [4]]],
+    // …but "A poor widow" keeps μία, which agrees with the noun's phrase.
+    ["A poor widow", [[1], [3], [2]], gr([1520, "A-NSF"], [5503, "N-NSF"], [4434, "A-NSF"]), [[1], [3], [2]]],
     // "don't sow" for οὐ σπείρουσιν: the contraction renders the negative.
     ["they don't sow", [[2], [2], [2]], gr([3756, "PRT-N"], [4687, "V-PAI-3P"]), [[2], [1], [2]]],
     // "of the child" for τοῦ παιδίου: "of" renders the genitive noun, not its article.

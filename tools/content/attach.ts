@@ -64,8 +64,13 @@ export function attachFunctionWords(words: readonly string[], seqs: readonly (re
 
 /** Case and number of a declined word ("NS" of T-NSM, N-NSM, V-PAP-NSM), or undefined. */
 function caseNumber(g: GreekToken | undefined): string | undefined {
+  return caseNumberGender(g)?.slice(0, 2);
+}
+
+/** Case, number and gender ("NSM"), the gender left out where the code has none. */
+function caseNumberGender(g: GreekToken | undefined): string | undefined {
   for (const c of g?.robinson ?? []) {
-    const m = /^(?:[NATRDPKCIXQF]|V-\d?[A-Z]{2}P)-\d?([NGDAV][SP])/.exec(c);
+    const m = /^(?:[NATRDPKCIXQF]|V-\d?[A-Z]{2}P)-\d?([NGDAV][SP][MFN]?)/.exec(c);
     if (m) return m[1];
   }
   return undefined;
@@ -137,6 +142,19 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       const inf = out[i + 1]![0]!;
       if (own.length === 0 || own.every((s) => Math.abs(s - inf) > 2)) out[i] = [inf];
       return;
+    }
+    if (DETERMINERS.has(b)) {
+      // "the signs" where "the" came from another noun of the reference verse: the determiner goes with its noun.
+      const next = i + 1 < words.length && !/[,.;:?!]$/.test(w) ? out[i + 1]! : [];
+      if (next.length === 1 && own.length === 1 && own[0] !== next[0] && isNominal(greek[next[0]! - 1]) && greek[next[0]! - 1]!.strong !== ARTICLE) {
+        const g = greek[own[0]! - 1];
+        const noun = greek[next[0]! - 1];
+        // Kept when it names a word of the same phrase: the noun's article, or a word agreeing with it ("a poor widow", μία χήρα πτωχή).
+        const agrees =
+          Math.abs(own[0]! - next[0]!) <= 3 &&
+          (g?.strong === ARTICLE ? caseNumber(g) === caseNumber(noun) : isNominal(g) && caseNumberGender(g) === caseNumberGender(noun));
+        if (!agrees) out[i] = [next[0]!];
+      }
     }
     if (b === "the") {
       if (own.length !== 1 || greek[own[0]! - 1]?.strong === ARTICLE || !isNominal(greek[own[0]! - 1])) return;
