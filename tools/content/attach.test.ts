@@ -42,6 +42,14 @@ describe("placeArticles", () => {
     ["beholding the signs", [[1], [2], [4]], gr([2334, "V-PAP-NSM"], [1411, "N-APF"], [2532, "CONJ"], [4592, "N-APN"]), [[1], [4], [4]]],
     // …but "A poor widow" keeps μία, which agrees with the noun's phrase.
     ["A poor widow", [[1], [3], [2]], gr([1520, "A-NSF"], [5503, "N-NSF"], [4434, "A-NSF"]), [[1], [3], [2]]],
+    // "he that obeyeth" for ὁ δὲ ἀπειθῶν: a particle between the article and its participle.
+    ["he that obeyeth", [[3], [3], [3]], gr([3588, "T-NSM"], [1161, "CONJ"], [544, "V-PAP-NSM"]), [[1], [1], [3]]],
+    // "the joy that was set" for τῆς προκειμένης … χαρᾶς: "that" under the participle and its pronoun goes to the article.
+    ["joy that was set", [[4], [2, 3], [2], [2]], gr([3588, "T-GSF"], [4295, "V-PPP-GSF"], [846, "P-DSM"], [5479, "N-GSF"]), [[4], [1], [2], [2]]],
+    // "hath sat" where "hath" came from a participle: the auxiliary follows the finite verb after it.
+    ["hath sat", [[1], [2]], gr([2706, "V-AAP-NSM"], [2523, "V-RAI-3S"]), [[2], [2]]],
+    // "he shall wipe … their eyes" with "he" under the τῶν of τῶν ὀφθαλμῶν: the pronoun goes to its verb.
+    ["he shall wipe", [[2], [1], [1]], gr([1813, "V-FAI-3S"], [3588, "T-GPM"], [3788, "N-GPM"]), [[1], [1], [1]]],
     // "don't sow" for οὐ σπείρουσιν: the contraction renders the negative.
     ["they don't sow", [[2], [2], [2]], gr([3756, "PRT-N"], [4687, "V-PAI-3P"]), [[2], [1], [2]]],
     // "of the child" for τοῦ παιδίου: "of" renders the genitive noun, not its article.

@@ -81,11 +81,16 @@ const isPreposition = (g: GreekToken | undefined): boolean => !!g && g.robinson.
 
 /** The article (1-based) that stands for the word at p: the one right before it, agreeing in case and number. */
 function articleOf(p: number, greek: readonly GreekToken[]): number | undefined {
-  const a = greek[p - 2];
+  // A postpositive particle may stand between them: ὁ δὲ ἀπειθῶν.
+  const at = greek[p - 2]?.strong !== ARTICLE && POSTPOSITIVES.has(greek[p - 2]?.strong ?? -1) ? p - 2 : p - 1;
+  const a = greek[at - 1];
   if (a?.strong !== ARTICLE) return undefined;
   const cn = caseNumber(greek[p - 1]);
-  return cn !== undefined && caseNumber(a) === cn ? p - 1 : undefined;
+  return cn !== undefined && caseNumber(a) === cn ? at : undefined;
 }
+
+/** δέ, γάρ, οὖν, μέν, τε: the particles that stand second, between an article and its word. */
+const POSTPOSITIVES = new Set([1161, 1063, 3767, 3303, 5037]);
 
 /** Greek negatives: a contracted "don't", "can't", "aren't" renders one of them. */
 const NEGATIVES = new Set([3756, 3361, 3780, 3364, 3378, 3383, 3761, 3366]);
@@ -121,6 +126,20 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
   words.forEach((w, i) => {
     const b = bare(w);
     const own = out[i]!;
+    // "hath sat down" where "hath" came from another verb: an auxiliary goes with the finite verb right after it.
+    if (AUXILIARIES.has(b) && own.length > 0 && !own.some((s) => isFinite(greek[s - 1])) && i + 1 < words.length) {
+      const k = bare(words[i + 1]!) === "not" && i + 2 < words.length ? i + 2 : i + 1;
+      const v = out[k]!;
+      if (v.length === 1 && isFinite(greek[v[0]! - 1]) && !/[,.;:?!]$/.test(w)) out[i] = [v[0]!];
+    }
+    // A subject pronoun under an article before a noun ("he" for the τῶν of τῶν ὀφθαλμῶν): it goes with its verb.
+    if (PRONOUNS.has(b) && own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE) {
+      const after = greek[own[0]!];
+      if (after && !isParticiple(after) && after.strong !== ARTICLE) {
+        const v = ahead(words, out.map((x, k) => (k === i ? [] : x)), i, greek, isFinite);
+        if (v !== undefined) out[i] = [v];
+      }
+    }
     // "don't sow" for οὐ σπείρουσιν: the contraction renders the negative nearest to where it stands.
     if (/n['’]t$/i.test(w.replace(/[^\p{L}'’]+$/u, ""))) {
       const at = own[0] ?? Math.round(((i + 0.5) / words.length) * greek.length);
@@ -164,7 +183,14 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
     }
     if (!ARTICLE_PRONOUNS.has(b)) return;
     // The participle the word stands before: its own link, or the next word's when it has none.
-    const target = own.length === 1 ? own[0]! : own.length === 0 && i + 1 < words.length && out[i + 1]!.length === 1 ? out[i + 1]![0]! : undefined;
+    const target =
+      own.length === 0
+        ? i + 1 < words.length && out[i + 1]!.length === 1
+          ? out[i + 1]![0]!
+          : undefined
+        : own.length <= 2
+          ? own.find((s) => isParticiple(greek[s - 1]))
+          : undefined;
     if (target !== undefined && isParticiple(greek[target - 1])) {
       const a = articleOf(target, greek);
       if (a !== undefined) out[i] = [a];
