@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { greekNumber, learnCharTable, linkChineseVerse, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, greekNumber, learnCharTable, linkChineseVerse, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -89,5 +89,27 @@ describe("Chinese tags", () => {
     const model = learnCharTable([...taught, target]);
     expect(target.seqs[0]).toEqual([1, 3, 4]);
     expect(splitChineseLinks(target.words, target.seqs, target.greekStrongs, model)).toEqual([[1], [2]]);
+  });
+
+  it("more tags than Greek words: each word takes the nearest tag, the extra one its nearest word (或 … 或 for ἢ … ἢ, Mark 13:35)", () => {
+    // Greek: ὀψέ(1) ἢ(2) μεσονυκτίου(3) ἢ(4) πρωΐ(5); the Chinese says 或 before each of the three.
+    expect(link("或:2228 晚上:3796 或:2228 半夜:3317 或:2228 早晨:4404", [3796, 2228, 3317, 2228, 4404]).map(([, s]) => s)).toEqual([[2], [1], [2], [3], [4], [5]]);
+  });
+
+  it("的人, 的民 go with the word before them like 的", () => {
+    expect(link("萬:3956 國:1484 的民", [3956, 3588, 1484])).toEqual([
+      ["萬", [1]],
+      ["國", [3]],
+      ["的民", [3]],
+    ]);
+  });
+
+  it("an untagged pronoun next to a verb of its person takes the verb, unless a Greek pronoun of that person is free", () => {
+    const p = parseVerse(markup("用石頭打:3034 他們。"), true);
+    const verb = { strong: 3034, robinson: ["V-APS-3P"] };
+    expect(attachChinesePronouns(p.words, [[1], []], [verb])).toEqual([[1], [1]]);
+    expect(attachChinesePronouns(p.words, [[1], []], [verb, { strong: 846, robinson: ["P-APM"] }])).toEqual([[1], []]);
+    // A verb of another person: no link.
+    expect(attachChinesePronouns(p.words, [[1], []], [{ strong: 3034, robinson: ["V-APS-1S"] }])).toEqual([[1], []]);
   });
 });

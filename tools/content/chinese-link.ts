@@ -3,6 +3,7 @@
 // (the pairs below); an empty tag (<w …></w>, a Greek word the Chinese renders elsewhere or not at
 // all) still takes its occurrence of the number; and Chinese word order differs, so where a number
 // occurs more than once the occurrence is chosen by position among its neighbours, not by rank.
+import type { GreekToken } from "./link";
 import type { TaggedWord, TransWord } from "./osis";
 import { isStrayNumber } from "./osis";
 import { learnFromGroups, Vocabulary, type Group, type TransTable } from "./ttable";
@@ -97,9 +98,35 @@ export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonl
 function assign(exp: readonly number[], ps: readonly number[]): number[] {
   const n = exp.length;
   const byRank = exp.map((_, k) => ps[Math.min(k, ps.length - 1)]!);
-  if (n > ps.length || n > MAX_PERMUTED || ps.length > MAX_PERMUTED + 2) {
-    // More tags than words (a word rendered twice) or too many to try: rank order, extra tags to the nearest.
+  if (n > MAX_PERMUTED || ps.length > MAX_PERMUTED + 2) {
+    // Too many to try: rank order, extra tags to the nearest.
     return exp.map((e, k) => (k < ps.length ? byRank[k]! : nearest(e, ps)));
+  }
+  if (n > ps.length) {
+    // More tags than words (a word rendered twice, or 或 … 或 for ἤ … ἤ): each word takes the tag
+    // nearest to it in the best injective assignment; the tags left over take their nearest word.
+    let bestPick: number[] = [];
+    let bestCost = Infinity;
+    const pick = (k: number, used: boolean[], acc: number[], c: number): void => {
+      if (c >= bestCost) return;
+      if (k === ps.length) {
+        bestCost = c;
+        bestPick = [...acc];
+        return;
+      }
+      for (let t = 0; t < n; t++) {
+        if (used[t]) continue;
+        used[t] = true;
+        acc.push(t);
+        pick(k + 1, used, acc, c + Math.abs(ps[k]! - exp[t]!));
+        acc.pop();
+        used[t] = false;
+      }
+    };
+    pick(0, new Array<boolean>(n).fill(false), [], 0);
+    const out = exp.map((e) => nearest(e, ps));
+    bestPick.forEach((t, k) => (out[t] = ps[k]!));
+    return out;
   }
   const cost = (a: readonly number[]): number => a.reduce((sum, p, k) => sum + Math.abs(p - exp[k]!), 0);
   let best = byRank;
@@ -133,7 +160,7 @@ function nearest(e: number, ps: readonly number[]): number {
 }
 
 /** Particles that go with the word before them: 的 of a genitive or participle, 了 and 着 of a verb. */
-const FOLLOWERS = /^(的|了|着|著|過|过|的人|的事|的時候|的时候)[\p{P}]*$/u;
+const FOLLOWERS = /^(的|了|着|著|過|过|的[人民事物]|的時候|的时候)[\p{P}]*$/u;
 
 /** Each Chinese word's links: its tag's resolved positions; an untagged particle takes its word's. */
 export function linkChineseVerse(words: readonly TransWord[], tagged: readonly TaggedWord[], greekStrongs: readonly number[]): number[][] {
@@ -181,4 +208,38 @@ export function splitChineseLinks(words: readonly TransWord[], seqs: readonly (r
     const best = Math.max(...score);
     return list.filter((_, k) => score[k]! >= best * CHINESE_KEEP_RATIO);
   });
+}
+
+/** Person and number of the Chinese personal pronouns. */
+const PRONOUN_PERSON: Record<string, string> = {
+  他們: "3P", 她們: "3P", 他们: "3P", 她们: "3P", 我們: "1P", 我们: "1P", 你們: "2P", 你们: "2P", 他: "3S", 她: "3S", 我: "1S", 你: "2S",
+};
+const PERSONAL = new Map([["1", 1473], ["2", 4771], ["3", 846]]);
+
+/**
+ * An untagged personal pronoun next to a finite verb of its person and number says what only the
+ * verb's ending says in Greek (他們 of 用石頭打他們 for λιθασθῶσιν "lest they be stoned"): it takes
+ * the verb's link, unless the Greek has a pronoun of that person that no word renders yet.
+ */
+export function attachChinesePronouns(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  const linked = new Set(out.flat());
+  words.forEach((w, i) => {
+    if (out[i]!.length) return;
+    const bare = w.text.replace(/[\p{P}\s]+$/u, "");
+    const pn = PRONOUN_PERSON[bare];
+    if (!pn) return;
+    const free = greek.some((g, k) => g.strong === PERSONAL.get(pn[0]!) && !linked.has(k + 1));
+    if (free) return;
+    const verbOf = (k: number): number | undefined => {
+      const l = out[k];
+      if (!l || l.length !== 1) return undefined;
+      const g = greek[l[0]! - 1];
+      return g?.robinson.some((c) => new RegExp(`^V-[^-]+-${pn[0]}${pn[1]}$`).test(c)) ? l[0] : undefined;
+    };
+    const punctBefore = i > 0 && /[\p{P}]$/u.test(words[i - 1]!.text);
+    const v = (bare === w.text ? verbOf(i + 1) : undefined) ?? (punctBefore ? undefined : verbOf(i - 1));
+    if (v !== undefined) out[i] = [v];
+  });
+  return out;
 }
