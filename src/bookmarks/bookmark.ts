@@ -1,58 +1,20 @@
-// The bookmark page (folders of marked verses: add the current verse, list, open, delete) and
-// the folder editor (order, rename, create, delete; applied only after a question). Folder names
-// are the reader's own text: always set as text, never as markup.
-import "../settings/settings.css";
+// The bookmark page: folders of marked verses; add the current verse, list, open, delete. Folder
+// names are the reader's own text: always set as text, never as markup.
+import "../ui/buttons.css";
 import "./bookmarks.css";
-import { backOnePage, goPage, type PageDef } from "../core/navigation";
-import { keys, state } from "../core/state";
-import { myAlert } from "../core/tools";
+import { backOnePage, goPage, type PageDef } from "../nav/navigation";
+import { keys, state } from "../state/state";
+import { myAlert } from "../platform/alert";
 import { pageLang, setLangV, langV } from "../i18n/lang";
-import { showConfirm, showPrompt } from "../platform/dialogs";
 import { pageRoot } from "../platform/navigator";
 import { getItem, setItem } from "../platform/store";
-import { showReff } from "../reader/textPage";
-import { disableTopBottom, makeEditorRow, makeLangTitle, makeMoveButtons, rowClasses } from "../settings/layoutEditor";
-import { curVerseRff, setTitle, toReference } from "../text/books";
-import { icon, type IconName } from "../ui/icons";
-import { foldersFromRows, loadBookmarks, recoveredMessage, serializeBookmarks, type Bookmarks, type EditorRow, type Folder } from "./folders";
+import { showReff } from "../nav/reading";
+import { curVerseRff, toReference } from "../text/books";
+import { setTitle } from "../ui/screen";
+import { icon } from "../ui/icons";
+import { loadBookmarks, recoveredMessage } from "./folders";
 
-export const bookmarkIds = {
-  list: "bookmarkList",
-  currentVerse: "bmCurrentVerse",
-  createFolder: "bmCreateFolderBtn",
-  editFolders: "bmEditFoldersBtn",
-  back: "bookmarkBackBtn",
-  editorList: "markFolderList",
-  editorCreate: "mfCreateFolderBtn",
-  editorBack: "markfolderBackBtn",
-} as const;
-
-/** Delays of the folder editor's moves. */
-export const moveDownMs = 500;
-export const moveUpMs = 700;
-
-export let bookmarks: Bookmarks = [];
-let changed = false;
-
-// Rows refer to folder arrays themselves, so a folder put on top does not shift what the rows below hold.
-const folderOfRow = new WeakMap<Element, Folder>();
-const editorFolder = new WeakMap<Element, Folder | null>();
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function fillIcons(root: Element): void {
-  for (const el of Array.from(root.querySelectorAll<HTMLElement>("[data-icon]"))) {
-    if (!el.firstChild) el.appendChild(icon(el.dataset.icon as IconName, 26));
-  }
-}
-
-export function saveBookmarks(): void {
-  setItem(keys.bookmarkStorage, serializeBookmarks(bookmarks));
-}
-
-// ---- The bookmark page ----
+import { askFolderName, bookmarkIds, bookmarks, byId, changed, fillIcons, folderOfRow, saveBookmarks, setBookmarks, setChanged } from "./shared";
 
 function folderBlockOf(evt: Event): HTMLElement | null {
   const t = evt.currentTarget instanceof Element ? evt.currentTarget : evt.target instanceof Element ? evt.target : null;
@@ -202,10 +164,6 @@ export function deleteMark(evt: Event): void {
   row.remove();
 }
 
-function askFolderName(title: string): Promise<string | null> {
-  return showPrompt(langV.get("NewFolderName"), title, "", "Ok", "Cancel");
-}
-
 export async function addBookmarkFolder(): Promise<void> {
   const name = await askFolderName(langV.get("input"));
   if (name === null) return;
@@ -220,7 +178,7 @@ export function editFolders(): void {
 
 export function checkFoldersChanged(): void {
   if (!changed) return;
-  changed = false;
+  setChanged(false);
   loadFolders();
   saveBookmarks();
 }
@@ -230,7 +188,7 @@ let recoveryTold = false;
 export function initBookMarks(): void {
   setLangV(pageLang("bookmark"));
   const loaded = loadBookmarks({ getItem, setItem }, keys.bookmarkStorage, state.displayLan);
-  bookmarks = loaded.bookmarks;
+  setBookmarks(loaded.bookmarks);
   setTitle(bookmarkIds.currentVerse);
   loadFolders();
   if (loaded.keptUnder && !recoveryTold) {
@@ -258,154 +216,4 @@ export const bookmarkPage: PageDef = {
     setTitle(bookmarkIds.currentVerse);
     checkFoldersChanged();
   },
-};
-
-// ---- The folder editor ----
-
-interface PendingMove {
-  timer: ReturnType<typeof setTimeout>;
-  run: () => void;
-}
-const pendingMoves = new Map<Element, PendingMove>();
-
-function editorRows(): HTMLElement[] {
-  const list = byId(bookmarkIds.editorList);
-  return list ? (Array.from(list.children) as HTMLElement[]).filter((r) => r.classList.contains(rowClasses.row)) : [];
-}
-
-function editorRowOf(evt: Event): HTMLElement | null {
-  const t = evt.currentTarget instanceof Element ? evt.currentTarget : evt.target instanceof Element ? evt.target : null;
-  return (t?.closest("." + rowClasses.row) as HTMLElement | null) ?? null;
-}
-
-function endsDimmed(): void {
-  disableTopBottom(bookmarkIds.editorList);
-}
-
-/** The grey name button of an editor row. */
-export function makeFolderTitle(index: number, name: string): HTMLElement {
-  const title = makeLangTitle(String(index), name);
-  title.setAttribute("role", "button");
-  title.classList.add("mf-name");
-  title.addEventListener("click", (evt) => void editFolderName(evt));
-  return title;
-}
-
-/** An editor row: cross, name button, down and up arrows; `index` < 0 is a new folder. */
-export function makeFolderDiv(name: string, index: number): HTMLElement {
-  const del = document.createElement("button");
-  del.type = "button";
-  del.className = "editor-btn remove-btn";
-  del.setAttribute("aria-label", "Delete folder");
-  del.appendChild(icon("x", 22));
-  del.addEventListener("click", deleteFolder);
-  const [down, up] = makeMoveButtons(moveDownFolder, moveUpFolder);
-  const row = makeEditorRow(del, makeFolderTitle(index, name), down, up);
-  editorFolder.set(row, index >= 0 ? (bookmarks[index] ?? null) : null);
-  return row;
-}
-
-export function deleteFolder(evt: Event): void {
-  const row = editorRowOf(evt);
-  if (!row) return;
-  cancelMove(row);
-  row.remove();
-  changed = true;
-  endsDimmed();
-}
-
-function cancelMove(row: Element): void {
-  const p = pendingMoves.get(row);
-  if (p) clearTimeout(p.timer);
-  pendingMoves.delete(row);
-  row.classList.remove("mf-pending", rowClasses.slideDown, rowClasses.slideUp);
-}
-
-// A row whose move is pending ignores further moves until it has moved.
-function scheduleMove(row: HTMLElement, ms: number, slide: string, place: () => void): void {
-  changed = true;
-  row.classList.add("mf-pending", slide);
-  const run = (): void => {
-    pendingMoves.delete(row);
-    row.classList.remove("mf-pending", slide);
-    if (row.isConnected) place();
-    endsDimmed();
-  };
-  pendingMoves.set(row, { timer: setTimeout(run, ms), run });
-}
-
-export function moveDownFolder(evt: Event): void {
-  const row = editorRowOf(evt);
-  if (!row || pendingMoves.has(row) || !row.nextElementSibling) return;
-  scheduleMove(row, moveDownMs, rowClasses.slideDown, () => row.nextElementSibling?.after(row));
-}
-
-export function moveUpFolder(evt: Event): void {
-  const row = editorRowOf(evt);
-  if (!row || pendingMoves.has(row) || !row.previousElementSibling) return;
-  scheduleMove(row, moveUpMs, rowClasses.slideUp, () => row.previousElementSibling?.before(row));
-}
-
-/** Runs every pending move now (leaving the editor applies what the reader has asked for). */
-function flushMoves(): void {
-  for (const [, p] of [...pendingMoves]) {
-    clearTimeout(p.timer);
-    p.run();
-  }
-}
-
-export async function editFolderName(evt: Event): Promise<void> {
-  const row = editorRowOf(evt);
-  const title = row?.querySelector("." + rowClasses.title);
-  if (!row || !title) return;
-  const name = await showPrompt(langV.get("NewFolderName"), title.textContent ?? "", title.textContent ?? "");
-  if (name === null) return;
-  title.textContent = name;
-  changed = true;
-}
-
-export async function addFolderName(): Promise<void> {
-  const name = await askFolderName(langV.get("input"));
-  if (name === null) return;
-  byId(bookmarkIds.editorList)?.prepend(makeFolderDiv(name, -1));
-  changed = true;
-  endsDimmed();
-}
-
-export async function closeMarkfolder(): Promise<void> {
-  flushMoves();
-  if (!changed) {
-    backOnePage();
-    return;
-  }
-  const yes = await showConfirm(langV.get("AreYouSureSaveNewFolderSetting"), langV.get("input"), "Yes", "No");
-  if (yes) {
-    const rows: EditorRow[] = editorRows().map((r) => ({
-      folder: editorFolder.get(r) ?? null,
-      name: r.querySelector("." + rowClasses.title)?.textContent ?? "",
-    }));
-    bookmarks = foldersFromRows(rows);
-  }
-  backOnePage();
-}
-
-export function initMarkFolders(): void {
-  setLangV(pageLang("markfolder"));
-  for (const row of [...pendingMoves.keys()]) cancelMove(row);
-  byId(bookmarkIds.editorList)?.replaceChildren(...bookmarks.map((f, i) => makeFolderDiv(f[0] ?? "", i)));
-  endsDimmed();
-  changed = false;
-}
-
-function wireFolderEditor(): void {
-  const root = pageRoot("markfolder");
-  fillIcons(root);
-  byId(bookmarkIds.editorBack)?.addEventListener("click", () => void closeMarkfolder());
-  byId(bookmarkIds.editorCreate)?.addEventListener("click", () => void addFolderName());
-}
-
-export const markfolderPage: PageDef = {
-  template: "bookmark",
-  create: wireFolderEditor,
-  ready: initMarkFolders,
 };

@@ -1,6 +1,6 @@
 // Bookmark folders as data: the stored form, the default folders and the reading of stored text
 // that is not a folder list. No DOM here.
-import type { DisplayLan } from "../core/state";
+import type { DisplayLan } from "../state/state";
 
 /** Element 0 is the folder's name; the marks ("Matt:1:1") follow, newest first. */
 export type Folder = string[];

@@ -1,6 +1,6 @@
 // The string applier: fills a page's labelled controls from one table in the display language and
 // answers look-ups by key. Controls carry their key in a `uilang` or `uihtml` attribute.
-import { state } from "../core/state";
+import { state } from "../state/state";
 import type { LangCode, StringTable } from "./table";
 import { translArr } from "./translArr";
 import { translArrGram } from "./translArrGram";

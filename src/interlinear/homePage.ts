@@ -1,18 +1,22 @@
 // The home page: the reading page of the interlinear. Its view is built here (no template): the
 // header with the chapter moves, the title and the way to the settings; the scrolling area that
-// holds the drawn chapter; the action menu over its dimmed layer.
+// holds the drawn chapter; the action menu over its dimmed layer. The chapter is drawn here too
+// (showChapter), as grids or in the parallel layout, or handed to the text page.
 import "./home.css";
-import type { PageDef } from "../core/navigation";
-import { afterRestoreDelay, currentPageInfo, goPage, goPageWithData, scrollVersNo, setBackBtn } from "../core/navigation";
+import type { PageDef } from "../nav/navigation";
+import { currentPageInfo, goPage, goPageWithData } from "../nav/navigation";
+import { afterRestoreDelay, scrollVersNo } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
 import { pageRoot } from "../platform/navigator";
-import { goNextChapter, goPrevChapter, setTitle } from "../text/books";
-import { initialize } from "../text/home";
-import { setCurVerseInfo, setFParallet, setVerseXmlNodes, state } from "../core/state";
+import { goNextChapter, goPrevChapter, initialize } from "../nav/reading";
+import { links } from "../nav/links";
+import { setTitle } from "../ui/screen";
+import { setCurVerseInfo, setFParallet, setVerseXmlNodes, state } from "../state/state";
 import { icon, type IconName } from "../ui/icons";
 import { Lang, translArr } from "../i18n/lang";
-import { getDrawnGrid, restoreDrawnGrid } from "./drawTable";
-import { flipParallet } from "./parallel";
-import { popupHistory } from "../reader/history";
+import { getDrawnGrid, restoreDrawnGrid, showVerse } from "./drawTable";
+import { setVerseNodes } from "./grid";
+import { pageLang, setLangV } from "../i18n/lang";
 
 /** The ids other modules rely on. */
 export const homeIds = {
@@ -59,7 +63,7 @@ const menuItems: MenuItem[] = [
   { key: "FindText", icon: "search", action: () => goPageWithData("findtext", {}) },
   { key: "ParalletView", icon: "arrows-exchange", id: homeIds.viewSwitch, action: () => flipParallet() },
   { key: "Bookmark", icon: "bookmark", action: () => goPage("bookmark") },
-  { key: "History", icon: "history", action: () => popupHistory() },
+  { key: "History", icon: "history", action: () => links.popupHistory() },
   { key: "Help", icon: "help-circle", action: () => goPage("about") },
 ];
 
@@ -121,6 +125,26 @@ function build(): void {
 function showVNumber(): void {
   const drawn = getDrawnGrid();
   if (drawn) scrollVersNo(homeIds.title, drawn.tabRowArr);
+}
+
+// ---- The chapter ----
+
+/** Draws the current chapter: as text on the text page, or as verse grids on the home page. */
+export function showChapter(): void {
+  setVerseNodes(state.verseXmlNodes ?? []);
+  if (state.showTextView) {
+    links.showTextChapter();
+    return;
+  }
+  setLangV(pageLang("home"));
+  showVerse();
+  setActionItemTxt();
+}
+
+/** Toggles the chapter between the interlinear grids and the parallel layout, redrawing it. */
+export function flipParallet(): void {
+  setFParallet(!state.fParallet);
+  showVerse();
 }
 
 // ---- Action menu ----

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isFromNote, verseLabel } from "./parallel";
+import { verseLabel } from "./parallel";
+import { isFromNote } from "../ui/pieces";
 
 describe("parallel view helpers", () => {
   it.each([

@@ -1,64 +1,13 @@
 // The parallel layout: one line per chosen row, each row's words of the verse in its own order, one
-// version under the other, without word alignment. Also `makeOneVerse`, the run of word pieces that
-// the text page shares.
-import { setFParallet as setFParalletState, state } from "../core/state";
+// version under the other, without word alignment.
 import { isChinese } from "../text/books";
-import { isGreek, selLangNames, selLangTags } from "../settings/versions";
+import { isGreek, selLangNames, selLangTags } from "../text/versions";
 import { icon } from "../ui/icons";
-import { paraNoteClicked } from "../ui/utils";
-import { greekVClicked } from "../speech/speech";
-import { changeSeqLang, showVerse } from "./drawTable";
+import { makeOneVerse } from "../ui/pieces";
+import { links } from "../nav/links";
+import { changeSeqLang } from "./gridCells";
 
 const nbsp = "\u00a0";
-
-/** Toggles the chapter between the interlinear grids and the parallel layout, redrawing it. */
-export function flipParallet(): void {
-  setFParalletState(!state.fParallet);
-  showVerse();
-}
-
-/** Sets the layout flag without redrawing (a restored page brings its own drawing). */
-export function setFParallet(val: boolean): void {
-  setFParalletState(val);
-}
-
-function firstText(word: Element): string {
-  for (const n of Array.from(word.childNodes)) if (n.nodeType === 3) return n.nodeValue ?? "";
-  return "";
-}
-
-/** Notes of words carried over from a neighbouring verse start like this. */
-export function isFromNote(note: string): boolean {
-  return note.startsWith("來自") || note.slice(0, 4).toLowerCase() === "from";
-}
-
-/**
- * Appends one piece per word to `cell`. `addSpace`: a space after each word. `doGreek`: Greek-row
- * words (unlinked words are not marked). `showFrom`: keep words noted as coming from another verse.
- */
-export function makeOneVerse(cell: HTMLElement, words: ArrayLike<Element>, addSpace: boolean, doGreek: boolean, showFrom: boolean): void {
-  for (let i = 0; i < words.length; i++) {
-    const word = words[i]!;
-    const piece = document.createElement("span");
-    piece.className = "piece";
-    piece.textContent = firstText(word) + (addSpace ? " " : "");
-    cell.appendChild(piece);
-    const note = word.getAttribute("note");
-    if (note) {
-      if (!showFrom && isFromNote(note)) {
-        piece.remove();
-        continue;
-      }
-      piece.setAttribute("note", note);
-      piece.classList.add("noteWord");
-      piece.style.backgroundColor = "lightgrey";
-      piece.addEventListener("click", paraNoteClicked);
-    } else if (!doGreek && word.firstElementChild?.tagName !== "GreekSeq") {
-      piece.style.backgroundColor = "lightblue";
-    }
-  }
-  cell.style.textAlign = "left";
-}
 
 function childrenByTag(parent: Element, tag: string): Element[] {
   return Array.from(parent.children).filter((c) => c.tagName === tag);
@@ -118,7 +67,7 @@ export function makeParaTableColumns(verseNode: Element, tabRow: HTMLElement): v
       label.addEventListener("click", (evt) => {
         // Speaking or not, the click must not switch the verse back to its grid.
         evt.stopPropagation();
-        greekVClicked(evt);
+        links.greekVClicked(evt);
       });
     } else {
       label.appendChild(document.createTextNode(selLangNames[i] ?? tag));

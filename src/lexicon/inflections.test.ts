@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { greekForms } from "./greekForms";
+import { greekForms } from "../corpus/greekForms";
 import {
   attachForms,
   bareForm,

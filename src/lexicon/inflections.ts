@@ -1,8 +1,8 @@
 // The inflected forms of a Strong's number, without DOM: which form and morphology code stand
 // at each concordance hit (the Greek documents, read with the one-pass scanner), the grouping of
 // the forms and the texts of the listing.
-import type { GreekVerse } from "./greekForms";
-import type { MarkedText } from "../search/match";
+import { formAt, type GreekVerse } from "../corpus/greekForms";
+import type { MarkedText } from "../corpus/match";
 
 /**
  * An occurrence: book index, chapter index, verse index (all 0-based), the word position
@@ -33,17 +33,6 @@ export function inflectionKey(form: string): string {
     .replace(/[\u0300-\u036f]/g, "")
     .toLowerCase()
     .replace(/[.,;·()[\]]/g, "");
-}
-
-/**
- * The Greek word and Morph code at word position `pos` (1-based) of verse `v` of a chapter, as
- * printed (null when the verse has no such word). The read workers run this on their chapters.
- */
-export function formAt(rows: readonly GreekVerse[], v: number, pos: number): [string, string] | null {
-  const verse = rows[v];
-  const greek = verse?.greek[pos - 1];
-  if (greek === undefined) return null;
-  return [greek ?? "", verse?.morph[pos - 1] ?? ""];
 }
 
 /**

@@ -4,16 +4,22 @@
 import caretDown from "@tabler/icons/outline/caret-down.svg?raw";
 import caretRight from "@tabler/icons/outline/caret-right.svg?raw";
 import "./lexicon.css";
-import { afterRestoreDelay, backPrevPage, currentPageInfo, setBackBtn, type PageDef } from "../core/navigation";
-import { state } from "../core/state";
+import { backPrevPage, currentPageInfo, type PageDef } from "../nav/navigation";
+import { afterRestoreDelay } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
+import { state } from "../state/state";
 import { pageLang } from "../i18n/lang";
 import { EbookAb, getBookName } from "../text/books";
-import { hideModal, showModal } from "../ui/utils";
+import { hideModal, showModal } from "../ui/modal";
 import { icon } from "../ui/icons";
-import { appendMarked, clickFoundVerse, makeStVerse } from "../search/findtext";
-import type { FoundEntry } from "../search/match";
+import { showReff } from "../nav/reading";
+import { markStVerses } from "../corpus/strongHits";
+import { myAlert } from "../platform/alert";
+import { setProgressVal } from "../ui/modal";
+import { appendMarked } from "../ui/pieces";
+import type { FoundEntry } from "../corpus/match";
 import { greekIdx, type Occurrence } from "./inflections";
-import { curInflectWords } from "./strongdict";
+import { curInflectWords } from "./inflectionList";
 
 export const ids = {
   area: "InflectArea",
@@ -67,7 +73,13 @@ export function initPage(rowNo: number): Promise<void> {
 
 /** The verse texts of occurrences in the version for Strong's results (each occurrence's fourth field becomes its marked verse). */
 function fetchVerses(occs: Occurrence[]): Promise<void> {
-  return new Promise((resolve) => makeStVerse(occs as unknown as FoundEntry[], () => resolve()));
+  return markStVerses(occs as unknown as FoundEntry[], state.foundStVersTag, (done) => setProgressVal(40 + Math.round(30 * done))).catch((err: unknown) => {
+    const msg = err instanceof Error ? err.message : String(err);
+    console.log("search failed: " + msg);
+    hideModal();
+    void myAlert("Search failed: " + msg);
+    throw err;
+  });
 }
 
 function groupIcon(open: boolean): HTMLElement {
@@ -113,7 +125,7 @@ export function makeRows(reffA: Occurrence[], list: HTMLElement): void {
     ref.textContent = getBookName(b) + ":" + (c + 1) + ":" + (v + 1);
     row.append(form, document.createTextNode("\u00a0"), ref, document.createTextNode(" "));
     appendMarked(row, o[3]);
-    row.addEventListener("click", () => clickFoundVerse(EbookAb[b]! + ":" + (c + 1) + ":" + (v + 1)));
+    row.addEventListener("click", () => showReff(EbookAb[b]! + ":" + (c + 1) + ":" + (v + 1)));
     list.appendChild(row);
   }
 }

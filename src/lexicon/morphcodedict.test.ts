@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDisplayLan, type DisplayLan } from "../core/state";
+import { setDisplayLan, type DisplayLan } from "../state/state";
 import {
   getCGN,
   getName,

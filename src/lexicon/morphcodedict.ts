@@ -1,7 +1,7 @@
 // Decoder of the morphology codes of the `Morph` row: one code in, a few lines of plain words out,
 // in the current UI language. Pure data and functions (no DOM), so the content builder can import
 // the letter tables in Node when it converts parsing codes into this letter scheme.
-import { state } from "../core/state";
+import { state } from "../state/state";
 
 export type MorphLan = "E" | "C" | "S";
 

@@ -4,17 +4,17 @@
 // Entry texts come from the data files and are walked into pieces (strongText.ts); every link
 // and speakable word is a node made here, never markup.
 import "./lexicon.css";
-import { afterRestoreDelay, currentPageInfo, goPage, goPageWithData, setBackBtn, backPrevPage, type PageDef } from "../core/navigation";
-import { state } from "../core/state";
-import { myAlert } from "../core/tools";
-import { config } from "../core/config";
-import { loadData } from "../platform/data";
+import { currentPageInfo, goPage, goPageWithData, backPrevPage, type PageDef } from "../nav/navigation";
+import { afterRestoreDelay } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
+import { links } from "../nav/links";
+import { state } from "../state/state";
+import { myAlert } from "../platform/alert";
+import { config } from "../platform/config";
 import { isOnline, openExternal } from "../platform/env";
 import { pageLang } from "../i18n/lang";
 import { t2s } from "../text/convert";
-import { EbookAb, fileName } from "../text/books";
-import { selLangTags } from "../settings/versions";
-import { hideModal, setProgressVal } from "../ui/utils";
+import { selLangTags } from "../text/versions";
 import { icon } from "../ui/icons";
 import {
   addFormatChr,
@@ -31,83 +31,18 @@ import {
   synonymStart,
   type Piece,
 } from "./strongText";
-import { codesLabel, occurrencesOf, groupInflections, summaryLine, type Hit, type Occurrence, InflectWord } from "./inflections";
-import { findAllWord, setFoundStArr } from "../search/findtext";
-import type { FoundEntry } from "../search/match";
-import { readInBulk } from "../search/slices";
-import { readIn, warmReadPool } from "../platform/workerPool";
-import { readForms, type ChapterHits } from "../search/bulkRead";
+import type { InflectWord } from "./inflections";
+import { warmReadPool } from "../corpus/workerPool";
+import { chStrongDict, entryOf, has, isChineseUi, lemmaOf, loadTables, strongsGreekDictionary, tablesReady } from "./dictData";
+import { addSpeakTag, el, ids, setEnabled } from "./dictDom";
+import { curInflectWords, findInflections, setCurInflectWords } from "./inflectionList";
 
-export { InflectWord };
 export { makeGrLink, addGreekSound, addFormatChr } from "./strongText";
-
-export interface StrongEntry {
-  strongs_def?: string;
-  lemma?: string;
-  derivation?: string;
-  kjv_def?: string;
-}
-export type StrongTable = Record<string, StrongEntry>;
-
-/** The English lexicon, once loaded. */
-export let strongsGreekDictionary: StrongTable | null = null;
-/** The Chinese meanings, once loaded. */
-export let chStrongDict: StrongTable | null = null;
 
 /** The number shown, as handed in, typed or linked (it may carry a "+" suffix from the grid). */
 export let strongCodeCur = "";
 /** The numbers shown since the page was last opened from the reader, oldest first. */
 export let historySDict: string[] = [];
-/** The inflected forms listed for the entry shown. */
-export let curInflectWords: InflectWord[] = [];
-
-export const ids = {
-  toolbar: "strongDictToolbar",
-  scroller: "strongDictScroller",
-  content: "StrongDictContent",
-  lemma: "lemma",
-  box: "findStrongCode",
-  block: "StrongPageDict",
-  derivation: "derivation",
-  kjv: "kjv_def",
-  meaning: "strongs_def",
-  inflBtn: "InflectionsListBnt",
-  inflList: "InflectionsList",
-  concordance: "ConcordanceBnt",
-  web: "openStrongPageBtn",
-  sdBack: "BackSDictBtn",
-} as const;
-
-const has = (table: StrongTable | null, key: string): boolean => !!table && Object.prototype.hasOwnProperty.call(table, key);
-const entryOf = (table: StrongTable | null, key: string): StrongEntry | undefined => (has(table, key) ? table![key] : undefined);
-
-function isChineseUi(): boolean {
-  return state.displayLan === "C" || state.displayLan === "S";
-}
-
-function lemmaOf(key: string): string | undefined {
-  return entryOf(strongsGreekDictionary, key)?.lemma || undefined;
-}
-
-function loadEnglish(): Promise<StrongTable> {
-  if (strongsGreekDictionary) return Promise.resolve(strongsGreekDictionary);
-  return loadData<StrongTable>("strongs-greek").then((t) => (strongsGreekDictionary = t));
-}
-
-function loadChinese(): Promise<StrongTable> {
-  if (chStrongDict) return Promise.resolve(chStrongDict);
-  return loadData<StrongTable>("ch-strong").then((t) => (chStrongDict = t));
-}
-
-/** The tables the next drawing needs: the English one always, the Chinese one under a Chinese UI. */
-function tablesReady(): boolean {
-  return !!strongsGreekDictionary && (!isChineseUi() || !!chStrongDict);
-}
-
-function loadTables(): Promise<void> {
-  return loadEnglish().then(() => (isChineseUi() ? loadChinese().then(() => undefined) : undefined));
-}
-
 // ---- Opening from the reader ----
 
 /** Entry point from the interlinear grid: opens the page on `code`. */
@@ -122,18 +57,6 @@ export function displayStrongCode(): void {
 }
 
 // ---- Drawing an entry ----
-
-function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
-/** Marks a word as speakable: a tap speaks it and goes no further. */
-export function addSpeakTag(word: string, tag = "span"): HTMLElement {
-  const s = document.createElement(tag);
-  s.className = "speak-gr";
-  s.textContent = word;
-  return s;
-}
 
 function linkNode(key: string): HTMLElement {
   const a = document.createElement("span");
@@ -153,11 +76,6 @@ export function renderPieces(parent: HTMLElement, pieces: readonly Piece[]): voi
     else frag.appendChild(document.createElement("br"));
   }
   parent.replaceChildren(frag);
-}
-
-function setEnabled(id: string, on: boolean): void {
-  const b = el<HTMLButtonElement>(id);
-  if (b) b.disabled = !on;
 }
 
 function setShown(id: string, on: boolean): void {
@@ -256,7 +174,7 @@ export function speakStrongDicGr(evt: Event): void {
   evt.stopPropagation();
   const word = ((evt.target as Element | null)?.closest?.(".speak-gr") ?? (evt.currentTarget as Element | null))?.textContent ?? "";
   const text = word.trim();
-  void import("../speech/speech").then((m) => m.speakGr(text)).catch((err) => console.log("speech: " + String(err)));
+  links.speakGr(text);
 }
 
 /** The chevrons: -1 the previous number with an entry, 1 the next. */
@@ -321,101 +239,10 @@ export function goConcordance(): void {
 export function setInfo(val: string, historySDictArr: string[], inflectionArr: InflectWord[]): void {
   strongCodeCur = val;
   historySDict = historySDictArr.slice();
-  curInflectWords = inflectionArr;
+  setCurInflectWords(inflectionArr);
 }
 
 // ---- Inflections ----
-
-/** The inflections button: the hits of the number in the concordance index, then their forms (makeInflections). */
-export function findInflections(): void {
-  findAllWord("Strong", strongCodeCur, true);
-}
-
-/** Archive path of a chapter's Greek document. */
-function greekPath(b: number, c: number): string {
-  return "verses/" + fileName("", EbookAb[b]!, c + 1);
-}
-
-/**
- * Reads the Greek documents of the hits' chapters (each once; in the read workers, or on the page
- * in slices), then gives every hit its form and code and lists the forms. Resolves when listed.
- */
-export function makeInflections(foundArr: readonly Hit[]): Promise<void> {
-  const zip = state.zip;
-  // The chapters that hold hits, each with the indexes of its hits.
-  const chapters = new Map<string, number[] | null>();
-  const jobs: ChapterHits[] = [];
-  const jobHits: number[][] = [];
-  foundArr.forEach(([b, c], i) => {
-    const id = b + ":" + c;
-    let hits = chapters.get(id);
-    if (hits === undefined) {
-      const path = greekPath(b, c);
-      hits = zip?.has(path) ? [] : null;
-      chapters.set(id, hits);
-      if (hits) {
-        jobs.push({ path, hits: [] });
-        jobHits.push(hits);
-      } else void myAlert("Missing chapter:" + path);
-    }
-    hits?.push(i);
-  });
-  jobs.forEach((job, k) => {
-    job.hits = jobHits[k]!.map((i) => {
-      const at = foundArr[i]![3];
-      return [foundArr[i]![2], typeof at === "number" ? at : NaN];
-    });
-  });
-  const read: Promise<([string, string] | null)[][]> = zip
-    ? readInBulk(
-        zip,
-        jobs,
-        (j) => zip.storedSize(j.path),
-        (pool, w, batch) => readIn(pool, w, zip, batch.map((j) => j.path), "forms", batch),
-        (j) => readForms(zip, [j])[0]!,
-        (done) => setProgressVal(70 + Math.round(25 * done)),
-      )
-    : Promise.resolve([]);
-  return read.then(
-    (res) => {
-      // undefined: the hit's chapter is missing, and the hit is left out
-      const forms = new Array<[string, string] | null | undefined>(foundArr.length);
-      res.forEach((ch, k) => jobHits[k]!.forEach((i, n) => (forms[i] = ch[n])));
-      const occs = occurrencesOf(foundArr, (i) => forms[i], (b) => EbookAb[b]!);
-      setFoundStArr(occs.map((o) => [...o] as FoundEntry));
-      showInflections(occs);
-    },
-    (err: unknown) => {
-      console.log("inflections: " + (err instanceof Error ? err.message : String(err)));
-      hideModal();
-    },
-  );
-}
-
-/** Groups, orders and lists the forms under the button. */
-export function showInflections(foundArr: readonly Occurrence[]): void {
-  const { words, total } = groupInflections(foundArr);
-  curInflectWords = words;
-  const list = el(ids.inflList);
-  if (list) {
-    const head = document.createElement("div");
-    head.className = "infl-summary";
-    head.textContent = summaryLine(total, words.length);
-    list.replaceChildren(head, ...words.map((w, i) => createInflRow(w.word, w.count, w.morphs, i)));
-  }
-  setTimeout(hideModal, 500);
-  setEnabled(ids.inflBtn, false);
-}
-
-/** One row of the list; a tap on it (not on the form) opens the form's page. */
-export function createInflRow(word: string, count: number, morphs: Map<string, unknown>, rowNo: number): HTMLElement {
-  const row = document.createElement("div");
-  row.className = "infl-row";
-  row.dataset.row = String(rowNo);
-  const form = addSpeakTag(word, "b");
-  row.append(document.createTextNode(count + " x "), form, document.createTextNode(": " + codesLabel(morphs.keys())));
-  return row;
-}
 
 // ---- The page ----
 
@@ -467,7 +294,7 @@ const actions: Record<string, () => void> = {
   next: () => moveStrongCode(1),
   sdback: () => backSDict(),
   find: () => goStrongCode(),
-  inflections: () => findInflections(),
+  inflections: () => findInflections(strongCodeCur),
   concordance: () => goConcordance(),
   web: () => goStrongWeb(),
 };

@@ -1,5 +1,7 @@
 // The page navigator: pages by name, each built once from its template in pages/, a create step
-// the first time it is shown and a ready step every time. It keeps no history of its own (the
+// the first time it is shown and a ready step every time. A page may come with a loader instead
+// of its steps: its code is then fetched when the page is first shown, and the page shows once it
+// is there (unless another page was asked for meanwhile). It keeps no history of its own (the
 // app keeps its own stacks), plays no animation and never touches the address fragment.
 
 export interface PageSteps {
@@ -11,6 +13,9 @@ interface PageRecord {
   name: string;
   template: string | null;
   steps: PageSteps;
+  /** The page's code, not fetched yet. */
+  load: (() => Promise<PageSteps>) | null;
+  loading: boolean;
   created: boolean;
   view: HTMLElement | null;
 }
@@ -20,6 +25,8 @@ const templates = import.meta.glob("/pages/*.html", { query: "?raw", import: "de
 
 const pages = new Map<string, PageRecord>();
 let shown: PageRecord | null = null;
+/** The page asked for last: a page whose code arrives after another was asked for is not shown. */
+let wanted: string | null = null;
 let host: HTMLElement | null = null;
 
 function templateText(name: string): string {
@@ -28,14 +35,12 @@ function templateText(name: string): string {
 
 /** Registers a page; `template` names the file in pages/ that holds its root element (default: the page name). */
 export function registerPage(name: string, steps: PageSteps, template: string | null = name): void {
-  pages.set(name, { name, template, steps, created: false, view: null });
+  pages.set(name, { name, template, steps, load: null, loading: false, created: false, view: null });
 }
 
-/** Replaces the steps of a registered page (modules that arrive later hook in here). */
-export function setPageSteps(name: string, steps: PageSteps): void {
-  const p = pages.get(name);
-  if (p) p.steps = steps;
-  else registerPage(name, steps);
+/** Registers a page whose steps come with its code, fetched when the page is first shown. */
+export function registerLazyPage(name: string, load: () => Promise<PageSteps>, template: string | null = name): void {
+  pages.set(name, { name, template, steps: {}, load, loading: false, created: false, view: null });
 }
 
 function pagesHost(): HTMLElement {
@@ -82,6 +87,24 @@ export function pageRoot(name: string): HTMLElement {
 export function showPage(name: string): void {
   const p = pages.get(name);
   if (!p) throw new Error("unknown page " + name);
+  wanted = name;
+  if (p.load) {
+    if (p.loading) return;
+    p.loading = true;
+    p.load().then(
+      (steps) => {
+        p.load = null;
+        p.loading = false;
+        p.steps = steps;
+        if (wanted === name) showPage(name);
+      },
+      (err) => {
+        p.loading = false;
+        console.log("page " + name + " failed to load: " + (err instanceof Error ? err.message : String(err)));
+      },
+    );
+    return;
+  }
   const view = pageView(name);
   if (shown && shown !== p && shown.view) shown.view.classList.remove("active");
   view.classList.add("active");

@@ -1,34 +1,13 @@
-// The reading history: the places jumped away from during this run, most recent first, each once.
-// Kept in memory only.
-import { state } from "../core/state";
-import { bookIndex, curVerseRff, getBookName } from "../text/books";
+// The reading history popup: the most recent places jumped away from (nav/readingHistory keeps
+// the list), each a jump back there.
+import { state } from "../state/state";
 import { Lang, translArr } from "../i18n/lang";
-import { closeOverlay, popTooltip, setLastTdPopup } from "../ui/utils";
-import { showReff } from "./textPage";
-
-export const historyArr: string[] = [];
+import { closeOverlay, popTooltip, setLastTdPopup } from "../ui/tooltip";
+import { historyArr, historyLabel, removeHistoryItem } from "../nav/readingHistory";
+import { showReff } from "../nav/reading";
 
 /** How many of the most recent places the popup lists. */
 export const historyShown = 20;
-
-/** Records the current position at the front. */
-export function addHistory(): void {
-  const ref = curVerseRff();
-  removeHistoryItem(ref);
-  historyArr.unshift(ref);
-}
-
-export function removeHistoryItem(item: string): void {
-  const i = historyArr.indexOf(item);
-  if (i >= 0) historyArr.splice(i, 1);
-}
-
-/** "Matt 5:3" in the display language for the internal reference Matt:5:3. */
-export function historyLabel(ref: string): string {
-  const colon = ref.indexOf(":");
-  const book = colon < 0 ? ref : ref.slice(0, colon);
-  return getBookName(bookIndex(book)) + " " + (colon < 0 ? "" : ref.slice(colon + 1));
-}
 
 export function makeHistoryList(): HTMLElement {
   const strings = new Lang(state.displayLan, translArr, "", null);

@@ -2,20 +2,21 @@
 // verse; a tap on a verse opens it in the interlinear grid. Also the jump to a reference that the
 // search results, the bookmarks and the reading history use.
 import "./reader.css";
-import type { PageDef } from "../core/navigation";
-import { afterRestoreDelay, addBlankRow, currentPageInfo, goPage, scrollVersNo, setBackBtn } from "../core/navigation";
-import { setCurVerseInfo, setShowTextView, state } from "../core/state";
-import { myAlert } from "../core/tools";
+import type { PageDef } from "../nav/navigation";
+import { currentPageInfo, goPage } from "../nav/navigation";
+import { afterRestoreDelay, addBlankRow, scrollVersNo } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
+import { setCurVerseInfo, setShowTextView, state } from "../state/state";
+import { myAlert } from "../platform/alert";
 import { pageRoot } from "../platform/navigator";
 import { parseXml } from "../platform/xml";
-import { fileName, goNextChapter, goPrevChapter, isChinese, setCurReff, setTitle } from "../text/books";
-import { loadVerse } from "../text/home";
-import { makeOneVerse } from "../interlinear/parallel";
-import { hideModal, showVerseEl } from "../ui/utils";
+import { fileName, isChinese } from "../text/books";
+import { setTitle } from "../ui/screen";
+import { goNextChapter, goPrevChapter, showReff } from "../nav/reading";
+import { makeOneVerse } from "../ui/pieces";
+import { hideModal } from "../ui/modal";
+import { showVerseEl } from "../ui/screen";
 import { icon, type IconName } from "../ui/icons";
-import { addHistory } from "./history";
-
-export { setCurReff } from "../text/books";
 
 export const textIds = {
   toolbar: "texttoolbar",
@@ -102,13 +103,6 @@ export function drawTextPage(txtNodes?: ArrayLike<Element>, bookAb?: string, cha
 export function clickTextPage(reff: string): void {
   setShowTextView(false);
   showReff(reff);
-}
-
-/** Jumps to an internal reference; the place left enters the reading history. Stores nothing. */
-export function showReff(vs: string): void {
-  addHistory();
-  setCurReff(vs);
-  if (state.curBook && state.curChapter) loadVerse(state.curBook, state.curChapter);
 }
 
 // ---- Page steps ----

@@ -1,15 +1,15 @@
 // The about page: logo, name, version, the tutorial and help links, and what content the app
 // runs on with its sources and licences. Holding the logo for 6 s opens the tester permit page.
-import type { PageDef } from "../core/navigation";
-import { config } from "../core/config";
-import { state, type DisplayLan } from "../core/state";
-import { myAlert } from "../core/tools";
+import { goPage, type PageDef } from "../nav/navigation";
+import { config } from "../platform/config";
+import { state, type DisplayLan } from "../state/state";
+import { myAlert } from "../platform/alert";
 import { pageLang } from "../i18n/lang";
 import { contentUrl } from "../platform/content";
 import { isOnline } from "../platform/env";
 import { pageRoot } from "../platform/navigator";
 import { addTapHandler, blinkAboutLogoBlink } from "../ui/tapObjs";
-import { myOpenWindow } from "../ui/utils";
+import { myOpenWindow } from "../ui/screen";
 import { wireHeader } from "./common";
 
 export const logoUrl = new URL("../../assets/images/logo.svg", import.meta.url).href;
@@ -161,7 +161,7 @@ export const aboutPage: PageDef = {
     const logo = document.getElementById("LogoImg");
     if (logo && !logosWithBlink.has(logo)) {
       logosWithBlink.add(logo);
-      addTapHandler(logo, blinkAboutLogoBlink);
+      addTapHandler(logo, (evt) => blinkAboutLogoBlink(evt, () => goPage("password")));
     }
     showContent();
     void askReport().then(showContent);

@@ -1,7 +1,7 @@
 // What the reference pages share: the header back arrow and the icons named in the templates.
-import "../bookmarks/bookmarks.css";
+import "../ui/buttons.css";
 import "./reference.css";
-import { backOnePage } from "../core/navigation";
+import { backOnePage } from "../nav/navigation";
 import { icon, type IconName } from "../ui/icons";
 
 /** Fills every `data-icon` placeholder of a page and wires its back arrow to `backOnePage`. */

@@ -1,12 +1,12 @@
 // The grammar page: what the letters of a morphology code stand for, with explanations, the
 // definite article and the prepositions. Its texts come from the grammar table in the display
 // language each time it is shown.
-import type { PageDef } from "../core/navigation";
-import { config } from "../core/config";
-import { state } from "../core/state";
+import type { PageDef } from "../nav/navigation";
+import { config } from "../platform/config";
+import { state } from "../state/state";
 import { langCodeFor, pageLang, prepositionHtml, prepositionLinks, translArrGram } from "../i18n/lang";
 import { pageRoot } from "../platform/navigator";
-import { myOpenWindow, scrollToId } from "../ui/utils";
+import { myOpenWindow, scrollToId } from "../ui/screen";
 import { wireHeader } from "./common";
 
 /** The preposition block's addresses: the lexicon hosts and the guide page are build settings. */

@@ -1,11 +1,11 @@
 // The tester permit page: the right pass phrase makes the reader a tester for good, which adds
 // the tester versions to the catalogue at once.
-import { backOnePage, type PageDef } from "../core/navigation";
-import { config } from "../core/config";
-import { keys, setTesterOn, state } from "../core/state";
+import { backOnePage, type PageDef } from "../nav/navigation";
+import { config } from "../platform/config";
+import { keys, setTesterOn, state } from "../state/state";
 import { pageRoot } from "../platform/navigator";
 import { setItem } from "../platform/store";
-import { setLangArrays } from "../settings/versions";
+import { setLangArrays } from "../text/versions";
 import { wireHeader } from "./common";
 
 export const passwordIds = {

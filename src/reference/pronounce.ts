@@ -1,9 +1,9 @@
 // The pronunciation page: the alphabet, consonant clusters and digraphs. Letter cells speak a
 // fixed spelling of the letter's name; every sample word speaks itself.
-import type { PageDef } from "../core/navigation";
+import type { PageDef } from "../nav/navigation";
 import { pageLang, translArrPronounce } from "../i18n/lang";
 import { pageRoot } from "../platform/navigator";
-import { pronounceClicked, speakGr } from "../speech/speech";
+import { links } from "../nav/links";
 import { wireHeader } from "./common";
 import { wireReferenceLinks } from "./grammar";
 
@@ -15,10 +15,10 @@ export const pronouncePage: PageDef = {
     for (const cell of Array.from(root.querySelectorAll<HTMLElement>("[data-say]"))) {
       cell.addEventListener("click", (evt) => {
         evt.stopPropagation();
-        void speakGr(cell.dataset.say ?? "");
+        links.speakGr(cell.dataset.say ?? "");
       });
     }
-    for (const word of Array.from(root.querySelectorAll<HTMLElement>(".say-word"))) word.addEventListener("click", pronounceClicked);
+    for (const word of Array.from(root.querySelectorAll<HTMLElement>(".say-word"))) word.addEventListener("click", (evt) => links.pronounceClicked(evt));
   },
   ready() {
     pageLang("pronounce", translArrPronounce);

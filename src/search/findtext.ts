@@ -1,104 +1,43 @@
-// The word search over a whole version, the concordance listing of Strong's numbers, and the
-// pieces the text page and the inflections share with them: the cache of whole-version texts,
-// `needSpace`, `parseTxt` and `clickFoundVerse`.
-//
-// Whole versions are read with the one-pass document reader (docScan), never through a DOM: by
-// the read workers where they can be had, else on the page in slices that give the event loop a
-// turn; kept for the run, so a repeated search scans memory.
+// The word search over a whole version and the concordance listing of Strong's numbers: the
+// search page, the matching step and the hand-over of the results (to the result list, to the
+// concordance listing or to the inflections). The whole-version texts come from
+// corpus/versionCache, the verse texts of concordance hits from corpus/strongHits.
 import "./search.css";
-import type { PageDef } from "../core/navigation";
-import { addBlankRow, afterRestoreDelay, backPrevPage, currentPageInfo, goPage, setBackBtn } from "../core/navigation";
-import { setPreviousPages, state } from "../core/state";
-import { myAlert } from "../core/tools";
+import type { PageDef } from "../nav/navigation";
+import { backPrevPage, currentPageInfo, goPage } from "../nav/navigation";
+import { afterRestoreDelay } from "../ui/pageShell";
+import { setBackBtn } from "../ui/floatButtons";
+import { links } from "../nav/links";
+import { setPreviousPages, state } from "../state/state";
+import { myAlert } from "../platform/alert";
 import { getLangV, pageLang } from "../i18n/lang";
-import { loadData } from "../platform/data";
-import { parseXml } from "../platform/xml";
-import { clearList, getSelVal, setSelByVal } from "../settings/setting";
-import { isGreek, selLangNames, selLangTags } from "../settings/versions";
-import { BookMaxArray, EbookAb, fileName, getBookName, isChinese } from "../text/books";
+import { checkGreek, isGreek, selLangNames, selLangTags, tag2name } from "../text/versions";
+import { isChinese } from "../text/books";
 import { icon } from "../ui/icons";
-import { hideModal, lateExport, modalShowing, setProgressVal, showModal } from "../ui/utils";
-import { readMarkedVerses, splitTexts, type ChapterHits } from "./bulkRead";
-import { verseTexts } from "./docScan";
-import { cleanSearchText, matchBookTxt, prepareBookTxt, type BookTxt, type FoundEntry, type MarkedText } from "./match";
-import { readInBulk, yieldToLoop } from "./slices";
-import { readIn, warmReadPool } from "../platform/workerPool";
-
-export type { BookTxt, FoundEntry, MarkedText } from "./match";
-
-/** Control ids of the search page. */
-export const findIds = {
-  toolbar: "findtoolbar",
-  back: "findBackBtn",
-  versionBtn: "findVersionBtn",
-  select: "versionCB",
-  input: "searchText",
-  searchBtn: "findSearchBtn",
-  area: "findResultArea",
-  key: "FoundVerseKey",
-  count: "FoundVerseNo",
-  version: "FoundInVersion",
-  list: "foundList",
-} as const;
-
-export const versesPerView = 50;
+import { hideModal, modalShowing, setProgressVal, showModal } from "../ui/modal";
+import { clearList, getSelLabel, getSelVal, setSelByVal } from "../ui/select";
+import { asWritten, cleanSearchText, matchBookTxt, type BookTxt, type FoundEntry } from "../corpus/match";
+import { yieldToLoop } from "../corpus/slices";
+import { cachedVersion, preparedOf, readVersionTxt } from "../corpus/versionCache";
+import { markStVerses } from "../corpus/strongHits";
+import { warmReadPool } from "../corpus/workerPool";
+import { findIds, foundArr, hideFoundCaption, restoreFoundArr, setFoundListArr } from "./results";
+export type { BookTxt, FoundEntry, MarkedText } from "../corpus/match";
 
 // ---- module state (for the run) ----
 
-const readVersionsTxt = new Map<string, BookTxt>();
-// The verse texts as the matching sees them, made once per whole-version text.
-const preparedTxt = new WeakMap<BookTxt, BookTxt>();
 let bookTxt: BookTxt | null = null;
 let findTextBookVersion: string | null = null;
 let findTextBookVersionName = "";
 let findKey = "";
+/** The version of the last search the reader started on the page: where an empty visit starts. */
+let lastSearchVersion: string | null = null;
 let initFindTextData: unknown = {};
-let orgFoundArr: FoundEntry[] = [];
 let pristineArea: HTMLElement | null = null;
-
-/** Whether the words of the version being read are joined by spaces (false for Chinese versions). */
-export let needSpace = true;
-
-export function setNeedSpace(val: boolean): void {
-  needSpace = val;
-}
-
-/** Copies of the hits of the most recent Strong's listing (word positions, not verse texts). */
-export let foundStArr: FoundEntry[] | null = null;
-
-export function setFoundStArr(val: FoundEntry[] | null): void {
-  foundStArr = val;
-}
-
-export function setFoundStArrAt(idx: number, val: FoundEntry): void {
-  if (!foundStArr) foundStArr = [];
-  foundStArr[idx] = val;
-}
 
 /** The tag of the version the next search scans (and that the selector shows on an empty visit). */
 export function getFindTextBookVersion(): string | null {
   return findTextBookVersion;
-}
-
-/** The XML parser of single documents (text page, inflections). Whole-version reads use docScan. */
-export function parseTxt(text: string): XMLDocument {
-  return parseXml(text);
-}
-
-// ---- late-bound neighbours (modules that may arrive after this one) ----
-
-type Loader = () => Promise<unknown>;
-const readerModules = import.meta.glob("../reader/textPage.ts") as Record<string, Loader>;
-const lexiconModules = import.meta.glob("../lexicon/strongdict.ts") as Record<string, Loader>;
-
-function callLate(modules: Record<string, Loader>, name: string, ...args: unknown[]): void {
-  void lateExport<(...a: unknown[]) => void>(modules, name).then(
-    (fn) => {
-      if (fn) fn(...args);
-      else console.log(name + " is not available");
-    },
-    (err) => console.log(name + " failed to load: " + String(err)),
-  );
 }
 
 // ---- failures ----
@@ -114,107 +53,24 @@ function searchFailed(err: unknown): void {
   void myAlert("Search failed: " + errMessage(err));
 }
 
-const emptyWordLogLimit = 20;
-let emptyWordsLogged = 0;
-
-function logEmptyWord(where: string): void {
-  emptyWordsLogged++;
-  if (emptyWordsLogged <= emptyWordLogLimit) console.log("word without text skipped: " + where);
-  else if (emptyWordsLogged === emptyWordLogLimit + 1) console.log("more words without text skipped; not logged one by one");
-}
-
 // ---- reading whole versions ----
-
-/** The verse texts of one version document (its text), as the search reads them. */
-export function getVersesInFile(data: string, versionTag: string, path = versionTag): string[] {
-  return verseTexts(data, versionTag, needSpace, (v) => logEmptyWord(path + " verse " + (v + 1)));
-}
-
-function chapterCount(b: number): number {
-  return BookMaxArray[b]![0]!;
-}
-
-/** The verse texts of a document, and the same prepared for matching when a read worker made them. */
-interface ReadDoc {
-  texts: string[];
-  prepared: string[] | null;
-  emptyWords: number[];
-}
-
-/**
- * Reads the 260 documents of a version (in the read workers, or on the page in slices); missing
- * ones are alerted and left empty.
- */
-async function readVersion(tag: string): Promise<BookTxt> {
-  const zip = state.zip;
-  if (!zip) throw new Error("no verse archive is open");
-  const txt: BookTxt = EbookAb.map((_, b) => Array.from({ length: chapterCount(b) }, () => [] as string[]));
-  const jobs: { b: number; c: number; path: string }[] = [];
-  EbookAb.forEach((book, b) => {
-    for (let c = 1; c <= chapterCount(b); c++) {
-      const path = "verses/" + fileName(tag, book, c);
-      if (zip.has(path)) jobs.push({ b, c, path });
-      else void myAlert("Missing chapter:" + path);
-    }
-  });
-  const space = needSpace;
-  const latin = !isChinese(tag);
-  const docs = await readInBulk<(typeof jobs)[number], ReadDoc>(
-    zip,
-    jobs,
-    (j) => zip.storedSize(j.path),
-    (pool, w, batch) =>
-      readIn(pool, w, zip, batch.map((j) => j.path), "texts", tag, space, latin).then((res) =>
-        res.map((d) => ({ texts: splitTexts(d.raw, d.count), prepared: splitTexts(d.prepared, d.count), emptyWords: d.emptyWords })),
-      ),
-    (j) => {
-      const emptyWords: number[] = [];
-      return { texts: verseTexts(zip.readTextSync(j.path), tag, space, (v) => emptyWords.push(v)), prepared: null, emptyWords };
-    },
-    (done) => setProgressVal(40 + Math.round(30 * done)),
-  );
-  // The workers also prepared the texts for matching; the page's reading leaves that to the first match.
-  const prepared: BookTxt | null = docs.every((d) => d.prepared) ? txt.map((chs) => chs.map(() => [] as string[])) : null;
-  docs.forEach((d, i) => {
-    const j = jobs[i]!;
-    txt[j.b]![j.c - 1] = d.texts;
-    if (prepared) prepared[j.b]![j.c - 1] = d.prepared!;
-    for (const v of d.emptyWords) logEmptyWord(j.path + " verse " + (v + 1));
-  });
-  if (prepared) preparedTxt.set(txt, prepared);
-  return txt;
-}
 
 /** Makes the whole text of `versionTag` the one to scan (reading it once per run), then runs `search`. */
 export function readAllVerses(versionTag: string, search: () => void): void {
   findTextBookVersion = versionTag;
-  const cached = readVersionsTxt.get(versionTag);
+  const cached = cachedVersion(versionTag);
   if (cached) {
     bookTxt = cached;
     search();
     return;
   }
-  const done = (txt: BookTxt): void => {
-    readVersionsTxt.set(versionTag, txt);
-    bookTxt = txt;
-    // The matching gets a task of its own, apart from the parsing or assembling of the text.
-    void yieldToLoop().then(search);
-  };
-  if (versionTag === "Strong") {
-    loadData<BookTxt>("strongTxt").then(done).catch(searchFailed);
-    return;
-  }
-  needSpace = !isChinese(versionTag);
-  readVersion(versionTag).then(done).catch(searchFailed);
-}
-
-function preparedOf(txt: BookTxt, latin: boolean): BookTxt {
-  let p = preparedTxt.get(txt);
-  if (!p) {
-    p = prepareBookTxt(txt, latin);
-    preparedTxt.set(txt, p);
-  }
-  return p;
+  readVersionTxt(versionTag, (done) => setProgressVal(40 + Math.round(30 * done)))
+    .then((txt) => {
+      bookTxt = txt;
+      // The matching gets a task of its own, apart from the parsing or assembling of the text.
+      void yieldToLoop().then(search);
+    })
+    .catch(searchFailed);
 }
 
 // ---- searching ----
@@ -230,14 +86,16 @@ export function findAllWord(version: string, key: string, isInflections: boolean
       const k = latin ? key.toLowerCase() : key;
       const strong = tag === "Strong";
       const found = matchBookTxt(preparedOf(bookTxt!, latin), k, strong);
-      if (strong && isInflections) callLate(lexiconModules, "makeInflections", found);
+      if (strong && isInflections) links.makeInflections(found);
       else if (strong) makeStVerse(found);
-      else setFoundListArr(found, k, tag);
+      // The verses are matched prepared (lowered, without . , · [ ]) but shown as written.
+      else setFoundListArr(asWritten(found, bookTxt!, latin), k, tag2name(tag) ?? tag);
     } catch (err) {
       searchFailed(err);
     }
   };
-  if (version !== findTextBookVersion || !bookTxt) {
+  // The text scanned last may be in the other Chinese script than the display now asks for.
+  if (version !== findTextBookVersion || !bookTxt || bookTxt !== cachedVersion(version)) {
     setProgressVal(40);
     try {
       readAllVerses(version, match);
@@ -254,11 +112,20 @@ export function findTxtInBible(): void {
   const version = getSelVal(findIds.select);
   findTextBookVersionName = getSelLabel(findIds.select);
   findKey = inputEl()?.value.trim() ?? "";
+  // A layout with nothing to search in is the first thing to fix, whatever the box holds.
+  if (!Array.from(selectEl()?.options ?? []).some((o) => !o.disabled)) {
+    void myAlert(getLangV().get("NoSearchVersionHelp"));
+    return;
+  }
   if (findKey === "") {
     void myAlert(getLangV().get("NeedText"));
     return;
   }
-  if (!version) return;
+  if (!version) {
+    void myAlert(getLangV().get("ChooseVersion"));
+    return;
+  }
+  lastSearchVersion = version;
   setPreviousPages([]);
   findAllWord(version, findKey, false);
 }
@@ -271,55 +138,8 @@ export function findTxtInBible(): void {
  * texts) go to it instead of the result list.
  */
 export function makeStVerse(foundArr: FoundEntry[], endFuction?: (arr: FoundEntry[]) => void): void {
-  const tag = state.foundStVersTag;
-  const space = !isChinese(tag);
-  needSpace = space;
-  const zip = state.zip;
-  if (!zip) {
-    searchFailed(new Error("no verse archive is open"));
-    return;
-  }
-  // The chapters that hold hits, each with the indexes of its hits.
-  const chapters = new Map<number, { path: string; hits: number[] }>();
-  const jobs: ChapterHits[] = [];
-  const jobHits: number[][] = [];
-  foundArr.forEach((h, i) => {
-    const key = h[0] * 1000 + h[1];
-    let ch = chapters.get(key);
-    if (!ch) {
-      ch = { path: "verses/" + fileName(tag, EbookAb[h[0]] ?? "", h[1] + 1), hits: [] };
-      chapters.set(key, ch);
-      if (zip.has(ch.path)) {
-        jobs.push({ path: ch.path, hits: [] });
-        jobHits.push(ch.hits);
-      } else void myAlert("Missing chapter:" + ch.path);
-    }
-    ch.hits.push(i);
-  });
-  jobs.forEach((job, k) => {
-    job.hits = jobHits[k]!.map((i) => [foundArr[i]![2], typeof foundArr[i]![3] === "number" ? foundArr[i]![3] : NaN]);
-  });
-  readInBulk(
-    zip,
-    jobs,
-    (j) => zip.storedSize(j.path),
-    (pool, w, batch) => readIn(pool, w, zip, batch.map((j) => j.path), "marked", batch, tag, space),
-    (j) => readMarkedVerses(zip, [j], tag, space)[0]!,
-    (done) => setProgressVal(40 + Math.round(30 * done)),
-  )
-    .then((res) => {
-      const marked = new Array<MarkedText | undefined>(foundArr.length);
-      res.forEach((ch, k) => {
-        jobHits[k]!.forEach((i, n) => (marked[i] = ch.marked[n]));
-        for (const where of ch.emptyWords) logEmptyWord(where);
-      });
-      const copies: FoundEntry[] = [];
-      foundArr.forEach((h, i) => {
-        copies.push([...h] as FoundEntry);
-        // a hit in a missing chapter shows an empty verse
-        h[3] = marked[i] ?? { text: "", marks: [] };
-      });
-      foundStArr = copies;
+  markStVerses(foundArr, state.foundStVersTag, (done) => setProgressVal(40 + Math.round(30 * done)))
+    .then(() => {
       if (endFuction) endFuction(foundArr);
       else setFoundListArr(foundArr, findKey, findTextBookVersionName);
     })
@@ -336,13 +156,6 @@ function inputEl(): HTMLInputElement | null {
 function selectEl(): HTMLSelectElement | null {
   const el = document.getElementById(findIds.select);
   return el instanceof HTMLSelectElement ? el : null;
-}
-
-/** The label of the selected option, "" when none is selected. */
-export function getSelLabel(id: string): string {
-  const s = document.getElementById(id);
-  if (!(s instanceof HTMLSelectElement) || s.selectedIndex < 0) return "";
-  return s.options[s.selectedIndex]?.textContent ?? "";
 }
 
 function hasFields(data: unknown): data is { lang: unknown; txt: unknown } {
@@ -363,7 +176,14 @@ export function initFindText(data: unknown): void {
       o.textContent = selLangNames[i] ?? tag;
       sel.appendChild(o);
     }
-    if (findTextBookVersion === null && sel.options.length > 0) findTextBookVersion = sel.options[0]!.value;
+    if (sel.options.length === 0) {
+      // Nothing to search in: the selector says why instead of standing empty.
+      const o = document.createElement("option");
+      o.value = "";
+      o.disabled = true;
+      o.textContent = getLangV().get("NoSearchVersion");
+      sel.appendChild(o);
+    }
     sel.selectedIndex = -1;
   }
   const input = inputEl();
@@ -372,10 +192,22 @@ export function initFindText(data: unknown): void {
     if (tag !== undefined) setSelByVal(findIds.select, tag);
     if (input) input.value = cleanSearchText(String(data.txt ?? ""));
   } else {
-    if (findTextBookVersion !== null) setSelByVal(findIds.select, findTextBookVersion);
+    const start = startVersion();
+    if (start !== null) setSelByVal(findIds.select, start);
     if (input) input.value = "";
   }
   resetFoundList();
+}
+
+/**
+ * Where a visit without a word starts: the version of the last search while the layout still
+ * offers it, else the first translation of the layout (a word is rarely a Strong's number), else
+ * whatever is offered.
+ */
+function startVersion(): string | null {
+  const offered = Array.from(selectEl()?.options ?? []).filter((o) => !o.disabled).map((o) => o.value);
+  if (lastSearchVersion !== null && offered.includes(lastSearchVersion)) return lastSearchVersion;
+  return offered.find((t) => !checkGreek(t)) ?? offered[0] ?? null;
 }
 
 /** Puts the pristine caption and result list back (kept from the page's first visit). */
@@ -383,116 +215,12 @@ export function resetFoundList(): void {
   const area = document.getElementById(findIds.area);
   if (!area) return;
   if (!pristineArea) {
+    // Nothing is counted before a search: the caption shows once there are results to name.
+    hideFoundCaption(area);
     pristineArea = area.cloneNode(true) as HTMLElement;
     return;
   }
   area.replaceWith(pristineArea.cloneNode(true));
-}
-
-export function setFoundCaption(num: number, key: string, versionName: string): void {
-  const set = (id: string, text: string): void => {
-    const el = document.getElementById(id);
-    if (el) el.textContent = text;
-  };
-  set(findIds.key, "'" + key + "'");
-  set(findIds.count, "(" + num + ") in ");
-  set(findIds.version, versionName);
-}
-
-/** Shows a new result list from its first page. */
-export function setFoundListArr(arr: FoundEntry[], key: string, versionName: string): void {
-  orgFoundArr = arr;
-  setFoundList(0);
-  setFoundCaption(arr.length, key, versionName);
-}
-
-/** Builds the verse text with its marked parts as nodes (never as markup). */
-export function appendMarked(parent: Node, field: MarkedText | number | unknown): void {
-  if (typeof field !== "object" || field === null || !("text" in field)) return;
-  const { text, marks } = field as MarkedText;
-  let at = 0;
-  for (const [s, e] of [...marks].sort((a, b) => a[0] - b[0])) {
-    if (s < at) continue;
-    if (s > at) parent.appendChild(document.createTextNode(text.slice(at, s)));
-    const span = document.createElement("span");
-    span.className = "find-mark";
-    span.textContent = text.slice(s, e);
-    parent.appendChild(span);
-    at = e;
-  }
-  if (at < text.length) parent.appendChild(document.createTextNode(text.slice(at)));
-}
-
-function resultRow(entry: FoundEntry): HTMLElement {
-  const [b, c, v] = entry;
-  const row = document.createElement("div");
-  row.className = "find-row";
-  const ref = document.createElement("b");
-  ref.className = "find-ref";
-  ref.textContent = getBookName(b) + ":" + (c + 1) + ":" + (v + 1);
-  row.append(ref, document.createTextNode(" "));
-  appendMarked(row, entry[3]);
-  const reff = EbookAb[b] + ":" + (c + 1) + ":" + (v + 1);
-  row.addEventListener("click", () => clickFoundVerse(reff));
-  return row;
-}
-
-function pageIndex(shownIdx: number): HTMLElement[] {
-  const more = document.createElement("div");
-  more.className = "find-more";
-  more.textContent = getLangV().get("MoreRows");
-  const table = document.createElement("table");
-  table.className = "find-index";
-  const cols = Math.max(1, Math.floor(Math.min(window.innerWidth, 600) / 120));
-  const pages = Math.ceil(orgFoundArr.length / versesPerView);
-  let tr: HTMLTableRowElement | null = null;
-  for (let p = 0; p < pages; p++) {
-    if (p % cols === 0) tr = table.insertRow();
-    const start = p * versesPerView;
-    const first = orgFoundArr[start]!;
-    const td = tr!.insertCell();
-    const label = getBookName(first[0]) + ":" + (first[1] + 1) + "~";
-    if (start === shownIdx) td.textContent = label;
-    else {
-      const link = document.createElement("span");
-      link.className = "find-page-link";
-      link.textContent = label;
-      link.addEventListener("click", () => setFoundList(start));
-      td.appendChild(link);
-    }
-  }
-  while (tr && tr.cells.length < cols) tr.insertCell();
-  return [more, table];
-}
-
-/** Shows the result page that starts at result `clickedIdx`; the caption stays. */
-export function setFoundList(clickedIdx: number): void {
-  const list = document.getElementById(findIds.list);
-  if (!list) return;
-  list.replaceChildren();
-  const paged = orgFoundArr.length > versesPerView;
-  if (paged) list.append(...pageIndex(clickedIdx));
-  const frag = document.createDocumentFragment();
-  let last: HTMLElement | null = null;
-  const end = Math.min(orgFoundArr.length, clickedIdx + versesPerView);
-  for (let i = clickedIdx; i < end; i++) {
-    last = resultRow(orgFoundArr[i]!);
-    frag.appendChild(last);
-  }
-  list.appendChild(frag);
-  if (paged) {
-    const below = pageIndex(clickedIdx);
-    list.append(...below);
-    last = below[1]!;
-  }
-  list.scrollTop = 0;
-  addBlankRow(findIds.toolbar, last, list, "div");
-  setTimeout(hideModal, 500);
-}
-
-/** Opens the reader at an internal reference (Matt:5:3). */
-export function clickFoundVerse(reff: string): void {
-  callLate(readerModules, "showReff", reff);
 }
 
 /** What the page keeps in its history item. */
@@ -515,7 +243,7 @@ export function getPageInfo(): FindPageInfo {
     bookTxt,
     findTextBookVersion,
     findTextBookVersionName,
-    orgFoundArr,
+    foundArr(),
     findKey,
   ];
 }
@@ -524,7 +252,8 @@ export function setPageInfo(el: ParentNode, info: FindPageInfo): void {
   const [area, scrollTop] = info;
   const shown = el.querySelector("#" + findIds.area);
   if (area && shown && shown !== area) shown.replaceWith(area);
-  [, , initFindTextData, bookTxt, findTextBookVersion, findTextBookVersionName, orgFoundArr, findKey] = info;
+  [, , initFindTextData, bookTxt, findTextBookVersion, findTextBookVersionName, , findKey] = info;
+  restoreFoundArr(info[6]);
   if (findTextBookVersion !== null) setSelByVal(findIds.select, findTextBookVersion);
   const input = inputEl();
   if (input) input.value = findKey;

@@ -1,19 +1,18 @@
 // The page that chooses the version in which Strong's hits (and the text page) are shown.
 import "./search.css";
-import type { PageDef } from "../core/navigation";
-import { backOnePage, currentPage } from "../core/navigation";
-import { keys, setFoundStVersTag, state } from "../core/state";
+import type { PageDef } from "../nav/navigation";
+import { backOnePage, currentPage } from "../nav/navigation";
+import { keys, setFoundStVersTag, state } from "../state/state";
 import { pageLang } from "../i18n/lang";
 import { setItem } from "../platform/store";
-import { checkGreek, langNames, langTags } from "../settings/versions";
+import { checkGreek, langNames, langTags } from "../text/versions";
 import { icon } from "../ui/icons";
-import { lateExport, showModal } from "../ui/utils";
-import { foundStArr, getFindTextBookVersion, makeStVerse } from "./findtext";
+import { links } from "../nav/links";
+import { foundStArr } from "../corpus/strongHits";
+import { showModal } from "../ui/modal";
+import { getFindTextBookVersion, makeStVerse } from "./findtext";
 
 export const setversionIds = { back: "setversionBackBtn", list: "setversionList", radios: "setversionRadio" } as const;
-
-type Loader = () => Promise<unknown>;
-const readerModules = import.meta.glob("../reader/textPage.ts") as Record<string, Loader>;
 
 /** Builds the radio list once per run: the translations of the catalogue as it is now. */
 export function initSetFindText(): void {
@@ -49,7 +48,7 @@ export function setversionBack(): void {
   setFoundStVersTag(tag);
   setItem(keys.ver4StrCodeFound, tag);
   if (currentPage() === "textpage") {
-    void lateExport<() => void>(readerModules, "initTextPage").then((fn) => (fn ? fn() : console.log("initTextPage is not available")));
+    links.showTextChapter();
   } else if (getFindTextBookVersion() === "Strong" && foundStArr) {
     showModal();
     makeStVerse(foundStArr);

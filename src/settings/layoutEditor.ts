@@ -1,33 +1,18 @@
 // The layout editor, last block of the settings page: the shown rows in layout order, the hidden
 // rows of the catalogue, and Apply, which stores the new order and reloads the chapter with it.
-// The row kind (left button, title, down and up buttons) and the end-arrow rule are shared with
-// the bookmark folder editor.
-import { keys, setShowTextView } from "../core/state";
-import { resetHistory } from "../core/navigation";
+// Its rows are the list-editor rows of ui/listEditor, shared with the bookmark folder editor.
+import { keys, setShowTextView } from "../state/state";
+import { resetHistory } from "../nav/navigation";
 import { setItem } from "../platform/store";
-import { goVerse } from "../text/home";
-import { icon } from "../ui/icons";
-import { isSelIn, langNames, langTags, selLangTags, setSelectedVersions, tag2name } from "./versions";
+import { goVerse } from "../nav/reading";
+import { blank, disableTopBottom, iconButton, makeEditorRow, makeLangTitle, makeMoveButtons, rowClasses, rowsOf } from "../ui/listEditor";
+import { isSelIn, langNames, langTags, selLangTags, setSelectedVersions, tag2name } from "../text/versions";
 
 /** Control ids of the editor block. */
 export const editorIds = {
   shown: "showNewSetting",
   hidden: "notShowItems",
   apply: "ShowNewSettingBt",
-} as const;
-
-/** Class names of an editor row; `disableTopBottom` works on any list built from them. */
-export const rowClasses = {
-  row: "editor-row",
-  title: "editor-title",
-  left: "editor-left",
-  down: "move-down",
-  up: "move-up",
-  blank: "editor-blank",
-  dimmed: "dimmed",
-  /** The row's slide while its move is pending. */
-  slideDown: "slide-down",
-  slideUp: "slide-up",
 } as const;
 
 /** After this long a moving row changes place with its neighbour (the slide itself lasts longer). */
@@ -37,48 +22,6 @@ export function compareArr(a: readonly string[], b: readonly string[]): boolean 
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
-}
-
-/** The title of an editor row: shows `name`, carries `value` (a version tag, or a folder's own value). */
-export function makeLangTitle(value: string, name: string): HTMLElement {
-  const t = document.createElement("div");
-  t.className = rowClasses.title;
-  t.dataset.value = value;
-  t.textContent = name;
-  return t;
-}
-
-function iconButton(cls: string, name: Parameters<typeof icon>[0], label: string, onTap: (evt: Event) => void): HTMLButtonElement {
-  const b = document.createElement("button");
-  b.type = "button";
-  b.className = "editor-btn " + cls;
-  b.setAttribute("aria-label", label);
-  b.appendChild(icon(name, 22));
-  b.addEventListener("click", onTap);
-  return b;
-}
-
-function blank(): HTMLElement {
-  const s = document.createElement("span");
-  s.className = "editor-btn " + rowClasses.blank;
-  return s;
-}
-
-/**
- * One editor row: the left control, the title, then the down and the up control. The bookmark
- * folder editor builds its rows with this too, so the end-arrow rule applies to both.
- */
-export function makeEditorRow(left: HTMLElement, title: HTMLElement, down: HTMLElement, up: HTMLElement): HTMLElement {
-  const row = document.createElement("div");
-  row.className = rowClasses.row;
-  left.classList.add(rowClasses.left);
-  row.append(left, title, down, up);
-  return row;
-}
-
-/** A down and an up button (in that order) for an editor row. */
-export function makeMoveButtons(onDown: (evt: Event) => void, onUp: (evt: Event) => void): [HTMLButtonElement, HTMLButtonElement] {
-  return [iconButton(rowClasses.down, "arrow-down", "Move down", onDown), iconButton(rowClasses.up, "arrow-up", "Move up", onUp)];
 }
 
 /** A shown row: a cross that hides it, and the two move buttons. */
@@ -94,21 +37,6 @@ export function makeChoosableDiv(tag: string, name: string): HTMLElement {
   const row = makeEditorRow(iconButton("add-btn", "check", "Show", toSelects), makeLangTitle(tag, name), blank(), blank());
   row.dataset.tag = tag;
   return row;
-}
-
-function rowsOf(list: Element): HTMLElement[] {
-  return Array.from(list.children).filter((c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains(rowClasses.row));
-}
-
-/** Dims the first row's up button and the last row's down button; every other move button shows normal. */
-export function disableTopBottom(listId: string): void {
-  const list = document.getElementById(listId);
-  if (!list) return;
-  const rows = rowsOf(list);
-  rows.forEach((row, i) => {
-    row.querySelector("." + rowClasses.up)?.classList.toggle(rowClasses.dimmed, i === 0);
-    row.querySelector("." + rowClasses.down)?.classList.toggle(rowClasses.dimmed, i === rows.length - 1);
-  });
 }
 
 function list(id: string): HTMLElement | null {

@@ -1,18 +1,20 @@
 // The settings page: the display language, a jump to any book, chapter and verse (text page or
 // interlinear), and the layout editor below them.
 import "./settings.css";
-import type { PageDef } from "../core/navigation";
-import { backOnePage, getHistoryArr } from "../core/navigation";
-import { keys, setCurVerseInfo, setDisplayLan, setShowTextView, state, type DisplayLan } from "../core/state";
+import type { PageDef } from "../nav/navigation";
+import { backOnePage, getHistoryArr } from "../nav/navigation";
+import { keys, setCurVerseInfo, setDisplayLan, setShowTextView, state, type DisplayLan } from "../state/state";
 import { Lang, setLangV, translArr } from "../i18n/lang";
 import { systemLanguage } from "../platform/env";
 import { getItem, setItem } from "../platform/store";
 import { BookMaxArray, EbookAb, bookIndex, bookNameIn } from "../text/books";
-import { goVerse } from "../text/home";
+import { goVerse } from "../nav/reading";
 import { icon } from "../ui/icons";
-import { hideModal } from "../ui/utils";
+import { clearList, getSelVal, setSelByVal } from "../ui/select";
+import { hideModal } from "../ui/modal";
 import { disableApply, editorIds, loadSelVersions, showNewSetting } from "./layoutEditor";
-import { refreshLangNames } from "./versions";
+import { refreshLangNames } from "../text/versions";
+import { setTextSize, storedTextSize, textSizeSteps } from "../ui/textSize";
 
 /** Control ids of the page. */
 export const settingIds = {
@@ -20,6 +22,7 @@ export const settingIds = {
   book: "bookCB",
   chapter: "chapterCB",
   verse: "verseCB",
+  textSize: "textSizeCB",
   goText: "GoTextBt",
   goVerse: "GoVerseBt",
   /** Name shared by the three language radios. */
@@ -54,31 +57,6 @@ export function langFromSystemTag(tag: string): DisplayLan {
 function select(id: string): HTMLSelectElement | null {
   const el = document.getElementById(id);
   return el instanceof HTMLSelectElement ? el : null;
-}
-
-/** Removes every option, last first. */
-export function clearList(list: HTMLSelectElement | null | undefined): void {
-  if (!list) return;
-  for (let i = list.options.length - 1; i >= 0; i--) list.remove(i);
-}
-
-export function getSelVal(id: string): string {
-  const s = select(id);
-  if (!s || s.selectedIndex < 0) return "";
-  return s.options[s.selectedIndex]?.value ?? "";
-}
-
-/** Selects the option valued `val`; returns whether there was one. */
-export function setSelByVal(id: string, val: string): boolean {
-  const s = select(id);
-  if (!s) return false;
-  for (let i = 0; i < s.options.length; i++) {
-    if (s.options[i]!.value === val) {
-      s.selectedIndex = i;
-      return true;
-    }
-  }
-  return false;
 }
 
 function addOption(list: HTMLSelectElement, text: string, value: string): void {
@@ -173,6 +151,7 @@ export function initSetting(): void {
   }
   applyLabels(lan);
   setLangRadio(lan);
+  setSelByVal(settingIds.textSize, storedTextSize().id);
   disableApply();
   fillBooks(lan);
   selectCurrent();
@@ -239,6 +218,18 @@ function build(): void {
         return l;
       }),
     );
+  }
+  const sizes = select(settingIds.textSize);
+  if (sizes) {
+    for (const step of textSizeSteps) {
+      const o = document.createElement("option");
+      o.value = step.id;
+      // Labelled with the page's other strings, in the display language.
+      o.setAttribute("uilang", step.label);
+      o.textContent = step.label;
+      sizes.appendChild(o);
+    }
+    sizes.addEventListener("change", () => setTextSize(sizes.value));
   }
   select(settingIds.book)?.addEventListener("change", fillChapters);
   select(settingIds.chapter)?.addEventListener("change", fillVerses);

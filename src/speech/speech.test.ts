@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const alerts: string[] = [];
-vi.mock("../core/tools", () => ({
+vi.mock("../platform/alert", () => ({
   myAlert: (msg: string) => {
     alerts.push(msg);
     return Promise.resolve();

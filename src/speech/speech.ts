@@ -2,8 +2,8 @@
 // Greek voice at half speed: the host app's (through the device bridge) when there is a host,
 // otherwise the browser's own.
 import "./speech.css";
-import { myAlert } from "../core/tools";
-import { setSpeechStopper } from "../core/navigation";
+import { myAlert } from "../platform/alert";
+import { setSpeechStopper } from "../nav/navigation";
 import { polyG2monoG } from "../text/convert";
 import { icon } from "../ui/icons";
 import { ASpeechSynthesis, hasBridge, vibrate, type VoiceLike } from "./bridge";

@@ -1,24 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-
-vi.mock("./home", () => ({ goVerse: vi.fn() }));
-
-import { goVerse } from "./home";
-import {
-  bookChapterNum,
-  bookIndex,
-  chapterMove,
-  curVerseRff,
-  fileName,
-  getBookName,
-  goNextChapter,
-  goPrevChapter,
-  isChinese,
-  isValidReference,
-  setCurReff,
-  toReference,
-} from "./books";
+import { describe, expect, it } from "vitest";
+import { bookChapterNum, bookIndex, chapterMove, curVerseRff, fileName, getBookName, isChinese, isValidReference, setCurReff, toReference } from "./books";
 import { BookMaxArray, EbookAb } from "./catalogue";
-import { setCurVerseInfo, setDisplayLan, state, type DisplayLan } from "../core/state";
+import { setCurVerseInfo, setDisplayLan, state, type DisplayLan } from "../state/state";
 
 describe("book catalogue", () => {
   it("has 27 books whose rows count their chapters, 7958 verses in all", () => {
@@ -110,8 +93,6 @@ describe("fileName", () => {
 });
 
 describe("chapter moves", () => {
-  beforeEach(() => vi.mocked(goVerse).mockClear());
-
   it.each<[string, string, 1 | -1, { book: string; chapter: string } | null]>([
     ["Matt", "1", -1, null],
     ["Rev", "22", 1, null],
@@ -125,21 +106,5 @@ describe("chapter moves", () => {
     ["Matt", "28", 1, { book: "Mark", chapter: "1" }],
   ])("%s %s by %i → %j", (book, chapter, move, target) => {
     expect(chapterMove(book, chapter, move)).toEqual(target);
-  });
-
-  it("moves the position to verse 1 and loads through goVerse", () => {
-    setCurVerseInfo("Matt", "5", "20");
-    goNextChapter();
-    expect([state.curBook, state.curChapter, state.curVerse]).toEqual(["Matt", "6", "1"]);
-    expect(goVerse).toHaveBeenCalledWith(false);
-  });
-
-  it("does nothing at the ends of the New Testament", () => {
-    setCurVerseInfo("Matt", "1", "4");
-    goPrevChapter();
-    setCurVerseInfo("Rev", "22", "3");
-    goNextChapter();
-    expect([state.curBook, state.curChapter, state.curVerse]).toEqual(["Rev", "22", "3"]);
-    expect(goVerse).not.toHaveBeenCalled();
   });
 });

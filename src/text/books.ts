@@ -1,8 +1,7 @@
 // Verse references and archive paths over the book catalogue.
 import { BookMaxArray, CbookAb, EbookAb, chineseVersions } from "./catalogue";
 import { t2s } from "./convert";
-import { setCurVerseInfo, state, type DisplayLan } from "../core/state";
-import { goVerse } from "./home";
+import { setCurVerseInfo, state, type DisplayLan } from "../state/state";
 
 export { BookMaxArray, CbookAb, CbookNames, EbookAb, EbookNames, chineseVersions } from "./catalogue";
 
@@ -28,10 +27,15 @@ export function isChinese(tag: string): boolean {
 }
 
 /** Path of a chapter document below "verses/"; an empty tag is the Greek document. */
+/** The archive folder of a version's documents: a Chinese version has its own for a Simplified display. */
+export function versionFolder(tag: string, lang: DisplayLan | null): string {
+  return isChinese(tag) && lang === "S" ? "s_" + tag : tag;
+}
+
 export function fileNameIn(tag: string, book: string, chapter: string | number, lang: DisplayLan | null): string {
   const file = book + "_" + chapter + ".xml";
   if (!tag) return file;
-  return (isChinese(tag) && lang === "S" ? "s_" + tag : tag) + "/" + file;
+  return versionFolder(tag, lang) + "/" + file;
 }
 
 export function fileName(tag: string, book: string, chapter: string | number): string {
@@ -57,12 +61,6 @@ export function toReference(book: string, chapter: string | number, verse: strin
   return getBookName(bookIndex(book)) + " " + chapter + ":" + verse;
 }
 
-/** Writes the display reference of the current position into the title element, if it is on the page. */
-export function setTitle(id: string): void {
-  const el = document.getElementById(id);
-  if (el && state.curBook) el.textContent = toReference(state.curBook, state.curChapter ?? "", state.curVerse ?? "1");
-}
-
 /**
  * The target of a chapter move from book/chapter, or null when the move would leave the New
  * Testament (no wrap-around between Revelation and Matthew).
@@ -77,22 +75,6 @@ export function chapterMove(book: string, chapter: string, move: 1 | -1): { book
     target = move > 0 ? 1 : BookMaxArray[idx]![0]!;
   }
   return { book: EbookAb[idx]!, chapter: String(target) };
-}
-
-function moveChapter(move: 1 | -1): void {
-  if (!state.curBook || !state.curChapter) return;
-  const to = chapterMove(state.curBook, state.curChapter, move);
-  if (!to) return;
-  setCurVerseInfo(to.book, to.chapter, "1");
-  goVerse(false);
-}
-
-export function goPrevChapter(): void {
-  moveChapter(-1);
-}
-
-export function goNextChapter(): void {
-  moveChapter(1);
 }
 
 /** Whether an internal reference names a verse of the catalogue (used for outside input). */

@@ -5,9 +5,8 @@
 // browser from synthesising a click afterwards (on a phone the click even lands on whatever is on
 // top by then, such as the tooltip's layer, closing it again); so a release that a recogniser
 // handles also swallows the click that follows it.
-import { selLangTags } from "../settings/versions";
-import { getVerseNum } from "../interlinear/verseNum";
-import { goPage } from "../core/navigation";
+import { selLangTags } from "../text/versions";
+import { getVerseNum } from "./verseNum";
 
 type Family = "pointer" | "touch" | "mouse";
 
@@ -168,7 +167,11 @@ export class BlinkNode extends TapBase {
   static readonly interval = 500;
   intervalId: ReturnType<typeof setInterval>;
 
-  constructor(evt: Event) {
+  /** `onHeld`: what a press held for the whole blink leads to. */
+  constructor(
+    evt: Event,
+    private readonly onHeld: () => void,
+  ) {
     super(evt, BlinkNode.duration);
     addTapUpHandler(this.el, this);
     const el = this.el as HTMLElement;
@@ -193,7 +196,7 @@ export class BlinkNode extends TapBase {
 
   timeoutHandler(): void {
     this.stopBlink();
-    goPage("password");
+    this.onHeld();
   }
 }
 
@@ -215,6 +218,6 @@ export function longtapStart(evt: Event, tapshort: (evt: Event) => void, taplong
   longtapObj = new LongtapObj(evt, tapshort, taplong);
 }
 
-export function blinkAboutLogoBlink(evt: Event): void {
-  blinkNode = new BlinkNode(evt);
+export function blinkAboutLogoBlink(evt: Event, onHeld: () => void): void {
+  blinkNode = new BlinkNode(evt, onHeld);
 }

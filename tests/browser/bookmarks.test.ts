@@ -22,7 +22,7 @@ async function inApp(page: Page, path: string, fn: string, ...args: unknown[]): 
 
 async function openBookmarks(page: Page): Promise<void> {
   await settled(page, "home");
-  await inApp(page, "/src/core/navigation.ts", "goPage", "bookmark");
+  await inApp(page, "/src/nav/navigation.ts", "goPage", "bookmark");
   await settled(page, "bookmark");
 }
 
@@ -44,7 +44,7 @@ async function storedFolders(page: Page): Promise<string[][]> {
 const folderTitle = (page: Page, i: number) => page.locator("#bookmarkList > .bm-folder").nth(i).locator(".bm-folder-title");
 
 async function setVerse(page: Page, verse: string): Promise<void> {
-  await inApp(page, "/src/core/state.ts", "setCurVerse", verse);
+  await inApp(page, "/src/state/state.ts", "setCurVerse", verse);
 }
 
 describe("bookmarks", () => {

@@ -203,7 +203,8 @@ describe("long tap", () => {
     await page.clock.runFor(799);
     expect(await page.evaluate(() => document.body.dataset.page)).toBe("home");
     await page.clock.runFor(1);
-    expect(await page.evaluate(() => document.body.dataset.page)).toBe("findtext");
+    // The search page's code is fetched on its first showing: the change is under way now.
+    await page.waitForFunction(() => document.body.dataset.page === "findtext");
     expect((await appState(page)).initPageData).toEqual({ lang: 5, txt: "the" });
     await page.mouse.up();
     await context.close();
@@ -238,7 +239,7 @@ describe("long tap", () => {
     await frozenClock(page);
     await page.mouse.down();
     await page.clock.runFor(800);
-    expect(await page.evaluate(() => document.body.dataset.page)).toBe("findtext");
+    await page.waitForFunction(() => document.body.dataset.page === "findtext");
     await page.mouse.up();
     expect(await page.evaluate(() => document.body.dataset.page)).toBe("findtext");
     await context.close();

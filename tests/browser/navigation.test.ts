@@ -4,7 +4,7 @@ import { fixtureContent, historyNames, openApp, startApp } from "./harness";
 import { appState, call, floatButtons, forwardNames, matt1, navFixture, scrollOf, settled } from "./navFixture";
 import { suiteApp } from "./suite";
 
-const nav = "/src/core/navigation.ts";
+const nav = "/src/nav/navigation.ts";
 
 /** The grid area shows this chapter (its words carry the chapter's prefix, e.g. r8v1w1 for Rom 8:1). */
 async function gridShows(page: Page, prefix: string): Promise<void> {
@@ -192,7 +192,7 @@ describe("page navigation", () => {
     await page.locator('#maintoolbar button[aria-label="Settings"]').click();
     await settled(page, "setting");
     await call(page, nav, "resetHistory");
-    await call(page, "/src/text/home.ts", "goVerse", false);
+    await call(page, "/src/nav/reading.ts", "goVerse", false);
     await settled(page, "home");
     expect(await historyNames(page)).toEqual(["home"]);
     expect(await forwardNames(page)).toEqual([]);
@@ -203,8 +203,8 @@ describe("page navigation", () => {
   it("places the float buttons by slot from the window's bottom right corner", async () => {
     const { page, context } = await openApp(app, { storage: matt1 });
     await settled(page, "home");
-    await call(page, nav, "showFloatBtn", "BackPrivBtn", 3);
-    await call(page, nav, "showFloatBtn", "ReturnLastBtn", 2);
+    await call(page, "/src/ui/floatButtons.ts", "showFloatBtn", "BackPrivBtn", 3);
+    await call(page, "/src/ui/floatButtons.ts", "showFloatBtn", "ReturnLastBtn", 2);
     const boxes = await page.evaluate(() =>
       ["BackPrivBtn", "ReturnLastBtn"].map((id) => {
         const r = document.getElementById(id)!.getBoundingClientRect();
@@ -215,7 +215,7 @@ describe("page navigation", () => {
       [412 - 180, 800 - 60, 56, 56],
       [412 - 120, 800 - 60, 56, 56],
     ]);
-    await call(page, nav, "closePageBtns");
+    await call(page, "/src/ui/floatButtons.ts", "closePageBtns");
     expect(await floatButtons(page)).toEqual([]);
     await context.close();
   });

@@ -60,7 +60,7 @@ describe("home page", () => {
     expect((await stored(page))["tavlo_Verse"]).toBe("1");
 
     // Paused while a chapter is being put into place.
-    await call(page, "/src/core/state.ts", "setScrollTitleOk", false);
+    await call(page, "/src/state/state.ts", "setScrollTitleOk", false);
     await page.evaluate(() => {
       document.getElementById("tableArea")!.scrollTop = 0;
     });
@@ -160,7 +160,7 @@ describe("home page", () => {
     // 25 places left, the most recent last.
     for (let v = 1; v <= 25; v++) {
       await call(page, "/src/text/books.ts", "setCurReff", "Rom:8:" + v);
-      await call(page, "/src/reader/history.ts", "addHistory");
+      await call(page, "/src/nav/readingHistory.ts", "addHistory");
     }
     await call(page, "/src/text/books.ts", "setCurReff", "Matt:1:1");
     await openMenu(page);
@@ -170,14 +170,14 @@ describe("home page", () => {
     expect(items).toHaveLength(20);
     expect(items[0]).toBe("Rom 8:25");
     expect(items[19]).toBe("Rom 8:6");
-    expect(await call<string[]>(page, "/src/reader/history.ts", "historyArr")).toHaveLength(25);
+    expect(await call<string[]>(page, "/src/nav/readingHistory.ts", "historyArr")).toHaveLength(25);
 
     // A tap on an item jumps there; the place being read enters the list instead.
     await page.locator("#popoverTxt li", { hasText: "Rom 8:10" }).click();
     await settled(page, "home");
     await page.waitForFunction(() => document.getElementById("verseTitle")?.textContent === "Rom 8:10");
     expect(await page.locator("#popoverTxt.show").count()).toBe(0);
-    const list = await call<string[]>(page, "/src/reader/history.ts", "historyArr");
+    const list = await call<string[]>(page, "/src/nav/readingHistory.ts", "historyArr");
     expect(list[0]).toBe("Matt:1:1");
     expect(list).not.toContain("Rom:8:10");
     expect(list).toHaveLength(25);

@@ -75,10 +75,10 @@ describe("pages on a phone", () => {
     };
 
     for (const name of ["setting", "grammar", "pronounce", "about", "password"]) {
-      await call(page, "/src/core/navigation.ts", "goPage", name);
+      await call(page, "/src/nav/navigation.ts", "goPage", name);
       await settled(page, name);
       await look(name);
-      await call(page, "/src/core/navigation.ts", "backOnePage");
+      await call(page, "/src/nav/navigation.ts", "backOnePage");
       await settled(page, "home");
     }
 
@@ -92,12 +92,12 @@ describe("pages on a phone", () => {
     await settled(page, "inflectwordfound");
     await page.locator("#InflectList .iw-row").first().waitFor();
     await look("inflectwordfound");
-    await call(page, "/src/core/navigation.ts", "backPrevPage");
+    await call(page, "/src/nav/navigation.ts", "backPrevPage");
     await settled(page, "strongdict");
-    await call(page, "/src/core/navigation.ts", "backPrevPage");
+    await call(page, "/src/nav/navigation.ts", "backPrevPage");
     await settled(page, "home");
 
-    await call(page, "/src/core/navigation.ts", "goPage", "bookmark");
+    await call(page, "/src/nav/navigation.ts", "goPage", "bookmark");
     await settled(page, "bookmark");
     await page.locator("#bookmarkList .bm-arrow").first().click();
     await page.locator("#bookmarkList .bm-mark-ref").first().waitFor();
@@ -115,7 +115,7 @@ describe("pages on a phone", () => {
     await settled(page, "home");
     const lang = () => page.evaluate(() => document.documentElement.lang);
     expect(await lang()).toBe("zh-Hant");
-    await call(page, "/src/core/navigation.ts", "goPage", "setting");
+    await call(page, "/src/nav/navigation.ts", "goPage", "setting");
     await settled(page, "setting");
     for (const [code, tag] of [["S", "zh-Hans"], ["E", "en"], ["C", "zh-Hant"]] as const) {
       await page.locator(`input[name="bookLanguage"][value="${code}"]`).check();

@@ -27,7 +27,7 @@ async function inApp(page: Page, path: string, fn: string, ...args: unknown[]): 
 }
 
 async function goTo(page: Page, name: string): Promise<void> {
-  await inApp(page, "/src/core/navigation.ts", "goPage", name);
+  await inApp(page, "/src/nav/navigation.ts", "goPage", name);
   await settled(page, name);
 }
 
@@ -212,7 +212,7 @@ describe("reference pages and the tester permit", () => {
     expect(await page.locator("#volume-off").isVisible()).toBe(false);
     expect(await page.evaluate((n) => (window as unknown as { __bridgeCalls: unknown[][] }).__bridgeCalls.slice(n), before)).toEqual([["speak", null]]);
     await inApp(page, "/src/speech/speech.ts", "showSpeechButton");
-    await inApp(page, "/src/core/navigation.ts", "goPageWithData", "findtext", {});
+    await inApp(page, "/src/nav/navigation.ts", "goPageWithData", "findtext", {});
     expect(await page.locator("#volume-off").isVisible()).toBe(false);
     expect(await calls()).toBe(before + 2);
     await context.close();

@@ -21,7 +21,7 @@ async function settled(page: Page, name: string): Promise<void> {
 async function openSearch(page: Page, data: unknown): Promise<void> {
   await settled(page, "home");
   await afterSplash(page);
-  await page.evaluate(`import("/src/core/navigation.ts").then((m) => m.goPageWithData("findtext", ${JSON.stringify(data)}))`);
+  await page.evaluate(`import("/src/nav/navigation.ts").then((m) => m.goPageWithData("findtext", ${JSON.stringify(data)}))`);
   await settled(page, "findtext");
 }
 
@@ -59,7 +59,7 @@ describe.skipIf(!built)("search on the built content", () => {
     const { page, context } = await openApp(app, { storage });
     await settled(page, "home");
     const diffs = (await page.evaluate(`(async () => {
-      const scan = await import("/src/search/docScan.ts");
+      const scan = await import("/src/corpus/docScan.ts");
       const zip = window.__tavlo.state.zip;
       const out = [];
       const textOf = (w) => (w.firstChild && w.firstChild.nodeType === 3 ? w.firstChild.nodeValue : null);
@@ -139,8 +139,8 @@ describe.skipIf(!built)("search on the built content", () => {
     await settled(page, "findtext");
     expect(await page.locator("#FoundVerseNo").textContent()).toBe(`(${inIndex}) in `);
     // the hits again, with their verse texts, through the listing's continuation
-    const hits = (await page.evaluate(`import("/src/search/findtext.ts").then((m) => new Promise((res) =>
-      m.makeStVerse(m.foundStArr.map((h) => [...h]), (arr) => res(arr.map((h) => [h[0], h[1], h[2], h[3].marks.map(([s, e]) => h[3].text.slice(s, e))])))))`)) as [number, number, number, string[]][];
+    const hits = (await page.evaluate(`Promise.all([import("/src/search/findtext.ts"), import("/src/corpus/strongHits.ts")]).then(([m, hits]) => new Promise((res) =>
+      m.makeStVerse(hits.foundStArr.map((h) => [...h]), (arr) => res(arr.map((h) => [h[0], h[1], h[2], h[3].marks.map(([s, e]) => h[3].text.slice(s, e))])))))`)) as [number, number, number, string[]][];
     expect(hits).toHaveLength(inIndex);
     const john11 = hits.filter(([b, c, v]) => b === 3 && c === 0 && v === 0);
     expect(john11).toHaveLength(3);

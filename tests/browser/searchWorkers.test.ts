@@ -100,7 +100,7 @@ async function everything(app: App, mode: Mode): Promise<Results> {
   const { page, context, logs, alerts } = await open(app, mode);
   await settled(page, "home");
   await afterSplash(page);
-  await page.evaluate(`import("/src/core/navigation.ts").then((m) => m.goPageWithData("findtext", {}))`);
+  await page.evaluate(`import("/src/nav/navigation.ts").then((m) => m.goPageWithData("findtext", {}))`);
   await settled(page, "findtext");
   const kjv = await search(page, "KJV", "love");
   const chinese = await search(page, "UChinese", "愛");

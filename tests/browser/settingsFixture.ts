@@ -47,7 +47,7 @@ export function settingView(page: Page): Promise<SettingView> {
     const titles = (id: string) => rows(id).map((r) => r.querySelector<HTMLElement>(".editor-title")!);
     return {
       title: root.querySelector(".toolbar-title")!.textContent ?? "",
-      labels: Array.from(root.querySelectorAll("[uilang]")).map((e) => e.textContent ?? ""),
+      labels: Array.from(root.querySelectorAll("[uilang]:not(option)")).map((e) => e.textContent ?? ""),
       radio: root.querySelector<HTMLInputElement>('input[name="bookLanguage"]:checked')?.value ?? null,
       book: sel("bookCB").value,
       chapter: sel("chapterCB").value,
@@ -106,7 +106,7 @@ export async function choose(page: Page, id: string, value: string): Promise<voi
  * out the instance the app uses). Source text, so the test runner's import rewriting leaves it be.
  */
 export function readingHistory(page: Page): Promise<string[]> {
-  return page.evaluate('import("/src/reader/history.ts").then((m) => [...m.historyArr])') as Promise<string[]>;
+  return page.evaluate('import("/src/nav/readingHistory.ts").then((m) => [...m.historyArr])') as Promise<string[]>;
 }
 
 /** The history stack as page names, bottom first, whether or not an item holds saved page information. */

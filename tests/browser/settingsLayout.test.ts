@@ -66,7 +66,7 @@ describe("layout editor", () => {
   it("hiding a row puts it at the top of the hidden list; Apply stores the layout and opens the chapter on the interlinear page", async () => {
     const page = await fromHome(app);
     // Even after the text page was in use, Apply opens the interlinear page.
-    await inApp(page, 'import("/src/core/state.ts").then((m) => m.setShowTextView(true))');
+    await inApp(page, 'import("/src/state/state.ts").then((m) => m.setShowTextView(true))');
     await choose(page, "bookCB", "John");
     await tap(page, "showNewSetting", "KJV", "left");
     let v = await settingView(page);
@@ -200,7 +200,7 @@ describe("layout editor", () => {
     // What the tester permit does on a match: the flag on and the catalogue chosen again at once.
     await inApp(
       page,
-      'Promise.all([import("/src/core/state.ts"), import("/src/settings/versions.ts")]).then(([st, ver]) => { st.setTesterOn(true); ver.setLangArrays(); })',
+      'Promise.all([import("/src/state/state.ts"), import("/src/text/versions.ts")]).then(([st, ver]) => { st.setTesterOn(true); ver.setLangArrays(); })',
     );
     await openSettings(page);
     expect((await settingView(page)).hidden).toEqual(["YLT", "LCV", "ESV", "NIV"]);

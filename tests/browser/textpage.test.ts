@@ -57,12 +57,13 @@ describe("text page", () => {
     await page.waitForFunction(() => document.getElementById("verseTitle")?.textContent === "Matt 1:3");
     const s = await appState(page);
     expect([s.curBook, s.curChapter, s.curVerse, s.showTextView]).toEqual(["Matt", "1", "3", false]);
-    expect((await call<string[]>(page, "/src/reader/history.ts", "historyArr"))[0]).toBe(`Matt:1:${before.curVerse}`);
+    expect((await call<string[]>(page, "/src/nav/readingHistory.ts", "historyArr"))[0]).toBe(`Matt:1:${before.curVerse}`);
     expect(await historyNames(page)).toEqual(["home*", "textpage*", "home"]);
     // Scrolled to verse 3.
     const offset = await page.evaluate(() => {
       const area = document.getElementById("tableArea")!.getBoundingClientRect();
-      return Math.round(document.querySelector("#tableArea #Verse3")!.getBoundingClientRect().top - area.top);
+      // abs: a sub-pixel offset above the top rounds to -0, which is the same place
+      return Math.abs(Math.round(document.querySelector("#tableArea #Verse3")!.getBoundingClientRect().top - area.top));
     });
     expect(offset).toBe(0);
     expect(await floatButtons(page)).toEqual(["BackPrivBtn"]);
@@ -111,7 +112,7 @@ describe("text page", () => {
   it("alerts a chapter missing in the reading version, keeps the list and takes the modal away", async () => {
     const { page, context, alerts } = await openApp(app, { storage: { ...matt1, tavlo_ver4StrCodeFound: "UChinese" } });
     await toTextPage(page);
-    await call(page, "/src/reader/textPage.ts", "showReff", "Rom:5:1");
+    await call(page, "/src/nav/reading.ts", "showReff", "Rom:5:1");
     await page.waitForFunction(() => document.querySelectorAll(".dialog-alert").length > 0);
     await settled(page, "textpage");
     expect(alerts).toContain("Missing chapter:verses/UChinese/Rom_5.xml");

@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
-import { greekForms } from "../../src/lexicon/greekForms";
+import { greekForms } from "../../src/corpus/greekForms";
 import { attachForms, groupInflections } from "../../src/lexicon/inflections";
 
 const out = join(dirname(fileURLToPath(import.meta.url)), "../../content");

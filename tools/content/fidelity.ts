@@ -74,7 +74,8 @@ export function letters(s: string): string {
 /** Words of a plain English text as letter strings; a possessive "’s" cut off by markup stays on its word. */
 export function englishTokens(text: string): string[] {
   const out: string[] = [];
-  for (const piece of text.split(/\s+/)) {
+  // A dash between two words divides them as a blank does ("place--both", "brothers—you").
+  for (const piece of text.split(/\s+|(?<=--|—)(?=[^\s\-—])/)) {
     if (piece === "") continue;
     if (/^['’]s$/i.test(piece) && out.length) {
       out[out.length - 1] += letters(piece);

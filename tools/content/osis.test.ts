@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords, tokenize } from "./osis";
+import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords, splitAtDash, tokenize } from "./osis";
 
 const w = (lemma: string, text: string, extra = ""): string => `<w lemma="${lemma}"${extra}>${text}</w>`;
 
@@ -127,5 +127,24 @@ describe("parseVerse, Chinese", () => {
     expect(words("24:6")).toEqual([["捉住了。", "有古卷加"], ["要按我們的律法審問，", undefined]]);
     expect(words("24:7")).toEqual([["他奪去。", undefined]]);
     expect(src.get("24:8")).toBe(`（有古卷：${w("strong:G1", "甲")}）乙`);
+  });
+});
+
+describe("splitAtDash", () => {
+  it.each([
+    ["place--both", ["place--", "both"]],
+    ["said--`He", ["said--", "`He"]],
+    ["brothers—you", ["brothers—", "you"]],
+    ["end.--And", ["end.--", "And"]],
+    ["well-pleasing", ["well-pleasing"]],
+    ["--behold", ["--behold"]],
+    ["end--", ["end--"]],
+  ])("%s", (piece, parts) => {
+    expect(splitAtDash(piece)).toEqual(parts);
+  });
+
+  it("gives each word of a dash-joined pair its own place in a tagged verse", () => {
+    const v = parseVerse('<w lemma="strong:G1">place--both</w> here', false);
+    expect(v.words.map((w) => [w.text, w.links.length])).toEqual([["place--", 1], ["both", 1], ["here", 0]]);
   });
 });

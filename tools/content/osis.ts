@@ -249,7 +249,7 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
       return;
     }
     const startsGlued = !/^\s/.test(text);
-    const pieces = text.split(/\s+/).filter((p) => p !== "");
+    const pieces = text.split(/\s+/).filter((p) => p !== "").flatMap(splitAtDash);
     pieces.forEach((p, i) => {
       const prev = words[words.length - 1];
       if (PUNCT_ONLY.test(p) && !OPENING.has(p[p.length - 1]!)) attachPunct(p);
@@ -369,6 +369,14 @@ function noteTouchesNextWord(tokens: readonly Token[], i: number): boolean {
 }
 
 /** Plain-text verses (WEB): words at blanks, punctuation standing alone joins the word before. */
+/**
+ * A dash written between two words with no blank ("place--both", "brothers—you": YLT and WEB
+ * write them so) ends the first word: each word keeps its own cell and its own link.
+ */
+export function splitAtDash(piece: string): string[] {
+  return piece.split(/(?<=[\p{L}\p{N}][’'"”»)\].,;:!?]*(?:--|—))(?=[^\s\-—])/u);
+}
+
 export function plainWords(text: string): TransWord[] {
   return parseVerse(text.replace(/[<&]/g, (c) => (c === "<" ? "&lt;" : "&amp;")), false).words;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { linkIsRight, scoreJudged, wilson, type BuiltWord, type JudgedFile } from "./score";
+import { findWord, linkIsRight, scoreJudged, wilson, type BuiltWord, type JudgedFile } from "./score";
 
 const verse: BuiltWord[] = [
   { text: "For", seqs: [2] },
@@ -56,4 +56,22 @@ it.each([
   [[1], [1, 2], true],
 ])("linkIsRight(%j, %j) is %s", (b, j, ok) => {
   expect(linkIsRight(b, j)).toBe(ok);
+});
+
+describe("findWord", () => {
+  const verse: BuiltWord[] = [
+    { text: "he", seqs: [1] },
+    { text: "said--", seqs: [2] },
+    { text: "`He", seqs: [3] },
+    { text: "said--", seqs: [4] },
+    { text: "`He", seqs: [] },
+  ];
+  it.each([
+    ["a word as built", "he", 1, [1]],
+    ["a word a later build divided, by the links of its parts", "said--`He", 1, [2, 3]],
+    ["the k-th such run", "said--`He", 2, [4]],
+    ["no such word", "said", 1, undefined],
+  ])("%s", (_case, text, k, seqs) => {
+    expect(findWord(verse, text as string, k as number)?.seqs).toEqual(seqs);
+  });
 });

@@ -1,7 +1,9 @@
 // Scoring a build's links against the judged samples (tools/content/judged/VERSION.json): for a
 // seeded random draw of words of each version, the Greek words a careful reader says they render.
 // A sampled word is found in the built verse by its reference, its exact text and its rank k among
-// the words of the verse with that text; entries not found are reported, never guessed.
+// the words of the verse with that text; a word a later build divides (a dash-joined pair made two
+// words) is found as the run of built words that spells it, scored on their links together;
+// entries not found are reported, never guessed.
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 
@@ -77,9 +79,7 @@ export function scoreJudged(file: JudgedFile, verse: (ref: string) => readonly B
     if (!Array.isArray(e.greek)) continue;
     const label = `${e.ref} ${e.word} ${e.k}`;
     const words = verse(e.ref);
-    let hit: BuiltWord | undefined;
-    let seen = 0;
-    for (const w of words ?? []) if (w.text === e.word && ++seen === e.k) { hit = w; break; }
+    const hit = findWord(words ?? [], e.word, e.k);
     if (!hit) {
       unmatched.push(label);
       continue;
@@ -103,6 +103,27 @@ export function scoreJudged(file: JudgedFile, verse: (ref: string) => readonly B
     recallCI95: wilson(found, rendering),
     unmatched,
   };
+}
+
+/**
+ * The k-th word of a verse with exactly this text, or else the k-th run of consecutive words that
+ * spells it, as one word with the links of the run.
+ */
+export function findWord(words: readonly BuiltWord[], text: string, k: number): BuiltWord | undefined {
+  let seen = 0;
+  for (const w of words) if (w.text === text && ++seen === k) return w;
+  seen = 0;
+  for (let i = 0; i < words.length; i++) {
+    let spelt = "";
+    for (let j = i; j < words.length && spelt.length < text.length; j++) {
+      spelt += words[j]!.text;
+      if (j > i && spelt === text && ++seen === k) {
+        const seqs = [...new Set(words.slice(i, j + 1).flatMap((w) => w.seqs))].sort((a, b) => a - b);
+        return { text, seqs };
+      }
+    }
+  }
+  return undefined;
 }
 
 /** The judged files of a folder, by version tag (VERSION.json); none when the folder is absent. */

@@ -1,0 +1,113 @@
+// The cache of whole-version texts: every verse of a version as the word search reads it, read
+// from the archive once per run (in the read workers where they can be had, else on the page in
+// slices that give the event loop a turn) and kept, so a repeated search scans memory; and the
+// same texts prepared for matching. The concordance index (version "Strong") comes from its data
+// file instead.
+import { myAlert } from "../platform/alert";
+import { loadData } from "../platform/data";
+import { state } from "../state/state";
+import { BookMaxArray, EbookAb, fileName, isChinese, versionFolder } from "../text/books";
+import { splitTexts } from "./bulkRead";
+import { verseTexts } from "./docScan";
+import { prepareBookTxt, type BookTxt } from "./match";
+import { readInBulk } from "./slices";
+import { readIn } from "./workerPool";
+
+// Keyed by the documents read, not by the tag alone: a Chinese version read for a Traditional
+// display is not the text a Simplified display searches.
+const readVersionsTxt = new Map<string, BookTxt>();
+
+function cacheKey(tag: string): string {
+  return versionFolder(tag, state.displayLan);
+}
+// The verse texts as the matching sees them, made once per whole-version text.
+const preparedTxt = new WeakMap<BookTxt, BookTxt>();
+
+const emptyWordLogLimit = 20;
+let emptyWordsLogged = 0;
+
+export function logEmptyWord(where: string): void {
+  emptyWordsLogged++;
+  if (emptyWordsLogged <= emptyWordLogLimit) console.log("word without text skipped: " + where);
+  else if (emptyWordsLogged === emptyWordLogLimit + 1) console.log("more words without text skipped; not logged one by one");
+}
+
+function chapterCount(b: number): number {
+  return BookMaxArray[b]![0]!;
+}
+
+/** The verse texts of a document, and the same prepared for matching when a read worker made them. */
+interface ReadDoc {
+  texts: string[];
+  prepared: string[] | null;
+  emptyWords: number[];
+}
+
+/**
+ * Reads the 260 documents of a version (in the read workers, or on the page in slices); missing
+ * ones are alerted and left empty.
+ */
+async function readVersion(tag: string, onProgress: (done: number) => void): Promise<BookTxt> {
+  const zip = state.zip;
+  if (!zip) throw new Error("no verse archive is open");
+  const txt: BookTxt = EbookAb.map((_, b) => Array.from({ length: chapterCount(b) }, () => [] as string[]));
+  const jobs: { b: number; c: number; path: string }[] = [];
+  EbookAb.forEach((book, b) => {
+    for (let c = 1; c <= chapterCount(b); c++) {
+      const path = "verses/" + fileName(tag, book, c);
+      if (zip.has(path)) jobs.push({ b, c, path });
+      else void myAlert("Missing chapter:" + path);
+    }
+  });
+  const space = !isChinese(tag);
+  const latin = !isChinese(tag);
+  const docs = await readInBulk<(typeof jobs)[number], ReadDoc>(
+    zip,
+    jobs,
+    (j) => zip.storedSize(j.path),
+    (pool, w, batch) =>
+      readIn(pool, w, zip, batch.map((j) => j.path), "texts", tag, space, latin).then((res) =>
+        res.map((d) => ({ texts: splitTexts(d.raw, d.count), prepared: splitTexts(d.prepared, d.count), emptyWords: d.emptyWords })),
+      ),
+    (j) => {
+      const emptyWords: number[] = [];
+      return { texts: verseTexts(zip.readTextSync(j.path), tag, space, (v) => emptyWords.push(v)), prepared: null, emptyWords };
+    },
+    onProgress,
+  );
+  // The workers also prepared the texts for matching; the page's reading leaves that to the first match.
+  const prepared: BookTxt | null = docs.every((d) => d.prepared) ? txt.map((chs) => chs.map(() => [] as string[])) : null;
+  docs.forEach((d, i) => {
+    const j = jobs[i]!;
+    txt[j.b]![j.c - 1] = d.texts;
+    if (prepared) prepared[j.b]![j.c - 1] = d.prepared!;
+    for (const v of d.emptyWords) logEmptyWord(j.path + " verse " + (v + 1));
+  });
+  if (prepared) preparedTxt.set(txt, prepared);
+  return txt;
+}
+
+/** The whole text of a version, in the script of the display, when it has been read in this run. */
+export function cachedVersion(tag: string): BookTxt | undefined {
+  return readVersionsTxt.get(cacheKey(tag));
+}
+
+/** Reads the whole text of a version (or the concordance index for "Strong") and keeps it for the run. */
+export function readVersionTxt(tag: string, onProgress: (done: number) => void): Promise<BookTxt> {
+  const key = cacheKey(tag);
+  const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : readVersion(tag, onProgress);
+  return read.then((txt) => {
+    readVersionsTxt.set(key, txt);
+    return txt;
+  });
+}
+
+/** The texts prepared for matching (made once, or taken from what the read workers made). */
+export function preparedOf(txt: BookTxt, latin: boolean): BookTxt {
+  let p = preparedTxt.get(txt);
+  if (!p) {
+    p = prepareBookTxt(txt, latin);
+    preparedTxt.set(txt, p);
+  }
+  return p;
+}

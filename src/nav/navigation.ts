@@ -1,0 +1,130 @@
+// The app's own page history on screen: forward to a page (with or without data for it), three
+// kinds of back, and the saved page information that lets reading and result pages come back as
+// they were left, without reloading. The rules of the two stacks are state/history's.
+import { registerLazyPage, registerPage, showPage, type PageSteps } from "../platform/navigator";
+import { myAlert } from "../platform/alert";
+import { setInitPageData, setScrollTitleOk, setShowTextView, state, type HistoryItem } from "../state/state";
+import { appStacks, backPrev, currentPage, popPage, pushPage, resetStacks, returnLast, saveTopInfo } from "../state/history";
+import { closeOverlay } from "../ui/tooltip";
+import { closePageBtns, defineFloatBtn } from "../ui/floatButtons";
+import { animateEl } from "../ui/pageShell";
+
+export { currentPage } from "../state/history";
+
+/** What a page module provides to the registry. `save` returns the page information to keep, or undefined. */
+export interface PageDef extends PageSteps {
+  save?: () => unknown;
+  /** The template file in pages/ (default: the page name; null: no template). */
+  template?: string | null;
+}
+
+const defs = new Map<string, PageDef>();
+let speechStopper: () => void = () => {};
+
+/** Registers a page with the navigator and with the history. */
+export function definePage(name: string, def: PageDef): void {
+  defs.set(name, def);
+  registerPage(name, { create: () => def.create?.(), ready: () => def.ready?.() }, def.template === undefined ? name : def.template);
+}
+
+/**
+ * Registers a page whose code is fetched when it is first shown. `template` is the page's
+ * template file (default: the page name), known before its code is there.
+ */
+export function defineLazyPage(name: string, load: () => Promise<PageDef>, template: string | null = name): void {
+  registerLazyPage(
+    name,
+    () =>
+      load().then((def) => {
+        defs.set(name, def);
+        return { create: () => def.create?.(), ready: () => def.ready?.() };
+      }),
+    template,
+  );
+}
+
+/** The speech module hands in its stop (which also hides its button): a page change with data silences the reader. */
+export function setSpeechStopper(fn: () => void): void {
+  speechStopper = fn;
+}
+
+export function getHistoryArr(): HistoryItem[] {
+  return state.historyPages;
+}
+
+/** The saved page information of the current history item, if the page was left and is being restored. */
+export function currentPageInfo<T = unknown>(): T | undefined {
+  return state.historyPages[state.historyPages.length - 1]?.info as T | undefined;
+}
+
+export function saveCurPageInfo(): void {
+  const page = currentPage();
+  if (page) saveTopInfo(appStacks(), defs.get(page)?.save?.());
+}
+
+export function goPage(next: string): void {
+  if (next === "home" || next === "textpage") setScrollTitleOk(false);
+  const cur = currentPage();
+  if (next === cur) {
+    if (next !== "home" && next !== "textpage") void myAlert("bug:page change" + next);
+    return;
+  }
+  closePageBtns();
+  saveCurPageInfo();
+  pushPage(appStacks(), next);
+  showPage(next);
+}
+
+export function goPageWithData(next: string, data: unknown): void {
+  speechStopper();
+  setInitPageData(data);
+  goPage(next);
+}
+
+export function backOnePage(): void {
+  if (popPage(appStacks())) showPage(currentPage());
+}
+
+function readyAgain(page: string): void {
+  defs.get(page)?.ready?.();
+}
+
+export function backPrevPage(): void {
+  closeOverlay();
+  if (state.historyPages.length <= 1) return;
+  saveCurPageInfo();
+  const moved = backPrev(appStacks());
+  if (!moved) return;
+  const { popped, now } = moved;
+  if (now === popped.page) {
+    animateEl(now, true);
+    readyAgain(now);
+    return;
+  }
+  if (now === "textpage") setShowTextView(true);
+  else if (now === "home") setShowTextView(false);
+  showPage(now);
+}
+
+export function backLastPage(): void {
+  closeOverlay();
+  if (state.previousPages.length === 0) return;
+  saveCurPageInfo();
+  const moved = returnLast(appStacks());
+  if (!moved) return;
+  const { was, now } = moved;
+  if (now === was) {
+    animateEl(now, false);
+    readyAgain(now);
+    return;
+  }
+  setShowTextView(now === "textpage");
+  showPage(now);
+}
+
+export function resetHistory(): void {
+  resetStacks(appStacks());
+}
+
+defineFloatBtn("BackPrivBtn", { icon: "arrow-back-up", label: "Back", action: () => backPrevPage() });
+defineFloatBtn("ReturnLastBtn", { icon: "arrow-forward-up", label: "Return", action: () => backLastPage() });

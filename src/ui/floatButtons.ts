@@ -1,0 +1,71 @@
+// The float buttons on the main screen above every page: back (BackPrivBtn) and return-last
+// (ReturnLastBtn), made on first use, shown by the state of the page history.
+import { state } from "../state/state";
+import { icon, type IconName } from "./icons";
+
+interface FloatDef {
+  icon: IconName;
+  label: string;
+  action: () => void;
+}
+
+const floatDefs: Record<string, FloatDef> = {};
+
+/** The page history hands in what each float button does (the back and return-last buttons). */
+export function defineFloatBtn(id: string, def: FloatDef): void {
+  floatDefs[id] = def;
+}
+
+export const floatBtnSize = 56;
+const floatStep = 60;
+
+/** The float button, made on first use; they sit on the main screen above every page. */
+function floatBtn(id: string): HTMLElement | null {
+  const existing = document.getElementById(id);
+  if (existing) return existing;
+  const def = floatDefs[id];
+  if (!def) return null;
+  const btn = document.createElement("button");
+  btn.id = id;
+  btn.type = "button";
+  btn.className = "float-btn";
+  btn.setAttribute("aria-label", def.label);
+  btn.appendChild(icon(def.icon, 32));
+  btn.style.display = "none";
+  btn.addEventListener("click", (evt) => {
+    evt.stopPropagation();
+    def.action();
+  });
+  document.body.appendChild(btn);
+  return btn;
+}
+
+/** Shows a float button in a slot counted from the window's right edge (1 is the rightmost). */
+export function showFloatBtn(id: string, slot: number): void {
+  const btn = floatBtn(id);
+  if (!btn) return;
+  btn.style.top = window.innerHeight - floatStep + "px";
+  btn.style.left = window.innerWidth - floatStep * slot + "px";
+  btn.style.display = "block";
+}
+
+export function closeFloatBtn(id: string): void {
+  const btn = document.getElementById(id);
+  if (btn) btn.style.display = "none";
+}
+
+export function isFloatBtnShown(id: string): boolean {
+  return document.getElementById(id)?.style.display === "block";
+}
+
+export function closePageBtns(): void {
+  closeFloatBtn("BackPrivBtn");
+  closeFloatBtn("ReturnLastBtn");
+}
+
+export function setBackBtn(): void {
+  if (state.historyPages.length > 1) showFloatBtn("BackPrivBtn", 3);
+  else closeFloatBtn("BackPrivBtn");
+  if (state.previousPages.length > 0) showFloatBtn("ReturnLastBtn", 2);
+  else closeFloatBtn("ReturnLastBtn");
+}

@@ -1,0 +1,1 @@
+export const links = { open: (_code: string): void => {} };

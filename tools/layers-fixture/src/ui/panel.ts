@@ -1,0 +1,3 @@
+import { current } from "../state/state";
+
+export const shown = (): string => current;
