@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachChinesePronouns, greekNumber, learnCharTable, linkChineseVerse, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkUntagged, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -111,5 +111,20 @@ describe("Chinese tags", () => {
     expect(attachChinesePronouns(p.words, [[1], []], [verb, { strong: 846, robinson: ["P-APM"] }])).toEqual([[1], []]);
     // A verb of another person: no link.
     expect(attachChinesePronouns(p.words, [[1], []], [{ strong: 3034, robinson: ["V-APS-1S"] }])).toEqual([[1], []]);
+  });
+
+  it("an untagged word that the tags elsewhere give mostly one number links a free Greek word with it", () => {
+    const verse = (items: string, greek: number[]) => {
+      const p = parseVerse(markup(items), true);
+      return { words: p.words, greekStrongs: greek, seqs: linkChineseVerse(p.words, p.tagged, greek) };
+    };
+    const taught = [1, 2, 3].map(() => verse("耶穌:2424 說:3004", [2424, 3004]));
+    const known = learnWordNumbers([...taught, verse("他:846 說:2036", [846, 2036])]);
+    // 耶穌 說 with 說 untagged: λέγει (2) is free.
+    const target = verse("耶穌:2424 說", [2424, 3004, 846]);
+    expect(linkUntagged(target.words, target.seqs, target.greekStrongs, known)).toEqual([[1], [2]]);
+    // The only λέγω already rendered by another word: no link.
+    const taken = verse("說:3004 耶穌:2424 說", [3004, 2424]);
+    expect(linkUntagged(taken.words, taken.seqs, taken.greekStrongs, known)[2]).toEqual([]);
   });
 });

@@ -243,3 +243,56 @@ export function attachChinesePronouns(words: readonly TransWord[], seqs: readonl
   });
   return out;
 }
+
+const bareText = (t: string): string => t.replace(/[\p{P}\s]+/gu, "");
+/** How often a word must have been tagged with a number, and what share of its tags that is, to link it untagged. */
+const MIN_SEEN = 3;
+const MIN_SHARE = 0.5;
+
+/** Counts, for each word text, the numbers its tags resolve to in the version (words with one number). */
+export function learnWordNumbers(verses: readonly { words: readonly TransWord[]; seqs: readonly (readonly number[])[]; greekStrongs: readonly number[] }[]): Map<string, Map<number, number>> {
+  const out = new Map<string, Map<number, number>>();
+  for (const v of verses) {
+    v.words.forEach((w, i) => {
+      const s = v.seqs[i]!;
+      if (s.length !== 1) return;
+      const t = bareText(w.text);
+      if (t === "") return;
+      let m = out.get(t);
+      if (!m) out.set(t, (m = new Map()));
+      const n = v.greekStrongs[s[0]! - 1]!;
+      m.set(n, (m.get(n) ?? 0) + 1);
+    });
+  }
+  return out;
+}
+
+/**
+ * An untagged word that the version's tags elsewhere give, mostly, one number (說 → λέγω, 耶穌 →
+ * Ἰησοῦς) links a Greek word with that number that no word of the verse renders yet, the one
+ * nearest to where its linked neighbours put it.
+ */
+export function linkUntagged(words: readonly TransWord[], seqs: readonly (readonly number[])[], greekStrongs: readonly number[], known: ReadonlyMap<string, ReadonlyMap<number, number>>): number[][] {
+  const out = seqs.map((x) => [...x]);
+  const linked = new Set(out.flat());
+  words.forEach((w, i) => {
+    if (out[i]!.length || w.added) return;
+    const m = known.get(bareText(w.text));
+    if (!m) return;
+    let total = 0;
+    for (const c of m.values()) total += c;
+    const numbers = [...m].filter(([, c]) => c >= MIN_SEEN && c / total >= MIN_SHARE).map(([n]) => n);
+    if (numbers.length !== 1) return;
+    const free = greekStrongs.map((g, k) => (g === numbers[0] && !linked.has(k + 1) ? k + 1 : 0)).filter((p) => p > 0);
+    if (free.length === 0) return;
+    let before = -1;
+    let after = -1;
+    for (let k = i - 1; k >= 0 && before < 0; k--) if (out[k]!.length) before = Math.min(...out[k]!);
+    for (let k = i + 1; k < words.length && after < 0; k++) if (out[k]!.length) after = Math.min(...out[k]!);
+    const at = before > 0 && after > 0 ? (before + after) / 2 : before > 0 ? before + 1 : after > 0 ? after - 1 : ((i + 0.5) / words.length) * greekStrongs.length;
+    const pick = free.reduce((b, p) => (Math.abs(p - at) < Math.abs(b - at) ? p : b), free[0]!);
+    out[i] = [pick];
+    linked.add(pick);
+  });
+  return out;
+}

@@ -5,7 +5,7 @@
 // aligner agrees with it; auxiliaries and the like follow the word they belong to. Chinese keeps
 // its own tags, resolved to the right occurrence.
 import { alignBySrc } from "./align";
-import { attachChinesePronouns, learnCharTable, linkChineseVerse, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, learnCharTable, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
 import { attachFunctionWords, placeArticles } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
@@ -123,5 +123,7 @@ export function kjvHeldOut(verses: readonly VerseToLink[], books: readonly numbe
 export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
   const resolved = verses.map((v) => ({ words: v.parsed.words, greekStrongs: strongsOf(v.greek), seqs: linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(v.greek)) }));
   const model = learnCharTable(resolved);
-  return resolved.map((r, k) => attachChinesePronouns(r.words, splitChineseLinks(r.words, r.seqs, r.greekStrongs, model), verses[k]!.greek));
+  const split = resolved.map((r) => ({ ...r, seqs: splitChineseLinks(r.words, r.seqs, r.greekStrongs, model) }));
+  const known = learnWordNumbers(split);
+  return split.map((r, k) => attachChinesePronouns(r.words, linkUntagged(r.words, r.seqs, r.greekStrongs, known), verses[k]!.greek));
 }
