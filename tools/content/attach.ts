@@ -183,14 +183,12 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
     }
     if (!ARTICLE_PRONOUNS.has(b)) return;
     // The participle the word stands before: its own link, or the next word's when it has none.
-    const target =
-      own.length === 0
-        ? i + 1 < words.length && out[i + 1]!.length === 1
-          ? out[i + 1]![0]!
-          : undefined
-        : own.length <= 2
-          ? own.find((s) => isParticiple(greek[s - 1]))
-          : undefined;
+    // The participle the word stands for: among its own links, or the next word's when the word has
+    // none or only an article of another word ("to those loving God" with "those" under τὸν θεόν).
+    const next = i + 1 < words.length && out[i + 1]!.length === 1 && !/[,.;:?!]$/.test(w) ? out[i + 1]![0]! : undefined;
+    const ownParticiple = own.length <= 2 ? own.find((s) => isParticiple(greek[s - 1])) : undefined;
+    const ownArticleOnly = own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE;
+    const target = ownParticiple ?? (own.length === 0 || ownArticleOnly ? next : undefined);
     if (target !== undefined && isParticiple(greek[target - 1])) {
       const a = articleOf(target, greek);
       if (a !== undefined) out[i] = [a];
