@@ -48,6 +48,10 @@ describe("placeArticles", () => {
     ["joy that was set", [[4], [2, 3], [2], [2]], gr([3588, "T-GSF"], [4295, "V-PPP-GSF"], [846, "P-DSM"], [5479, "N-GSF"]), [[4], [1], [2], [2]]],
     // "to those loving God" with "those" under the τὸν of τὸν θεόν: it renders τοῖς of τοῖς ἀγαπῶσιν.
     ["to those loving God", [[], [3], [2], [4]], gr([3588, "T-DPM"], [25, "V-PAP-DPM"], [3588, "T-ASM"], [2316, "N-ASM"]), [[], [1], [2], [4]]],
+    // "Timothy our brother" for Τιμόθεος ὁ ἀδελφός: the possessive renders the article.
+    ["Timothy our brother", [[1], [4], [3]], gr([5095, "N-NSM"], [3588, "T-NSM"], [80, "N-NSM"], [5371, "N-DSM"]), [[1], [2], [3]]],
+    // …but "his son" for τὸν υἱὸν αὐτοῦ keeps αὐτοῦ.
+    ["his son", [[3], [2]], gr([3588, "T-ASM"], [5207, "N-ASM"], [846, "P-GSM"]), [[3], [2]]],
     // "hath sat" where "hath" came from a participle: the auxiliary follows the finite verb after it.
     ["hath sat", [[1], [2]], gr([2706, "V-AAP-NSM"], [2523, "V-RAI-3S"]), [[2], [2]]],
     // "he shall wipe … their eyes" with "he" under the τῶν of τῶν ὀφθαλμῶν: the pronoun goes to its verb.

@@ -108,6 +108,10 @@ function nounOfArticle(a: number, greek: readonly GreekToken[]): number | undefi
   return undefined;
 }
 
+const POSSESSIVES = new Set("my our your thy his her their its".split(" "));
+/** Personal, reflexive and possessive pronouns: a possessive naming one of them renders it. */
+const PRONOUN_NUMBERS = new Set([1473, 4771, 846, 1438, 1683, 4572, 1699, 4674, 2251, 5212, 2398]);
+
 /** Pronouns and relatives that render an article standing for a person or thing ("he who eats", "that which"). */
 const ARTICLE_PRONOUNS = new Set("he she they them him those that which who whom it things".split(" "));
 const RELATIVES = new Set("that which who whom".split(" "));
@@ -131,6 +135,15 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       const k = bare(words[i + 1]!) === "not" && i + 2 < words.length ? i + 2 : i + 1;
       const v = out[k]!;
       if (v.length === 1 && isFinite(greek[v[0]! - 1]) && !/[,.;:?!]$/.test(w)) out[i] = [v[0]!];
+    }
+    // "Timothy our brother" for Τιμόθεος ὁ ἀδελφός: a possessive that names no pronoun renders the
+    // article of its noun, when no word renders that article yet.
+    if (POSSESSIVES.has(b) && !own.some((s) => PRONOUN_NUMBERS.has(greek[s - 1]?.strong ?? -1)) && i + 1 < words.length && out[i + 1]!.length === 1) {
+      const a = articleOf(out[i + 1]![0]!, greek);
+      if (a !== undefined && !linkedBy(a, i)) {
+        out[i] = [a];
+        return;
+      }
     }
     // A subject pronoun under an article before a noun ("he" for the τῶν of τῶν ὀφθαλμῶν): it goes with its verb.
     if (PRONOUNS.has(b) && own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE) {

@@ -160,9 +160,9 @@ const target = (version: string): { precision: number; recall: number } => ({ pr
 // Where a version does not reach its target yet, the level this build reaches: a later build must
 // not fall below it. Raise a floor when the links get better; drop it once the target is reached.
 const FLOOR: Record<string, { precision: number; recall: number }> = {
-  KJV: { precision: 0.972, recall: 0.965 },
+  KJV: { precision: 0.972, recall: 0.972 },
   ASV: { precision: 0.92, recall: 0.9 },
-  Darby: { precision: 0.932, recall: 0.9 },
+  Darby: { precision: 0.939, recall: 0.9 },
   YLT: { precision: 0.939, recall: 0.9 },
   WEB: { precision: 0.95, recall: 0.9 },
   UChinese: { precision: 0.944, recall: 0.9 },
