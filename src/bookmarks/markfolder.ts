@@ -159,6 +159,7 @@ function wireFolderEditor(): void {
 }
 
 export const markfolderPage: PageDef = {
+  back: () => void closeMarkfolder(),
   template: "bookmark",
   create: wireFolderEditor,
   ready: initMarkFolders,

@@ -59,6 +59,7 @@ export function setversionBack(): void {
 }
 
 export const setVersionPage: PageDef = {
+  back: setversionBack,
   create() {
     const back = document.getElementById(setversionIds.back);
     back?.replaceChildren(icon("arrow-left"));

@@ -3,7 +3,7 @@
 import "./settings.css";
 import type { PageDef } from "../nav/navigation";
 import { backOnePage, getHistoryArr } from "../nav/navigation";
-import { keys, setCurVerseInfo, setDisplayLan, setShowTextView, state, type DisplayLan } from "../state/state";
+import { keys, setCurVerseInfo, setDisplayLan, setFoundStVersTag, setShowTextView, state, type DisplayLan } from "../state/state";
 import { Lang, setLangV, translArr } from "../i18n/lang";
 import { systemLanguage } from "../platform/env";
 import { getItem, setItem } from "../platform/store";
@@ -13,7 +13,8 @@ import { icon } from "../ui/icons";
 import { clearList, getSelVal, setSelByVal } from "../ui/select";
 import { hideModal } from "../ui/modal";
 import { disableApply, editorIds, loadSelVersions, showNewSetting } from "./layoutEditor";
-import { refreshLangNames } from "../text/versions";
+import { defaultReadingVersion, refreshLangNames } from "../text/versions";
+import { setTextSize, storedTextSize, textSizeSteps } from "../ui/textSize";
 
 /** Control ids of the page. */
 export const settingIds = {
@@ -21,6 +22,7 @@ export const settingIds = {
   book: "bookCB",
   chapter: "chapterCB",
   verse: "verseCB",
+  textSize: "textSizeCB",
   goText: "GoTextBt",
   goVerse: "GoVerseBt",
   /** Name shared by the three language radios. */
@@ -138,6 +140,11 @@ export function initSetting(): void {
     lan = langFromSystemTag(systemLanguage());
     setDisplayLan(lan);
     setItem(keys.bookLanguage, lan);
+    // A reader who never chose a reading version reads in the language just decided.
+    if (!getItem(keys.ver4StrCodeFound)) {
+      setFoundStVersTag(defaultReadingVersion(lan));
+      setItem(keys.ver4StrCodeFound, state.foundStVersTag);
+    }
     setCurVerseInfo("Matt", "1", "1");
     // Start-up chose the catalogue names before there was a language; a Simplified screen should
     // not show Traditional version names.
@@ -145,6 +152,7 @@ export function initSetting(): void {
   }
   applyLabels(lan);
   setLangRadio(lan);
+  setSelByVal(settingIds.textSize, storedTextSize().id);
   disableApply();
   fillBooks(lan);
   selectCurrent();
@@ -212,6 +220,18 @@ function build(): void {
       }),
     );
   }
+  const sizes = select(settingIds.textSize);
+  if (sizes) {
+    for (const step of textSizeSteps) {
+      const o = document.createElement("option");
+      o.value = step.id;
+      // Labelled with the page's other strings, in the display language.
+      o.setAttribute("uilang", step.label);
+      o.textContent = step.label;
+      sizes.appendChild(o);
+    }
+    sizes.addEventListener("change", () => setTextSize(sizes.value));
+  }
   select(settingIds.book)?.addEventListener("change", fillChapters);
   select(settingIds.chapter)?.addEventListener("change", fillVerses);
   document.getElementById(settingIds.goText)?.addEventListener("click", () => goWith(true));
@@ -220,6 +240,7 @@ function build(): void {
 }
 
 export const settingPage: PageDef = {
+  back: settingBackBtnClicked,
   create: build,
   ready() {
     initSetting();
