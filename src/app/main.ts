@@ -3,6 +3,7 @@ import "@fontsource/gentium-plus/700.css";
 import "../styles.css";
 import { initApp } from "./app";
 import { onDisplayLanChange, state } from "../state/state";
+import { installKeyActivation } from "../ui/keyActivate";
 
 // A read-only window onto the app's state, for the browser tests and for debugging a host app.
 Object.defineProperty(window, "__tavlo", {
@@ -19,4 +20,5 @@ onDisplayLanChange((lang) => {
   document.documentElement.lang = lang === "C" ? "zh-Hant" : lang === "S" ? "zh-Hans" : "en";
 });
 
+installKeyActivation();
 void initApp();

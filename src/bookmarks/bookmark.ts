@@ -47,6 +47,7 @@ export function makeBookmarkDiv(name: string, index: number): HTMLElement {
   const title = document.createElement("div");
   title.className = "bm-folder-title";
   title.setAttribute("role", "button");
+  title.tabIndex = 0;
   const nameEl = document.createElement("span");
   nameEl.className = "bm-folder-name";
   nameEl.textContent = name;
@@ -103,6 +104,7 @@ function makeMarkRow(mark: string): HTMLElement {
   const ref = document.createElement("span");
   ref.className = "bm-mark-ref";
   ref.setAttribute("role", "button");
+  ref.tabIndex = 0;
   const [b, c, v] = mark.split(":");
   ref.textContent = toReference(b ?? "", c ?? "", v ?? "");
   ref.dataset.mark = mark;

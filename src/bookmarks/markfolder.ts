@@ -40,6 +40,7 @@ function endsDimmed(): void {
 export function makeFolderTitle(index: number, name: string): HTMLElement {
   const title = makeLangTitle(String(index), name);
   title.setAttribute("role", "button");
+  title.tabIndex = 0;
   title.classList.add("mf-name");
   title.addEventListener("click", (evt) => void editFolderName(evt));
   return title;

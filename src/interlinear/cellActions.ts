@@ -10,6 +10,7 @@ import { longtapStart } from "../ui/tapObjs";
 import { cellPieces, noteOf, pieceText, popupList } from "../ui/pieces";
 import { popTooltip, setLastTdPopup } from "../ui/tooltip";
 import { verseAt } from "./grid";
+import { selLangTags } from "../text/versions";
 import { changeSeqLang } from "./gridCells";
 import { makeParaTableColumns } from "./parallel";
 
@@ -73,7 +74,7 @@ export function tapNote(evt: Event): void {
   longtapStart(
     evt,
     () => {
-      const cell = evt.target instanceof Element ? evt.target.closest("td") : null;
+      const cell = evt.target instanceof Element ? evt.target.closest("td, th") : null;
       popTooltip(noteOf(cell));
     },
     longtapFindText,
@@ -96,7 +97,7 @@ export function longtapFindText(evt: Event): void {
   if (target.tagName === "SUP") piece = target.parentElement;
   else if (target.classList.contains("piece")) piece = target;
   else {
-    const cell = target.closest("td");
+    const cell = target.closest("td, th");
     piece = cell ? (cellPieces(cell)[0] ?? null) : null;
   }
   if (!piece) return;
@@ -115,7 +116,7 @@ export function longtapFindText(evt: Event): void {
 /** The interlinear cell an event falls in, or null (outside a cell, or in a parallel verse). */
 function gridCellOf(target: EventTarget | null): HTMLElement | null {
   const el = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
-  const cell = el?.closest("td");
+  const cell = el?.closest<HTMLElement>("td, th");
   // td > tr > tbody > table: the verse's own grid, not the outer row that holds it
   const grid = cell?.parentElement?.parentElement?.parentElement;
   if (!cell || !grid || !grid.classList.contains("verse-grid") || grid.classList.contains("para-grid")) return null;
@@ -140,3 +141,35 @@ export function onGridClick(evt: Event): void {
   else if (kind.contains("greekTD")) greekClicked(cell, evt);
   else if (kind.contains("label-td") && !kind.contains("greek-label")) changeSeqLang(evt);
 }
+
+// ---- the keyboard ------------------------------------------------------------------------------
+//
+// A focused cell answers Enter with its short action and Shift+Enter (or the context-menu key) with
+// its long one: the same actions a tap and a long tap start, run at once since a key has no length.
+
+/** The short action of an interlinear cell, for a key event whose target is the cell. */
+export function cellShortAction(cell: HTMLElement, evt: Event): void {
+  const kind = cell.classList;
+  if (kind.contains("drivingTD") || kind.contains("greek-label")) toParallel(evt, evt);
+  else if (kind.contains("textTD") || (kind.contains("label-td") && !kind.contains("greek-label"))) changeSeqLang(evt);
+  else if (kind.contains("noteWord")) {
+    setLastTdPopup(cell);
+    popTooltip(noteOf(cell));
+  } else if (kind.contains("strongCode")) {
+    setLastTdPopup(cell);
+    popupList(evt, showStrongCode);
+  } else if (kind.contains("morphCode")) morphCodeClicked(evt);
+  else if (kind.contains("greekTD")) greekClicked(cell, evt);
+}
+
+/** The long action (search the cell's first word); none for the cells a tap only clicks. */
+export function cellLongAction(cell: HTMLElement, evt: Event): void {
+  const kind = cell.classList;
+  const pressed = ["drivingTD", "greek-label", "textTD", "noteWord", "strongCode"].some((k) => kind.contains(k));
+  if (!pressed) return;
+  const where = getVerseNum(evt);
+  if (where && selLangTags[where.lang] === "Lema") return;
+  longtapFindText(evt);
+}
+
+

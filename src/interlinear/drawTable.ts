@@ -12,6 +12,7 @@ import { addTapHandler } from "../ui/tapObjs";
 import { setProgressVal } from "../ui/modal";
 import { showVerseEl } from "../ui/screen";
 import { onGridClick, onGridPress } from "./cellActions";
+import { addGridKeys } from "./gridKeys";
 import { gridIds, setTabRowArr, setVerseNodes, tabRowArr, verseNodes } from "./grid";
 import { makeTableColumns } from "./gridCells";
 import { makeParaTableColumns } from "./parallel";
@@ -24,6 +25,7 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
   table.addEventListener("contextmenu", (e) => e.preventDefault());
   addTapHandler(table, onGridPress);
   table.addEventListener("click", onGridClick);
+  addGridKeys(table);
   const body = document.createElement("tbody");
   body.id = gridIds.body;
   table.appendChild(body);

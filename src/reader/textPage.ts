@@ -89,6 +89,8 @@ export function drawTextPage(txtNodes?: ArrayLike<Element>, bookAb?: string, cha
     makeOneVerse(par, txtNodes[i]!.getElementsByTagName("word"), needSpace, false, false);
     par.id = "Verse" + p;
     par.className = "TextPage";
+    par.setAttribute("role", "link");
+    par.tabIndex = 0;
     const reff = bookAb + ":" + chapterNo + ":" + p;
     par.addEventListener("click", () => clickTextPage(reff));
     frag.appendChild(par);

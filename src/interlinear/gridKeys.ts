@@ -1,0 +1,143 @@
+// The keyboard in the chapter's grids: one cell at a time is in the tab order (a roving tab stop);
+// the arrow keys move it within a verse's grid and on into the next or previous verse, Home and End
+// to the ends of a row; Enter runs the cell's short action, Shift+Enter or the context-menu key its
+// long one. A cell whose verse is redrawn by its action hands focus to the same place in the new grid.
+import { cellLongAction, cellShortAction } from "./cellActions";
+
+function cellsOf(row: Element): HTMLElement[] {
+  return Array.from(row.children).filter((c): c is HTMLElement => c.tagName === "TD" || c.tagName === "TH");
+}
+
+/** The cell of a verse grid (also of a parallel verse) that an element lies in. */
+function ownCell(el: EventTarget | null): HTMLElement | null {
+  if (!(el instanceof Element)) return null;
+  const cell = el.closest<HTMLElement>("td, th");
+  return cell && cell.parentElement?.parentElement?.parentElement?.classList.contains("verse-grid") ? cell : null;
+}
+
+function gridRows(table: HTMLElement): HTMLElement[] {
+  return Array.from(table.querySelectorAll<HTMLElement>("table.verse-grid > tbody > tr"));
+}
+
+export function moveStop(table: HTMLElement, to: HTMLElement | null | undefined): void {
+  if (!to) return;
+  for (const old of table.querySelectorAll<HTMLElement>('.verse-grid [tabindex="0"]')) if (old !== to) old.removeAttribute("tabindex");
+  to.tabIndex = 0;
+  table.tabIndex = -1;
+  to.focus();
+}
+
+/** The cell of `row` whose middle lies nearest to `x`. */
+function nearest(row: HTMLElement, x: number): HTMLElement | undefined {
+  let best: HTMLElement | undefined;
+  let dist = Infinity;
+  for (const c of cellsOf(row)) {
+    const r = c.getBoundingClientRect();
+    const d = Math.abs((r.left + r.right) / 2 - x);
+    if (d < dist) {
+      dist = d;
+      best = c;
+    }
+  }
+  return best;
+}
+
+/** Where the focused cell is, to find its place again after its verse has been redrawn. */
+function placeOf(cell: HTMLElement): { verse: string | null; row: number; col: number } {
+  const row = cell.parentElement!;
+  const grid = row.closest("table.verse-grid");
+  const rows = grid ? Array.from(grid.querySelectorAll(":scope > tbody > tr")) : [];
+  return { verse: grid?.getAttribute("verse") ?? null, row: rows.indexOf(row), col: cellsOf(row).indexOf(cell) };
+}
+
+function refocus(table: HTMLElement, at: ReturnType<typeof placeOf>): void {
+  const now = document.activeElement;
+  if (now && now !== document.body && now.isConnected) return;
+  const grid = table.querySelector(`table.verse-grid[verse="${at.verse}"]`);
+  const rows = grid ? Array.from(grid.querySelectorAll<HTMLElement>(":scope > tbody > tr")) : [];
+  const row = rows[Math.min(at.row, rows.length - 1)];
+  if (!row) return;
+  const cells = cellsOf(row);
+  moveStop(table, cells[Math.min(at.col, cells.length - 1)]);
+}
+
+export function onGridKey(evt: KeyboardEvent): void {
+  const table = evt.currentTarget as HTMLElement;
+  if (evt.target === table) {
+    // The table itself holds the tab stop until a cell has had focus: enter at the top-most
+    // visible verse.
+    if (evt.key.startsWith("Arrow") || evt.key === "Enter") {
+      evt.preventDefault();
+      moveStop(table, firstVisibleCell(table));
+    }
+    return;
+  }
+  const cell = ownCell(evt.target);
+  if (!cell) return;
+  const row = cell.parentElement as HTMLElement;
+  const cells = cellsOf(row);
+  const i = cells.indexOf(cell);
+  let to: HTMLElement | undefined;
+  switch (evt.key) {
+    case "ArrowRight":
+      to = cells[i + 1];
+      break;
+    case "ArrowLeft":
+      to = cells[i - 1];
+      break;
+    case "Home":
+      to = cells[0];
+      break;
+    case "End":
+      to = cells[cells.length - 1];
+      break;
+    case "ArrowDown":
+    case "ArrowUp": {
+      const rows = gridRows(table);
+      const next = rows[rows.indexOf(row) + (evt.key === "ArrowDown" ? 1 : -1)];
+      const r = cell.getBoundingClientRect();
+      if (next) to = nearest(next, (r.left + r.right) / 2);
+      break;
+    }
+    case "Enter":
+    case "ContextMenu": {
+      evt.preventDefault();
+      evt.stopPropagation();
+      const at = placeOf(cell);
+      if (cell.closest(".para-grid")) {
+        // A parallel verse goes back to its grid on a tap anywhere in it.
+        cell.click();
+      } else if (evt.key === "ContextMenu" || evt.shiftKey) cellLongAction(cell, evt);
+      else cellShortAction(cell, evt);
+      refocus(table, at);
+      return;
+    }
+    default:
+      return;
+  }
+  evt.preventDefault();
+  if (to) {
+    moveStop(table, to);
+    to.scrollIntoView({ block: "nearest", inline: "nearest" });
+  }
+}
+
+function firstVisibleCell(table: HTMLElement): HTMLElement | undefined {
+  const rows = gridRows(table);
+  const top = table.parentElement?.getBoundingClientRect().top ?? 0;
+  const row = rows.find((r) => r.getBoundingClientRect().bottom > top) ?? rows[0];
+  return row ? cellsOf(row)[0] : undefined;
+}
+
+/** Makes the chapter's table answer the keyboard; it is the tab stop until a cell has been entered. */
+export function addGridKeys(table: HTMLElement): void {
+  table.tabIndex = 0;
+  table.setAttribute("aria-label", "Chapter");
+  table.addEventListener("keydown", onGridKey);
+  // A tap on a cell makes it the tab stop too, so Tab and back land where the reader was.
+  table.addEventListener("focusin", (e) => {
+    if (e.target === table) return;
+    const cell = ownCell(e.target);
+    if (cell && cell.tabIndex !== 0) moveStop(table, cell);
+  });
+}
