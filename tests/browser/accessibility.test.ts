@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { openApp, root, startApp } from "./harness";
-import { call, settled } from "./navFixture";
+import { call, settled, withModule } from "./navFixture";
 import { suiteApp } from "./suite";
 
 const built = resolve(root, "content");
@@ -35,7 +35,9 @@ describe("accessibility", () => {
       });
       const found: Record<string, string[]> = {};
       const check = async (label: string): Promise<void> => {
+        const t0 = Date.now();
         const f = await findings(page);
+        if (process.env.TAVLO_A11Y_LOG) console.log(label, Date.now() - t0, "ms", f);
         if (f.length) found[label] = f;
       };
       await settled(page, "home");
@@ -81,7 +83,8 @@ describe("accessibility", () => {
       await page.locator("#text-List #Verse16").waitFor({ state: "attached" });
       await check("textpage");
 
-      await call(page, "/src/platform/alert.ts", "myAlert", "Check");
+      // Not awaited: the alert's promise settles when it is closed.
+      await withModule(page, "/src/platform/alert.ts", 'void m.myAlert("Check"); return null;');
       await page.locator("dialog.dialog[open]").waitFor();
       await check("alert");
 
