@@ -1,5 +1,7 @@
 // Draws the app icons (public/icons/icon-*.png): an open book, two pale pages on the app's blue,
-// with a line of "text" on each page. Run: npx tsx tools/gen-icons.ts
+// with a line of "text" on each page. The maskable icon has its own artwork: the same book drawn
+// smaller, so that all of it lies inside the safe circle (80% of the width) a launcher may cut the
+// icon to. Run: npx tsx tools/gen-icons.ts
 import { writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
 
@@ -22,7 +24,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
-function icon(size: number): Buffer {
+/** `scale` shrinks the book about the centre, on the same full-bleed blue. */
+function icon(size: number, scale = 1): Buffer {
   const px = Buffer.alloc(size * (size * 4 + 1));
   const blue = [0x3b, 0x59, 0x98, 255];
   const page = [0xf7, 0xf3, 0xe8, 255];
@@ -30,8 +33,8 @@ function icon(size: number): Buffer {
   for (let y = 0; y < size; y++) {
     px[y * (size * 4 + 1)] = 0;
     for (let x = 0; x < size; x++) {
-      const u = x / size;
-      const v = y / size;
+      const u = 0.5 + (x / size - 0.5) / scale;
+      const v = 0.5 + (y / size - 0.5) / scale;
       let c = blue;
       const left = u > 0.16 && u < 0.485 && v > 0.24 + (0.485 - u) * 0.12 && v < 0.78;
       const right = u > 0.515 && u < 0.84 && v > 0.24 + (u - 0.515) * 0.12 && v < 0.78;
@@ -59,4 +62,7 @@ function icon(size: number): Buffer {
 
 for (const size of [192, 512]) writeFileSync(`public/icons/icon-${size}.png`, icon(size));
 writeFileSync("public/icons/apple-touch-icon.png", icon(180));
+// The book's farthest corner is 0.44 of the width from the centre; at 0.8 it is at 0.35, inside
+// the safe circle's radius of 0.4.
+writeFileSync("public/icons/icon-maskable-512.png", icon(512, 0.8));
 console.log("icons written");

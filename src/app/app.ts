@@ -1,5 +1,8 @@
 // Start-up: splash, the verse archive, the persisted settings, the first page.
 import { contentUrl } from "../platform/content";
+import { contentBytes, keepContentOffline } from "../platform/download";
+import { askPersistentStorage } from "../platform/persist";
+import { registerServiceWorker } from "../platform/update";
 import { launchQuery } from "../platform/env";
 import { getItem, setItem } from "../platform/store";
 import { openZip, type ZipArchive } from "../platform/zip";
@@ -23,11 +26,14 @@ import { isValidReference } from "../text/books";
 import { isChinese } from "../text/books";
 import { catalogue, checkGreek, defaultLayout, initSelectedVersions, setAvailableVersions, setLangArrays } from "../text/versions";
 import { initPages } from "./pages";
+import { applyTextSize, storedTextSize } from "../ui/textSize";
 import { URLString } from "../platform/query";
 
 export { URLString };
 
 export const splashMs = 1500;
+/** The data files a page may load, kept for offline use after the first start. */
+const dataFiles = ["strongs-greek.json", "ch-strong.json", "strongTxt.json"];
 
 /** Which version folders the archive holds; "" stands for the Greek document. */
 export function archiveVersions(zip: ZipArchive): Set<string> {
@@ -109,11 +115,7 @@ async function reportContent(): Promise<void> {
 export async function loadZip(): Promise<void> {
   let bytes: Uint8Array;
   try {
-    const r = await fetch(contentUrl("averses.zip"));
-    if (!r.ok) throw new Error("HTTP " + r.status + " " + r.statusText + " for averses.zip");
-    // Through a Blob: the body is gathered off the main thread and then copied once, which in
-    // Chromium takes under half the time of reading a 10 MB body straight into an ArrayBuffer.
-    bytes = new Uint8Array(await (await r.blob()).arrayBuffer());
+    bytes = await contentBytes("averses.zip");
   } catch (err) {
     void myAlert("getBinaryContent error: " + (err instanceof Error ? err.message : String(err)) + trace(err));
     return;
@@ -133,6 +135,8 @@ export async function loadZip(): Promise<void> {
   console.log("zip load succeed!");
   checkSetting();
   showPage(state.historyPages[0]!.page);
+  keepContentOffline(dataFiles, splashMs);
+  askPersistentStorage();
 }
 
 export function checkFileInit(): Promise<void> {
@@ -142,10 +146,13 @@ export function checkFileInit(): Promise<void> {
 
 export function initApp(): Promise<void> {
   setQueryString(URLString(launchQuery()));
+  // Before the first page draws, so that nothing is laid out twice.
+  applyTextSize(storedTextSize());
   // The archive is asked for first: the pages are set up while it arrives.
   const opened = checkFileInit();
   initPages();
   setTimeout(() => document.getElementById("SpashPage")?.classList.add("hidden"), splashMs);
   void reportContent();
+  registerServiceWorker();
   return opened;
 }

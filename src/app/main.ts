@@ -1,5 +1,4 @@
-import "@fontsource/gentium-plus/400.css";
-import "@fontsource/gentium-plus/700.css";
+import "../fonts.css";
 import "../styles.css";
 import { initApp } from "./app";
 import { onDisplayLanChange, state } from "../state/state";

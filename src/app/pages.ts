@@ -5,6 +5,7 @@
 // Start-up loads only the reading pages (home, text page) and speech; every other page, and the
 // dictionary, search and morphology code behind the links, is fetched when first needed.
 import { defineLazyPage, definePage } from "../nav/navigation";
+import { myAlert } from "../platform/alert";
 import { setLinks } from "../nav/links";
 import { homePage, showChapter } from "../interlinear/homePage";
 import { initTextPage, textPage } from "../reader/textPage";
@@ -25,7 +26,12 @@ export function initPages(): void {
     showTextChapter: initTextPage,
     popupHistory,
     showStrongCode: (code) => void dictionary().then((m) => m.showStrongCode(code), failed("dictionary")),
-    morphCodeLines: (code) => import("../lexicon/morphcodedict").then((m) => m.morphCodeLines(code)),
+    morphCodeLines: (code) =>
+      import("../lexicon/morphcodedict").then((m) => {
+        // A letter no table knows is reported to the reader, not only to the console.
+        m.setMorphAlert((msg) => void myAlert(msg));
+        return m.morphCodeLines(code);
+      }),
     findAllWord: (version, key, isInflections) => void search().then((m) => m.findAllWord(version, key, isInflections), failed("search")),
     makeInflections: (found) => void inflections().then((m) => m.makeInflections(found), failed("inflections")),
     speakGr: (text) => void speakGr(text),

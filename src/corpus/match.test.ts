@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cleanSearchText, makeStWSeq, matchBookTxt, prepareBookTxt, prepareVerse, type BookTxt, type MarkedText } from "./match";
+import { asWritten, cleanSearchText, makeStWSeq, matchBookTxt, prepareBookTxt, prepareVerse, preparedToWritten, type BookTxt, type MarkedText } from "./match";
 
 /** One book, one chapter: the verses given. */
 const version = (...verses: string[]): BookTxt => [[verses]];
@@ -133,5 +133,39 @@ describe("cleanSearchText", () => {
     ["λόγος·", "λόγος·"],
   ])("%s becomes %s", (txt, expected) => {
     expect(cleanSearchText(txt)).toBe(expected);
+  });
+});
+
+describe("results shown as written", () => {
+  /** Searches the verses and gives, per result, the shown text and the marked part of it. */
+  function shown(verses: string[], key: string, latin = true): [string, string][] {
+    const written = version(...verses);
+    const k = latin ? key.toLowerCase() : key;
+    return asWritten(matchBookTxt(prepareBookTxt(written, latin), k, false), written, latin).map((r) => {
+      const m = r[3] as MarkedText;
+      return [m.text, m.marks.map(([s, e]) => m.text.slice(s, e)).join("|")];
+    });
+  }
+
+  it.each([
+    ["keeps capitals and punctuation, the mark on the written word", ["I say unto you, Love your enemies."], "love", [["I say unto you, Love your enemies.", "Love"]]],
+    ["a match across a removed comma covers the comma", ["Lord, Lord, open"], "lord lord", [["Lord, Lord, open", "Lord, Lord"]]],
+    ["removed marks before the match do not shift it", ["[a.b.c] the end·end"], "end", [["[a.b.c] the end·end", "end"], ["[a.b.c] the end·end", "end"]]],
+    ["a second occurrence in the verse marks its own place", ["LORD and lord"], "lord", [["LORD and lord", "LORD"], ["LORD and lord", "lord"]]],
+    ["a Chinese verse keeps its punctuation", ["神愛世人，甚至將他的獨生子賜給他們。"], "愛世", [["神愛世人，甚至將他的獨生子賜給他們。", "愛世"]]],
+    ["a letter outside the basic plane is one unit of the map", ["𝔄men, Amen."], "amen", [["𝔄men, Amen.", "Amen"]]],
+  ])("%s", (_name, verses, key, expected) => {
+    expect(shown(verses, key, !/[\u4e00-\u9fff]/.test(verses[0]!))).toEqual(expected);
+  });
+
+  it("maps each prepared unit to the written characters that gave it", () => {
+    expect(preparedToWritten("A, b.", true, "a b")).toEqual({ start: [0, 2, 3], end: [1, 3, 4] });
+  });
+
+  it("keeps the prepared text of a verse it cannot map unit by unit", () => {
+    // İ lowers to two units letter by letter; a prepared text made otherwise cannot be mapped.
+    const found = matchBookTxt([[["istanbul"]]], "stan", false);
+    expect(preparedToWritten("İstanbul", true, "istanbul")).toBeNull();
+    expect(asWritten(found, version("İstanbul"), true)[0]![3]).toEqual({ text: "istanbul", marks: [[1, 5]] });
   });
 });

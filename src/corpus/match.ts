@@ -101,3 +101,49 @@ export function matchBookTxt(prepared: BookTxt, key: string, strong: boolean): F
   }
   return out;
 }
+
+/**
+ * For each code unit of the prepared verse, the range of the verse as written that gave it: the
+ * search matches the prepared text, the reader sees the written one. Null when the verse cannot
+ * be mapped unit by unit (a letter whose lower case reads differently inside a word).
+ */
+export function preparedToWritten(text: string, latin: boolean, prepared: string): { start: number[]; end: number[] } | null {
+  const start: number[] = [];
+  const end: number[] = [];
+  let out = "";
+  let i = 0;
+  for (const ch of text) {
+    const next = i + ch.length;
+    if (!".,\u00B7[]".includes(ch)) {
+      const p = latin ? ch.toLowerCase() : ch;
+      out += p;
+      for (let k = 0; k < p.length; k++) {
+        start.push(i);
+        end.push(next);
+      }
+    }
+    i = next;
+  }
+  return out === prepared ? { start, end } : null;
+}
+
+/**
+ * The word-search results shown on the verse as written (capitals and punctuation kept), each
+ * mark moved to the written characters it matched. `written` is the version the prepared texts
+ * came from; a verse that cannot be mapped keeps its prepared text.
+ */
+export function asWritten(found: FoundEntry[], written: BookTxt, latin: boolean): FoundEntry[] {
+  return found.map((entry) => {
+    const field = entry[3];
+    if (typeof field !== "object" || field === null) return entry;
+    const text = written[entry[0]]?.[entry[1]]?.[entry[2]];
+    if (text === undefined) return entry;
+    const map = preparedToWritten(text, latin, field.text);
+    if (!map) return entry;
+    // A key is never empty, so every mark covers at least one unit.
+    const marks = field.marks.map(([s, e]): [number, number] => [map.start[s]!, map.end[e - 1]!]);
+    const out: FoundEntry = [...entry];
+    out[3] = { text, marks };
+    return out;
+  });
+}

@@ -6,14 +6,20 @@
 import { myAlert } from "../platform/alert";
 import { loadData } from "../platform/data";
 import { state } from "../state/state";
-import { BookMaxArray, EbookAb, fileName, isChinese } from "../text/books";
+import { BookMaxArray, EbookAb, fileName, isChinese, versionFolder } from "../text/books";
 import { splitTexts } from "./bulkRead";
 import { verseTexts } from "./docScan";
 import { prepareBookTxt, type BookTxt } from "./match";
 import { readInBulk } from "./slices";
 import { readIn } from "./workerPool";
 
+// Keyed by the documents read, not by the tag alone: a Chinese version read for a Traditional
+// display is not the text a Simplified display searches.
 const readVersionsTxt = new Map<string, BookTxt>();
+
+function cacheKey(tag: string): string {
+  return versionFolder(tag, state.displayLan);
+}
 // The verse texts as the matching sees them, made once per whole-version text.
 const preparedTxt = new WeakMap<BookTxt, BookTxt>();
 
@@ -81,16 +87,17 @@ async function readVersion(tag: string, onProgress: (done: number) => void): Pro
   return txt;
 }
 
-/** The whole text of a version when it has been read in this run. */
+/** The whole text of a version, in the script of the display, when it has been read in this run. */
 export function cachedVersion(tag: string): BookTxt | undefined {
-  return readVersionsTxt.get(tag);
+  return readVersionsTxt.get(cacheKey(tag));
 }
 
 /** Reads the whole text of a version (or the concordance index for "Strong") and keeps it for the run. */
 export function readVersionTxt(tag: string, onProgress: (done: number) => void): Promise<BookTxt> {
+  const key = cacheKey(tag);
   const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : readVersion(tag, onProgress);
   return read.then((txt) => {
-    readVersionsTxt.set(tag, txt);
+    readVersionsTxt.set(key, txt);
     return txt;
   });
 }

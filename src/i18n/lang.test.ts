@@ -107,9 +107,13 @@ describe("langCodeFor", () => {
 });
 
 describe("translArr", () => {
-  it("has exactly the listed forty keys, each with a text in every language", () => {
-    expect(translArrKeys).toHaveLength(40);
-    expect(new Set(translArrKeys).size).toBe(40);
+  // Keys added to the forty of the first table: the search page's version messages and the text size setting.
+  const addedKeys = ["NoSearchVersion", "NoSearchVersionHelp", "ChooseVersion", "TextSize", "TextSizeSmall", "TextSizeNormal", "TextSizeLarge", "TextSizeLarger", "TextSizeLargest"];
+
+  it("has exactly the forty keys and the listed additions, each with a text in every language", () => {
+    for (const key of addedKeys) expect(translArrKeys).toContain(key);
+    expect(translArrKeys).toHaveLength(40 + addedKeys.length);
+    expect(new Set(translArrKeys).size).toBe(40 + addedKeys.length);
     for (const code of langCodes) {
       expect(Object.keys(translArr[code]).sort()).toEqual([...translArrKeys].sort());
       for (const key of translArrKeys) expect(translArr[code][key], code + " " + key).not.toBe("");

@@ -8,6 +8,9 @@ import { tableFromRows, type TableRow } from "./table";
 const rows = [
   ["Settings", "Settings", "設定", "设定"], // settings page title; version page title
   ["NeedText", "Need search text!", "需要搜索字！", "需要搜索字！"], // word-search alert
+  ["NoSearchVersion", "No translation in the layout", "顯示順序中沒有譯本", "显示顺序中没有译本"], // search page selector when the layout holds no version to search
+  ["NoSearchVersionHelp", "The layout holds no translation to search in: add one on the settings page under \"Arrange display layout\".", "顯示順序中沒有可查詢的譯本：請在設定頁的「設定顯示順序」中加入一個。", "显示顺序中没有可查询的译本：请在设定页的“设定显示顺序”中加入一个。"], // search page alert when the layout holds no version to search
+  ["ChooseVersion", "Choose a version to search in.", "請選擇要查詢的版本。", "请选择要查询的版本。"], // search page alert when no version is selected
   ["MoreRows", "Click here for more verses.", "點擊此處查看更多相關經文。", "点击此处查看更多相关经文。"], // word-search result list
   ["FindText", "Find Text", "經文查詢", "经文查询"], // action menu; search page title
   ["Words", "word(s)", "關鍵字串", "关键字串"], // search page label
@@ -29,6 +32,12 @@ const rows = [
   ["ParalletView", "Parallel View", "平行對照", "平行对照"], // action menu item while the interlinear view is shown
   ["Interlinear", "Interlinear", "希語逐字對照", "希语逐字对照"], // the same item while the parallel view is shown
   ["Language", "Language:", "語言:", "语言:"], // settings page
+  ["TextSize", "Text size:", "字體大小:", "字体大小:"], // settings page
+  ["TextSizeSmall", "Small", "小", "小"], // settings page, text size step
+  ["TextSizeNormal", "Normal", "標準", "标准"], // settings page, text size step
+  ["TextSizeLarge", "Large", "大", "大"], // settings page, text size step
+  ["TextSizeLarger", "Larger", "較大", "较大"], // settings page, text size step
+  ["TextSizeLargest", "Largest", "最大", "最大"], // settings page, text size step
   ["book", "Book:", "書名:", "书名:"], // settings page
   ["chapter", "Chapter:", "章數:", "章数:"], // settings page
   ["verse", "Verse:", "節數:", "节数:"], // settings page

@@ -1,6 +1,6 @@
 // On-demand loading of the JSON data files (dictionaries, concordance index). Callbacks run in the
 // order the files were requested, whatever order the network answers in; each file loads once.
-import { contentUrl } from "./content";
+import { contentJson } from "./download";
 
 const cache = new Map<string, Promise<unknown>>();
 let chain: Promise<unknown> = Promise.resolve();
@@ -9,10 +9,7 @@ let chain: Promise<unknown> = Promise.resolve();
 export function loadData<T = unknown>(name: string): Promise<T> {
   let p = cache.get(name);
   if (!p) {
-    p = fetch(contentUrl(name + ".json")).then((r) => {
-      if (!r.ok) throw new Error("HTTP " + r.status + " for " + name + ".json");
-      return r.json();
-    });
+    p = contentJson(name + ".json");
     cache.set(name, p);
     p.catch(() => cache.delete(name));
   }

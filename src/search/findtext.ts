@@ -11,17 +11,17 @@ import { links } from "../nav/links";
 import { setPreviousPages, state } from "../state/state";
 import { myAlert } from "../platform/alert";
 import { getLangV, pageLang } from "../i18n/lang";
-import { isGreek, selLangNames, selLangTags } from "../text/versions";
+import { checkGreek, isGreek, selLangNames, selLangTags, tag2name } from "../text/versions";
 import { isChinese } from "../text/books";
 import { icon } from "../ui/icons";
 import { hideModal, modalShowing, setProgressVal, showModal } from "../ui/modal";
 import { clearList, getSelLabel, getSelVal, setSelByVal } from "../ui/select";
-import { cleanSearchText, matchBookTxt, type BookTxt, type FoundEntry } from "../corpus/match";
+import { asWritten, cleanSearchText, matchBookTxt, type BookTxt, type FoundEntry } from "../corpus/match";
 import { yieldToLoop } from "../corpus/slices";
 import { cachedVersion, preparedOf, readVersionTxt } from "../corpus/versionCache";
 import { markStVerses } from "../corpus/strongHits";
 import { warmReadPool } from "../corpus/workerPool";
-import { findIds, foundArr, restoreFoundArr, setFoundListArr } from "./results";
+import { findIds, foundArr, hideFoundCaption, restoreFoundArr, setFoundListArr } from "./results";
 export type { BookTxt, FoundEntry, MarkedText } from "../corpus/match";
 
 // ---- module state (for the run) ----
@@ -30,6 +30,8 @@ let bookTxt: BookTxt | null = null;
 let findTextBookVersion: string | null = null;
 let findTextBookVersionName = "";
 let findKey = "";
+/** The version of the last search the reader started on the page: where an empty visit starts. */
+let lastSearchVersion: string | null = null;
 let initFindTextData: unknown = {};
 let pristineArea: HTMLElement | null = null;
 
@@ -86,12 +88,14 @@ export function findAllWord(version: string, key: string, isInflections: boolean
       const found = matchBookTxt(preparedOf(bookTxt!, latin), k, strong);
       if (strong && isInflections) links.makeInflections(found);
       else if (strong) makeStVerse(found);
-      else setFoundListArr(found, k, tag);
+      // The verses are matched prepared (lowered, without . , · [ ]) but shown as written.
+      else setFoundListArr(asWritten(found, bookTxt!, latin), k, tag2name(tag) ?? tag);
     } catch (err) {
       searchFailed(err);
     }
   };
-  if (version !== findTextBookVersion || !bookTxt) {
+  // The text scanned last may be in the other Chinese script than the display now asks for.
+  if (version !== findTextBookVersion || !bookTxt || bookTxt !== cachedVersion(version)) {
     setProgressVal(40);
     try {
       readAllVerses(version, match);
@@ -108,11 +112,20 @@ export function findTxtInBible(): void {
   const version = getSelVal(findIds.select);
   findTextBookVersionName = getSelLabel(findIds.select);
   findKey = inputEl()?.value.trim() ?? "";
+  // A layout with nothing to search in is the first thing to fix, whatever the box holds.
+  if (!Array.from(selectEl()?.options ?? []).some((o) => !o.disabled)) {
+    void myAlert(getLangV().get("NoSearchVersionHelp"));
+    return;
+  }
   if (findKey === "") {
     void myAlert(getLangV().get("NeedText"));
     return;
   }
-  if (!version) return;
+  if (!version) {
+    void myAlert(getLangV().get("ChooseVersion"));
+    return;
+  }
+  lastSearchVersion = version;
   setPreviousPages([]);
   findAllWord(version, findKey, false);
 }
@@ -163,7 +176,14 @@ export function initFindText(data: unknown): void {
       o.textContent = selLangNames[i] ?? tag;
       sel.appendChild(o);
     }
-    if (findTextBookVersion === null && sel.options.length > 0) findTextBookVersion = sel.options[0]!.value;
+    if (sel.options.length === 0) {
+      // Nothing to search in: the selector says why instead of standing empty.
+      const o = document.createElement("option");
+      o.value = "";
+      o.disabled = true;
+      o.textContent = getLangV().get("NoSearchVersion");
+      sel.appendChild(o);
+    }
     sel.selectedIndex = -1;
   }
   const input = inputEl();
@@ -172,10 +192,22 @@ export function initFindText(data: unknown): void {
     if (tag !== undefined) setSelByVal(findIds.select, tag);
     if (input) input.value = cleanSearchText(String(data.txt ?? ""));
   } else {
-    if (findTextBookVersion !== null) setSelByVal(findIds.select, findTextBookVersion);
+    const start = startVersion();
+    if (start !== null) setSelByVal(findIds.select, start);
     if (input) input.value = "";
   }
   resetFoundList();
+}
+
+/**
+ * Where a visit without a word starts: the version of the last search while the layout still
+ * offers it, else the first translation of the layout (a word is rarely a Strong's number), else
+ * whatever is offered.
+ */
+function startVersion(): string | null {
+  const offered = Array.from(selectEl()?.options ?? []).filter((o) => !o.disabled).map((o) => o.value);
+  if (lastSearchVersion !== null && offered.includes(lastSearchVersion)) return lastSearchVersion;
+  return offered.find((t) => !checkGreek(t)) ?? offered[0] ?? null;
 }
 
 /** Puts the pristine caption and result list back (kept from the page's first visit). */
@@ -183,6 +215,8 @@ export function resetFoundList(): void {
   const area = document.getElementById(findIds.area);
   if (!area) return;
   if (!pristineArea) {
+    // Nothing is counted before a search: the caption shows once there are results to name.
+    hideFoundCaption(area);
     pristineArea = area.cloneNode(true) as HTMLElement;
     return;
   }

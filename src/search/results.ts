@@ -37,7 +37,17 @@ export function restoreFoundArr(arr: FoundEntry[]): void {
   orgFoundArr = arr;
 }
 
+const captionClass = "find-caption";
+
+/** Hides the caption of a result area that has listed nothing yet. */
+export function hideFoundCaption(area: ParentNode): void {
+  const caption = area.querySelector<HTMLElement>("." + captionClass);
+  if (caption) caption.hidden = true;
+}
+
 export function setFoundCaption(num: number, key: string, versionName: string): void {
+  const caption = document.getElementById(findIds.area)?.querySelector<HTMLElement>("." + captionClass);
+  if (caption) caption.hidden = false;
   const set = (id: string, text: string): void => {
     const el = document.getElementById(id);
     if (el) el.textContent = text;

@@ -8,6 +8,7 @@ vi.mock("../nav/reading", () => ({ goVerse: vi.fn() }));
 
 import { compareArr } from "./layoutEditor";
 import { langFromSystemTag, languageOptions } from "./setting";
+import { textSizeSteps } from "../ui/textSize";
 
 describe("a new reader's language from the system tag", () => {
   it.each([
@@ -49,8 +50,12 @@ describe("the settings page's strings", () => {
 
   it("labels exactly the page's controls", () => {
     expect(used.sort()).toEqual(
-      ["Settings", "Language", "book", "chapter", "verse", "GoToText", "Go_to_Verse", "Arrange_display_layout", "Show_new_setting"].sort(),
+      ["Settings", "Language", "TextSize", "book", "chapter", "verse", "GoToText", "Go_to_Verse", "Arrange_display_layout", "Show_new_setting"].sort(),
     );
+  });
+
+  it.each(["en", "zh", "sc"] as const)("has a %s label for every text size step", (code) => {
+    for (const step of textSizeSteps) expect(translArr[code][step.label], step.label).toBeTruthy();
   });
 
   it.each(["en", "zh", "sc"] as const)("has a non-empty %s text for every key the page uses", (code) => {

@@ -14,6 +14,7 @@ import { clearList, getSelVal, setSelByVal } from "../ui/select";
 import { hideModal } from "../ui/modal";
 import { disableApply, editorIds, loadSelVersions, showNewSetting } from "./layoutEditor";
 import { refreshLangNames } from "../text/versions";
+import { setTextSize, storedTextSize, textSizeSteps } from "../ui/textSize";
 
 /** Control ids of the page. */
 export const settingIds = {
@@ -21,6 +22,7 @@ export const settingIds = {
   book: "bookCB",
   chapter: "chapterCB",
   verse: "verseCB",
+  textSize: "textSizeCB",
   goText: "GoTextBt",
   goVerse: "GoVerseBt",
   /** Name shared by the three language radios. */
@@ -149,6 +151,7 @@ export function initSetting(): void {
   }
   applyLabels(lan);
   setLangRadio(lan);
+  setSelByVal(settingIds.textSize, storedTextSize().id);
   disableApply();
   fillBooks(lan);
   selectCurrent();
@@ -215,6 +218,18 @@ function build(): void {
         return l;
       }),
     );
+  }
+  const sizes = select(settingIds.textSize);
+  if (sizes) {
+    for (const step of textSizeSteps) {
+      const o = document.createElement("option");
+      o.value = step.id;
+      // Labelled with the page's other strings, in the display language.
+      o.setAttribute("uilang", step.label);
+      o.textContent = step.label;
+      sizes.appendChild(o);
+    }
+    sizes.addEventListener("change", () => setTextSize(sizes.value));
   }
   select(settingIds.book)?.addEventListener("change", fillChapters);
   select(settingIds.chapter)?.addEventListener("change", fillVerses);

@@ -20,6 +20,8 @@ export const keys = {
   ver4StrCodeFound: "tavlo_ver4StrCodeFound",
   testerOnFlag: "tavlo_tester",
   bookmarkStorage: "tavlo_bookmark",
+  /** Added to the first eight: the reader's text size step. */
+  textSize: "tavlo_TextSize",
 } as const;
 
 /** Row tags of the old single-document layout; tags below `lastGreekIdx` live in the Greek document. */

@@ -43,10 +43,15 @@ export function rowLangOf(tag: string, lang: DisplayLan | null): string | null {
 }
 
 /** Path of a chapter document below "verses/"; an empty tag is the Greek document. */
+/** The archive folder of a version's documents: a Chinese version has its own for a Simplified display. */
+export function versionFolder(tag: string, lang: DisplayLan | null): string {
+  return isChinese(tag) && lang === "S" ? "s_" + tag : tag;
+}
+
 export function fileNameIn(tag: string, book: string, chapter: string | number, lang: DisplayLan | null): string {
   const file = book + "_" + chapter + ".xml";
   if (!tag) return file;
-  return (isChinese(tag) && lang === "S" ? "s_" + tag : tag) + "/" + file;
+  return versionFolder(tag, lang) + "/" + file;
 }
 
 export function fileName(tag: string, book: string, chapter: string | number): string {

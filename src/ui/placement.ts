@@ -12,11 +12,16 @@ export interface Placement {
   left: number;
 }
 
-export function placeTooltip(anchor: AnchorRect | null, box: { width: number; height: number }, win: { width: number; height: number }): Placement {
-  if (!anchor) return { top: (win.height + box.height) / 2, left: win.width / 2 };
+/**
+ * `gap` is how far the box's bottom edge stands above the anchor point (the arrow's room): the
+ * box's top edge lies at top - gap - height, and that must not pass the window's top.
+ */
+export function placeTooltip(anchor: AnchorRect | null, box: { width: number; height: number }, win: { width: number; height: number }, gap = 0): Placement {
+  const minTop = box.height + gap;
+  if (!anchor) return { top: Math.max((win.height + box.height) / 2, minTop), left: win.width / 2 };
   let top = anchor.top;
   let left = (anchor.left + anchor.right) / 2;
-  if (top - box.height < 0) top = box.height;
+  if (top < minTop) top = minTop;
   const half = box.width / 2;
   if (left - half < 0) left = half;
   else if (left + half > win.width) left = win.width - half;

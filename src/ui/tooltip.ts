@@ -53,10 +53,13 @@ export function popTooltip(content: Node | string): void {
   overlay.classList.add("show");
   box.replaceChildren(typeof content === "string" ? textLines(content) : content);
   const anchor = lastTdPopup && lastTdPopup.isConnected ? lastTdPopup.getBoundingClientRect() : null;
+  // The box's bottom stands above the anchor point by the room its arrow takes (the stylesheet's `bottom`).
+  const gap = parseFloat(getComputedStyle(box).bottom) || 0;
   const place = placeTooltip(
     anchor,
     { width: box.offsetWidth, height: box.offsetHeight },
     { width: window.innerWidth, height: window.innerHeight },
+    gap,
   );
   popup.style.top = place.top + "px";
   popup.style.left = place.left + "px";

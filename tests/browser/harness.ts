@@ -124,7 +124,13 @@ export async function stored(page: Page): Promise<Record<string, string>> {
  * Builds the production app with the given content folder into a fresh folder and serves it with
  * Vite's preview server: what we ship, service worker included.
  */
-export async function startBuiltApp(contentDir = resolve(root, "demo-content"), opts: { minify?: boolean } = {}): Promise<App & { outDir: string }> {
+export interface BuiltApp extends App {
+  outDir: string;
+  /** Every request the server answered, in order, with the bytes of its body as sent. */
+  requests: { url: string; bytes: number }[];
+}
+
+export async function startBuiltApp(contentDir = resolve(root, "demo-content"), opts: { minify?: boolean; port?: number } = {}): Promise<BuiltApp> {
   const { build, preview } = await import("vite");
   process.env.TAVLO_CONTENT = contentDir;
   const outDir = mkdtempSync(join(tmpdir(), "tavlo-dist-"));
@@ -139,13 +145,24 @@ export async function startBuiltApp(contentDir = resolve(root, "demo-content"), 
     configFile: resolve(root, "vite.config.ts"),
     logLevel: "error",
     build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+    preview: { host: "127.0.0.1", port: opts.port ?? 0, strictPort: opts.port !== undefined },
   });
   const addr = server.httpServer.address();
   if (!addr || typeof addr === "string") throw new Error("no server address");
+  const requests: BuiltApp["requests"] = [];
+  server.httpServer.on("request", (req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) => {
+    res.on("finish", () => requests.push({ url: req.url ?? "", bytes: Number(res.getHeader("content-length") ?? 0) }));
+  });
+  const http = server.httpServer as import("node:http").Server;
   return {
     url: `http://127.0.0.1:${addr.port}/`,
     outDir,
-    close: () => new Promise<void>((done) => server.httpServer.close(() => done())),
+    requests,
+    close: () =>
+      new Promise<void>((done) => {
+        http.close(() => done());
+        // Kept-alive connections would hold the port until they time out.
+        http.closeAllConnections();
+      }),
   };
 }

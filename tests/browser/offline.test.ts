@@ -1,5 +1,6 @@
-// The production build works offline after one visit: the service worker precaches the app shell
-// and the content, and a reload with the network off starts the reader as usual.
+// The production build works offline after one visit: the service worker precaches the app shell,
+// the page keeps the content files in its cache, and a reload with the network off starts the
+// reader as usual.
 import { describe, expect, it } from "vitest";
 import { afterSplash, historyNames, openApp, startBuiltApp } from "./harness";
 import { suiteApp } from "./suite";
@@ -20,13 +21,11 @@ describe("offline use of the production build", () => {
   it("starts with the network off after one visit, reload included", async () => {
     const { page, context, alerts } = await openApp(app, { storage: { tavlo_Book: "John", tavlo_Chapter: "1", tavlo_bookLanguage: "E" } });
     await page.waitForFunction(() => document.body.dataset.page === "home");
-    // Wait until the service worker controls the page and has finished precaching.
+    // Wait until the service worker controls the page (it has precached the app by then) and the
+    // page has kept the archive and the data files in its cache.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise<void>((done) => navigator.serviceWorker.addEventListener("controllerchange", () => done(), { once: true }));
-      }
-      return reg.active?.state;
+      while ((await (await caches.open("tavlo-content")).keys()).length < 4) await new Promise((done) => setTimeout(done, 50));
     });
     await context.setOffline(true);
     await page.reload();
@@ -36,6 +35,13 @@ describe("offline use of the production build", () => {
     await page.locator("#verseTitle", { hasText: "John 1:1" }).waitFor();
     expect(await page.locator("#tableArea").textContent()).toContain("λόγος");
     expect(alerts.filter((a) => a.startsWith("getBinaryContent error"))).toEqual([]);
+    // The data files come from the cache too, by the page's own reads and through the worker.
+    const data = await page.evaluate(async () => {
+      const keys = await (await caches.open("tavlo-content")).keys();
+      const url = keys.map((k) => k.url).find((u) => u.includes("/strongs-greek."))!;
+      return (await fetch(url)).ok;
+    });
+    expect(data).toBe(true);
     await page.reload();
     await page.waitForFunction(() => document.body.dataset.page === "home");
     await context.close();

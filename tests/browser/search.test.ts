@@ -95,20 +95,20 @@ describe("the word search page", () => {
     return startApp(fixtureContent(fx, { "strongTxt.json": strongTxt }));
   });
 
-  it("opens with the translations and Strong of the layout, the last version and an empty box", async () => {
+  it("opens with the translations and Strong of the layout, the first translation and an empty box, counting nothing", async () => {
     const { page, context } = await openApp(app, { storage });
     await openSearch(page);
     const options = await page.locator("#versionCB option").evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
     expect(options).toEqual(["Strong", "KJV", "WEB", "UChinese"]);
-    expect(await page.locator("#versionCB").inputValue()).toBe("Strong");
+    expect(await page.locator("#versionCB").inputValue()).toBe("KJV");
     expect(await page.locator("#searchText").inputValue()).toBe("");
-    expect(await caption(page)).toEqual(["", "(0)", ""]);
+    expect(await page.locator(".find-caption").isHidden()).toBe(true);
     await page.locator("#findSearchBtn").click();
     await page.locator(".dialog-msg", { hasText: "Need search text!" }).waitFor();
     await context.close();
   });
 
-  it("lists 50 results without a page index, in lower case, each occurrence marked", async () => {
+  it("lists 50 results without a page index, each occurrence marked", async () => {
     const { page, context } = await openApp(app, { storage });
     await openSearch(page);
     await search(page, "KJV", "  GAMMA ");
@@ -150,7 +150,7 @@ describe("the word search page", () => {
     const { page, context, alerts } = await openApp(app, { storage });
     await openSearch(page);
     await search(page, "UChinese", "初有");
-    expect(await caption(page)).toEqual(["'初有'", "(1) in ", "UChinese"]);
+    expect(await caption(page)).toEqual(["'初有'", "(1) in ", "和合本"]);
     expect(await results(page)).toEqual([{ ref: "John:1:1", text: "John:1:1 太初有道，道與神同在，道就是神。", marks: ["初有"] }]);
     expect(alerts).toEqual(["Missing chapter:verses/UChinese/Luke_2.xml"]);
     await context.close();
@@ -222,6 +222,35 @@ describe("the word search page", () => {
     await context.close();
   });
 
+  it("a visit from the menu starts on the version of the last search, also after a long tap elsewhere", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    await search(page, "UChinese", "初有");
+    await call(page, "/src/nav/navigation.ts", "goPage", "home");
+    await settled(page, "home");
+    await call(page, "/src/nav/navigation.ts", "goPageWithData", "findtext", { lang: row.KJV, txt: "gamma" });
+    await settled(page, "findtext");
+    expect(await page.locator("#searchText").inputValue()).toBe("gamma");
+    expect(await page.locator("#versionCB").inputValue()).toBe("KJV");
+    await call(page, "/src/nav/navigation.ts", "goPage", "home");
+    await settled(page, "home");
+    await call(page, "/src/nav/navigation.ts", "goPageWithData", "findtext", {});
+    await settled(page, "findtext");
+    expect(await page.locator("#versionCB").inputValue()).toBe("UChinese");
+    await context.close();
+  });
+
+  it("a layout without any version to search says so in the selector and at the search button", async () => {
+    const { page, context } = await openApp(app, { storage: { ...storage, tavlo_language: "Greek,Lema,Morph" } });
+    await openSearch(page);
+    const options = await page.locator("#versionCB option").evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).disabled, o.textContent]));
+    expect(options).toEqual([[true, "No translation in the layout"]]);
+    await page.locator("#searchText").fill("gamma");
+    await page.locator("#findSearchBtn").click();
+    await page.locator(".dialog-msg", { hasText: "no translation to search in" }).waitFor();
+    await context.close();
+  });
+
   it("a new visit after a search starts pristine, and back to the older visit restores its results", async () => {
     const { page, context } = await openApp(app, { storage });
     await openSearch(page);
@@ -231,6 +260,7 @@ describe("the word search page", () => {
     await call(page, "/src/nav/navigation.ts", "goPageWithData", "findtext", {});
     await settled(page, "findtext");
     expect(await caption(page)).toEqual(["", "(0)", ""]);
+    expect(await page.locator(".find-caption").isHidden()).toBe(true);
     expect(await page.locator("#versionCB").inputValue()).toBe("KJV");
     expect(await results(page)).toEqual([]);
     await call(page, "/src/nav/navigation.ts", "backPrevPage");
@@ -252,8 +282,9 @@ describe("the concordance and the version page", () => {
   it("lists the hits of a number in the version for Strong's results, each highlighting its Greek word's rendering; another version re-lists them", async () => {
     const { page, context } = await openApp(app, { storage });
     await openSearch(page, { lang: row.Strong, txt: "3056" });
-    // nothing is listed until the reader starts the search
+    // nothing is listed, or counted, until the reader starts the search
     expect(await caption(page)).toEqual(["", "(0)", ""]);
+    expect(await page.locator(".find-caption").isHidden()).toBe(true);
     await page.locator("#findSearchBtn").click();
     await settled(page, "findtext");
     expect(await caption(page)).toEqual(["'3056'", "(3) in ", "Strong"]);

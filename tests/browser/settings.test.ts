@@ -4,9 +4,9 @@ import { afterSplash, fixtureContent, openApp, startApp, stored } from "./harnes
 import { appState, choose, historyPages, openSettings, readingHistory, settingView, settingsFixture, waitPage } from "./settingsFixture";
 import { suiteApp } from "./suite";
 
-const englishLabels = ["Settings", "Language:", "Book:", "Chapter:", "Verse:", "Go to Text", "Go to Interlinear", "Arrange display layout:", "Apply"];
-const traditionalLabels = ["設定", "語言:", "書名:", "章數:", "節數:", "顯示經文", "顯示對照表", "設定顯示順序:", "顯示新設定"];
-const simplifiedLabels = ["设定", "语言:", "书名:", "章数:", "节数:", "显示经文", "显示对照表", "设定显示顺序:", "显示新设定"];
+const englishLabels = ["Settings", "Language:", "Text size:", "Book:", "Chapter:", "Verse:", "Go to Text", "Go to Interlinear", "Arrange display layout:", "Apply"];
+const traditionalLabels = ["設定", "語言:", "字體大小:", "書名:", "章數:", "節數:", "顯示經文", "顯示對照表", "設定顯示順序:", "顯示新設定"];
+const simplifiedLabels = ["设定", "语言:", "字体大小:", "书名:", "章数:", "节数:", "显示经文", "显示对照表", "设定显示顺序:", "显示新设定"];
 
 describe("settings page", () => {
   const app = suiteApp(() => startApp(fixtureContent(settingsFixture)));

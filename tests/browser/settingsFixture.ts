@@ -47,7 +47,7 @@ export function settingView(page: Page): Promise<SettingView> {
     const titles = (id: string) => rows(id).map((r) => r.querySelector<HTMLElement>(".editor-title")!);
     return {
       title: root.querySelector(".toolbar-title")!.textContent ?? "",
-      labels: Array.from(root.querySelectorAll("[uilang]")).map((e) => e.textContent ?? ""),
+      labels: Array.from(root.querySelectorAll("[uilang]:not(option)")).map((e) => e.textContent ?? ""),
       radio: root.querySelector<HTMLInputElement>('input[name="bookLanguage"]:checked')?.value ?? null,
       book: sel("bookCB").value,
       chapter: sel("chapterCB").value,
