@@ -10,7 +10,6 @@ import { longtapStart } from "../ui/tapObjs";
 import { cellPieces, noteOf, pieceText, popupList } from "../ui/pieces";
 import { popTooltip, setLastTdPopup } from "../ui/tooltip";
 import { verseAt } from "./grid";
-import { selLangTags } from "../text/versions";
 import { changeSeqLang } from "./gridCells";
 import { makeParaTableColumns } from "./parallel";
 
@@ -20,7 +19,7 @@ export function showStrongCode(code: string): void {
   links.showStrongCode(code);
 }
 
-function greekClicked(cell: HTMLElement, evt: Event): void {
+export function greekClicked(cell: HTMLElement, evt: Event): void {
   links.greekClicked(cell, evt);
 }
 
@@ -51,7 +50,7 @@ export function showMorphCode(code: string): void {
 }
 
 
-function toParallel(evt: Event, press: Event): void {
+export function toParallel(evt: Event, press: Event): void {
   const where = getVerseNum(evt) ?? getVerseNum(press);
   if (!where) return;
   const v = verseAt(where);
@@ -141,35 +140,3 @@ export function onGridClick(evt: Event): void {
   else if (kind.contains("greekTD")) greekClicked(cell, evt);
   else if (kind.contains("label-td") && !kind.contains("greek-label")) changeSeqLang(evt);
 }
-
-// ---- the keyboard ------------------------------------------------------------------------------
-//
-// A focused cell answers Enter with its short action and Shift+Enter (or the context-menu key) with
-// its long one: the same actions a tap and a long tap start, run at once since a key has no length.
-
-/** The short action of an interlinear cell, for a key event whose target is the cell. */
-export function cellShortAction(cell: HTMLElement, evt: Event): void {
-  const kind = cell.classList;
-  if (kind.contains("drivingTD") || kind.contains("greek-label")) toParallel(evt, evt);
-  else if (kind.contains("textTD") || (kind.contains("label-td") && !kind.contains("greek-label"))) changeSeqLang(evt);
-  else if (kind.contains("noteWord")) {
-    setLastTdPopup(cell);
-    popTooltip(noteOf(cell));
-  } else if (kind.contains("strongCode")) {
-    setLastTdPopup(cell);
-    popupList(evt, showStrongCode);
-  } else if (kind.contains("morphCode")) morphCodeClicked(evt);
-  else if (kind.contains("greekTD")) greekClicked(cell, evt);
-}
-
-/** The long action (search the cell's first word); none for the cells a tap only clicks. */
-export function cellLongAction(cell: HTMLElement, evt: Event): void {
-  const kind = cell.classList;
-  const pressed = ["drivingTD", "greek-label", "textTD", "noteWord", "strongCode"].some((k) => kind.contains(k));
-  if (!pressed) return;
-  const where = getVerseNum(evt);
-  if (where && selLangTags[where.lang] === "Lema") return;
-  longtapFindText(evt);
-}
-
-

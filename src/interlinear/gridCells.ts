@@ -5,6 +5,7 @@ import { state } from "../state/state";
 import { selLangNames, selLangTags } from "../text/versions";
 import { getVerseNum } from "../ui/verseNum";
 import { icon } from "../ui/icons";
+import { ariaText } from "../i18n/lang";
 import { mergeRow, type AlignWord } from "./alignment";
 import { cellText } from "./cellText";
 import { setSeqLangChoosed, verseAt } from "./grid";
@@ -47,7 +48,7 @@ function labelCell(tag: string, rowIdx: number, seqLang: number, label: string):
   const lead = rowIdx === seqLang ? label + ":" : "";
   if (tag === "Greek") {
     td.classList.add("greek-label");
-    td.setAttribute("aria-label", (lead ? lead + " " : "") + "Greek");
+    td.setAttribute("aria-label", (lead ? lead + " " : "") + ariaText("Greek"));
     box.appendChild(document.createTextNode(lead + nbsp + nbsp));
     syncIcon ??= icon("refresh", 17);
     box.appendChild(syncIcon.cloneNode(true));

@@ -2,7 +2,12 @@
 // the arrow keys move it within a verse's grid and on into the next or previous verse, Home and End
 // to the ends of a row; Enter runs the cell's short action, Shift+Enter or the context-menu key its
 // long one. A cell whose verse is redrawn by its action hands focus to the same place in the new grid.
-import { cellLongAction, cellShortAction } from "./cellActions";
+import { getVerseNum } from "../ui/verseNum";
+import { noteOf, popupList } from "../ui/pieces";
+import { popTooltip, setLastTdPopup } from "../ui/tooltip";
+import { selLangTags } from "../text/versions";
+import { greekClicked, longtapFindText, morphCodeClicked, showStrongCode, toParallel } from "./cellActions";
+import { changeSeqLang } from "./gridCells";
 
 function cellsOf(row: Element): HTMLElement[] {
   return Array.from(row.children).filter((c): c is HTMLElement => c.tagName === "TD" || c.tagName === "TH");
@@ -61,8 +66,7 @@ function refocus(table: HTMLElement, at: ReturnType<typeof placeOf>): void {
   moveStop(table, cells[Math.min(at.col, cells.length - 1)]);
 }
 
-export function onGridKey(evt: KeyboardEvent): void {
-  const table = evt.currentTarget as HTMLElement;
+export function onGridKey(evt: KeyboardEvent, table: HTMLElement): void {
   if (evt.target === table) {
     // The table itself holds the tab stop until a cell has had focus: enter at the top-most
     // visible verse.
@@ -129,15 +133,39 @@ function firstVisibleCell(table: HTMLElement): HTMLElement | undefined {
   return row ? cellsOf(row)[0] : undefined;
 }
 
-/** Makes the chapter's table answer the keyboard; it is the tab stop until a cell has been entered. */
-export function addGridKeys(table: HTMLElement): void {
-  table.tabIndex = 0;
-  table.setAttribute("aria-label", "Chapter");
-  table.addEventListener("keydown", onGridKey);
-  // A tap on a cell makes it the tab stop too, so Tab and back land where the reader was.
-  table.addEventListener("focusin", (e) => {
-    if (e.target === table) return;
-    const cell = ownCell(e.target);
-    if (cell && cell.tabIndex !== 0) moveStop(table, cell);
-  });
+/** A cell that takes focus another way (a tap on a focusable cell) becomes the tab stop too. */
+export function onGridFocus(evt: FocusEvent, table: HTMLElement): void {
+  if (evt.target === table) return;
+  const cell = ownCell(evt.target);
+  if (cell && cell.tabIndex !== 0) moveStop(table, cell);
 }
+
+// // A focused cell answers Enter with its short action and Shift+Enter (or the context-menu key) with
+// its long one: the same actions a tap and a long tap start, run at once since a key has no length.
+
+/** The short action of an interlinear cell, for a key event whose target is the cell. */
+export function cellShortAction(cell: HTMLElement, evt: Event): void {
+  const kind = cell.classList;
+  if (kind.contains("drivingTD") || kind.contains("greek-label")) toParallel(evt, evt);
+  else if (kind.contains("textTD") || (kind.contains("label-td") && !kind.contains("greek-label"))) changeSeqLang(evt);
+  else if (kind.contains("noteWord")) {
+    setLastTdPopup(cell);
+    popTooltip(noteOf(cell));
+  } else if (kind.contains("strongCode")) {
+    setLastTdPopup(cell);
+    popupList(evt, showStrongCode);
+  } else if (kind.contains("morphCode")) morphCodeClicked(evt);
+  else if (kind.contains("greekTD")) greekClicked(cell, evt);
+}
+
+/** The long action (search the cell's first word); none for the cells a tap only clicks. */
+export function cellLongAction(cell: HTMLElement, evt: Event): void {
+  const kind = cell.classList;
+  const pressed = ["drivingTD", "greek-label", "textTD", "noteWord", "strongCode"].some((k) => kind.contains(k));
+  if (!pressed) return;
+  const where = getVerseNum(evt);
+  if (where && selLangTags[where.lang] === "Lema") return;
+  longtapFindText(evt);
+}
+
+

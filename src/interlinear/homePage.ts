@@ -17,7 +17,7 @@ import { inertExcept, releaseInert } from "../ui/inert";
 import { Lang, translArr } from "../i18n/lang";
 import { getDrawnGrid, restoreDrawnGrid, showVerse } from "./drawTable";
 import { setVerseNodes } from "./grid";
-import { pageLang, setLangV } from "../i18n/lang";
+import { ariaLabel, pageLang, setLangV } from "../i18n/lang";
 
 /** The ids other modules rely on. */
 export const homeIds = {
@@ -45,7 +45,7 @@ function toolButton(name: IconName, label: string, action: () => void): HTMLButt
   const b = document.createElement("button");
   b.type = "button";
   b.className = "tool-btn";
-  b.setAttribute("aria-label", label);
+  ariaLabel(b, label);
   b.appendChild(icon(name, 26));
   b.addEventListener("click", action);
   return b;

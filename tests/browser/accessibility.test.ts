@@ -43,6 +43,9 @@ describe("accessibility", () => {
       await settled(page, "home");
       await page.locator("#Verse16 .strongCode").first().waitFor();
       await check("home");
+      // Icon buttons are named in the interface's language.
+      expect(await page.locator("#menuBtn").getAttribute("aria-label")).toBe(lan === "C" ? "選單" : "Menu");
+      expect(await page.locator("#Verse16 tr[lang='grc']").count()).toBeGreaterThan(0);
       await page.locator("#menuBtn").click();
       await page.locator('#action-popover [role="menuitem"]').first().waitFor({ state: "visible" });
       await check("action menu");

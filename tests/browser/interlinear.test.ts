@@ -67,7 +67,7 @@ describe("the interlinear grid", () => {
     expect(await page.locator("#verse-table > tbody#verse > tr.Verse").count()).toBe(51);
     expect(await page.locator("#verseTitle").textContent()).toBe("John 1:1");
     // Rows: Greek, Lemma, Strong, Morph, KJV, WEB, 和合本 (the versions the archive holds)
-    const labels = await grid(page, 1).locator("tr > td.label-td").allTextContents();
+    const labels = await grid(page, 1).locator("tr > .label-td").allTextContents();
     expect(labels.map((l) => l.replace(/\u00a0/g, " ").trim())).toEqual(["01:", "Lemma", "Strong", "Morph", "KJV", "WEB", "和合本"]);
     expect((await rowTexts(page, 1, 0)).slice(1)).toEqual(["Ἐν", "ἀρχῇ", "ἦν", "ὁ", "λόγος,"]);
     expect((await rowTexts(page, 1, 2)).slice(1)).toEqual(["1722", "746", "2258", "3588", "3056"]);

@@ -48,7 +48,7 @@ describe("page navigation", () => {
     expect(mattScroll.left).toBeGreaterThan(0);
 
     // 1: the settings icon.
-    await page.locator('#maintoolbar button[aria-label="Settings"]').click();
+    await page.locator('#maintoolbar button[data-aria-en="Settings"]').click();
     await settled(page, "setting");
     expect(await historyNames(page)).toEqual(["home*", "setting"]);
     expect(await forwardNames(page)).toEqual([]);
@@ -189,7 +189,7 @@ describe("page navigation", () => {
   it("keeps only the reading page after a layout change", async () => {
     const { page, context } = await openApp(app, { storage: matt1 });
     await settled(page, "home");
-    await page.locator('#maintoolbar button[aria-label="Settings"]').click();
+    await page.locator('#maintoolbar button[data-aria-en="Settings"]').click();
     await settled(page, "setting");
     await call(page, nav, "resetHistory");
     await call(page, "/src/nav/reading.ts", "goVerse", false);

@@ -8,7 +8,7 @@ const nbsp = "\u00a0";
 
 async function toParallel(page: Page): Promise<void> {
   await settled(page, "home");
-  await page.locator('#maintoolbar button[aria-label="Menu"]').click();
+  await page.locator('#maintoolbar button[data-aria-en="Menu"]').click();
   await page.waitForFunction(() => getComputedStyle(document.getElementById("action-popover")!).visibility === "visible");
   await page.locator("#actionInterlinear").click();
   await page.waitForFunction(() => document.querySelectorAll("#tableArea .para-grid").length === 25);
