@@ -67,6 +67,7 @@ function refocus(table: HTMLElement, at: ReturnType<typeof placeOf>): void {
 }
 
 export function onGridKey(evt: KeyboardEvent, table: HTMLElement): void {
+  if (evt.altKey) return; // the chapter moves (chapterKeys)
   if (evt.target === table) {
     // The table itself holds the tab stop until a cell has had focus: enter at the top-most
     // visible verse.

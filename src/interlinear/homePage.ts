@@ -14,6 +14,7 @@ import { setTitle } from "../ui/screen";
 import { setCurVerseInfo, setFParallet, setVerseXmlNodes, state } from "../state/state";
 import { icon, type IconName } from "../ui/icons";
 import { inertExcept, releaseInert } from "../ui/inert";
+import { addChapterKeys } from "../ui/chapterKeys";
 import { Lang, translArr } from "../i18n/lang";
 import { getDrawnGrid, restoreDrawnGrid, showVerse } from "./drawTable";
 import { setVerseNodes } from "./grid";
@@ -163,6 +164,7 @@ function build(): void {
   area.className = "scroller";
   area.addEventListener("scroll", showVNumber, { passive: true });
   root.append(bar, area, buildMenu());
+  addChapterKeys(root, goPrevChapter, goNextChapter);
 }
 
 /** Title tracking of the grid area. */

@@ -13,6 +13,7 @@ import { parseXml } from "../platform/xml";
 import { fileName, isChinese } from "../text/books";
 import { setTitle } from "../ui/screen";
 import { goNextChapter, goPrevChapter, showReff } from "../nav/reading";
+import { addChapterKeys } from "../ui/chapterKeys";
 import { makeOneVerse } from "../ui/pieces";
 import { hideModal } from "../ui/modal";
 import { showVerseEl } from "../ui/screen";
@@ -138,6 +139,7 @@ function wire(): void {
     btn.addEventListener("click", act[1]);
   }
   document.getElementById(textIds.scroller)?.addEventListener("scroll", showTxVNumber, { passive: true });
+  addChapterKeys(root, goPrevChapter, goNextChapter);
 }
 
 export function saveTextPage(): TextPageInfo | undefined {

@@ -61,6 +61,13 @@ describe("keyboard", () => {
     await page.waitForFunction(() => !document.getElementById("overlayPopover")!.classList.contains("open"));
     expect(await focused(page)).toBe("menuBtn");
     expect(await page.locator("#tableArea").evaluate((el) => el.closest("[inert]") !== null)).toBe(false);
+    // Alt+Right and Alt+Left move by chapters.
+    await page.keyboard.press("Alt+ArrowRight");
+    await page.waitForFunction(() => (window as unknown as { __tavlo: { state: { curChapter: string } } }).__tavlo.state.curChapter === "2");
+    await settled(page, "home");
+    await page.keyboard.press("Alt+ArrowLeft");
+    await page.waitForFunction(() => (window as unknown as { __tavlo: { state: { curChapter: string } } }).__tavlo.state.curChapter === "1");
+    await settled(page, "home");
     // An item that opens a page opens it.
     await menuTo(page, "Grammar");
     await settled(page, "grammar");
@@ -98,6 +105,8 @@ describe("keyboard", () => {
     await page.locator("#Verse1 .strongCode").first().waitFor();
     await tabTo(page, "#verse-table");
     await page.keyboard.press("ArrowDown");
+    // The grid's keys arrive with its first focus; the first key waits for them.
+    await page.waitForFunction(() => document.activeElement?.matches(".verse-grid td, .verse-grid th") ?? false);
     // Down the first verse's grid to its Strong's row, then right to its first number.
     for (let i = 0; i < 10; i++) {
       const row = await page.evaluate(() => document.activeElement?.closest("tr")?.querySelector(".strongCode") !== null);

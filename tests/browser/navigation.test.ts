@@ -150,7 +150,8 @@ describe("page navigation", () => {
     expect(await historyNames(page)).toEqual(["home*", "home*"]);
     expect(await forwardNames(page)).toEqual([]);
     expect(await floatButtons(page)).toEqual(["BackPrivBtn"]);
-    expect(await title(page)).toMatch(/^Rom 8:\d+$/);
+    // The restored page writes its title once its layout has settled.
+    await page.waitForFunction(() => /^Rom 8:\d+$/.test(document.getElementById("verseTitle")?.textContent ?? ""));
     expect((await appState(page)).showTextView).toBe(false);
 
     expect(alerts).toEqual([]);
