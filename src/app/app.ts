@@ -3,7 +3,7 @@ import { contentUrl } from "../platform/content";
 import { contentBytes, keepContentOffline } from "../platform/download";
 import { askPersistentStorage } from "../platform/persist";
 import { registerServiceWorker } from "../platform/update";
-import { launchQuery } from "../platform/env";
+import { dropLaunchParam, launchQuery } from "../platform/env";
 import { getItem, setItem } from "../platform/store";
 import { openZip, type ZipArchive } from "../platform/zip";
 import { warmReadPoolWhenIdle } from "../corpus/workerPool";
@@ -23,9 +23,10 @@ import {
 } from "../state/state";
 import { myAlert } from "../platform/alert";
 import { isValidReference } from "../text/books";
-import { isChinese } from "../text/books";
-import { catalogue, checkGreek, defaultLayout, initSelectedVersions, setAvailableVersions, setLangArrays } from "../text/versions";
+import { checkGreek, defaultLayout, defaultReadingVersion, initSelectedVersions, setAvailableVersions, setLangArrays } from "../text/versions";
 import { initPages } from "./pages";
+import { keepPositionOnLeave, storePosition } from "../nav/reading";
+import { startBrowserHistory } from "../nav/navigation";
 import { applyTextSize, storedTextSize } from "../ui/textSize";
 import { URLString } from "../platform/query";
 
@@ -58,20 +59,16 @@ export function initStCodeDispVer(): void {
     setFoundStVersTag(stored);
     return;
   }
-  let tag = state.displayLan === "E" ? "RCVEnglish" : "RCVChinese";
-  if (state.zip) {
-    // Content without the default version: the first translation the archive holds, a Chinese one
-    // for a Chinese display.
-    const folders = archiveVersions(state.zip);
-    if (!folders.has(tag)) {
-      const wantChinese = state.displayLan !== "E";
-      const translations = catalogue.filter((c) => !checkGreek(c.tag) && !c.testerOnly && folders.has(c.tag));
-      const pick = translations.find((c) => isChinese(c.tag) === wantChinese) ?? translations[0];
-      if (pick) tag = pick.tag;
-    }
-  }
-  setFoundStVersTag(tag);
-  setItem(keys.ver4StrCodeFound, tag);
+  setFoundStVersTag(defaultReadingVersion(state.displayLan));
+  // Before the language is known the choice waits: the settings page decides the language and the
+  // reading version follows it (followLanguage).
+  if (state.displayLan) setItem(keys.ver4StrCodeFound, state.foundStVersTag);
+}
+
+/** A start reference without its verse (John:3) opens the chapter's first verse. */
+export function startReference(ref: string | undefined): string | undefined {
+  if (ref === undefined) return undefined;
+  return ref.split(":").length === 2 ? ref + ":1" : ref;
 }
 
 export function checkSetting(): void {
@@ -84,10 +81,15 @@ export function checkSetting(): void {
   initSelectedVersions(layout ? layout : defaultLayout);
 
   const start = state.QueryString["verse"];
-  const startRef = Array.isArray(start) ? start[0] : start;
+  const startRef = startReference(Array.isArray(start) ? start[0] : start);
+  if (start !== undefined) {
+    // Used once: a reload must open where the reader is then, not jump back to the parameter.
+    dropLaunchParam("verse");
+  }
   if (startRef !== undefined && isValidReference(startRef)) {
     const [b, c, v] = startRef.split(":");
     setCurVerseInfo(b!, c!, v);
+    storePosition();
   } else {
     if (startRef !== undefined) console.log("start parameter verse ignored: " + startRef);
     setCurVerseInfo(getItem(keys.lastBook), getItem(keys.lastChapter), getItem(keys.lastVerse));
@@ -134,6 +136,8 @@ export async function loadZip(): Promise<void> {
   useArchiveCatalogue(zip);
   console.log("zip load succeed!");
   checkSetting();
+  keepPositionOnLeave();
+  startBrowserHistory();
   showPage(state.historyPages[0]!.page);
   keepContentOffline(dataFiles, splashMs);
   askPersistentStorage();

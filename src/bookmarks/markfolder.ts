@@ -160,6 +160,7 @@ function wireFolderEditor(): void {
 }
 
 export const markfolderPage: PageDef = {
+  back: () => void closeMarkfolder(),
   template: "bookmark",
   create: wireFolderEditor,
   ready: initMarkFolders,

@@ -61,8 +61,11 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
  */
 const firstDrawn = 10;
 
-/** (Re)draws every verse of the chapter in the layout of `fParallet`; returns true. */
-export function showVerse(): boolean {
+/**
+ * (Re)draws every verse of the chapter in the layout of `fParallet`, the current verse then put
+ * `offset` pixels below the top of the view; returns true.
+ */
+export function showVerse(offset = 0): boolean {
   setProgressVal(40);
   const { table, body } = newTable();
   const nodes = verseNodes;
@@ -99,7 +102,7 @@ export function showVerse(): boolean {
   // once begun is always finished, also when another drawing has replaced it meanwhile.
   if (cur > 0 || end < nodes.length) setTimeout(finish, 0);
   else finish();
-  showVerseEl(gridIds.scroller, true);
+  showVerseEl(gridIds.scroller, true, offset);
   return true;
 }
 

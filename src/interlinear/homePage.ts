@@ -10,8 +10,8 @@ import { setBackBtn } from "../ui/floatButtons";
 import { pageRoot } from "../platform/navigator";
 import { goNextChapter, goPrevChapter, initialize } from "../nav/reading";
 import { links } from "../nav/links";
-import { setTitle } from "../ui/screen";
-import { setCurVerseInfo, setFParallet, setVerseXmlNodes, state } from "../state/state";
+import { offsetInScroller, setTitle, settleScroll } from "../ui/screen";
+import { setCurVerseInfo, setFParallet, setScrollTitleOk, setVerseXmlNodes, state } from "../state/state";
 import { icon, type IconName } from "../ui/icons";
 import { inertExcept, releaseInert } from "../ui/inert";
 import { addChapterKeys } from "../ui/chapterKeys";
@@ -40,6 +40,8 @@ export interface HomePageInfo {
   curChapter: string | null;
   curVerse: string | null;
   fParallet: boolean;
+  /** Where the current verse's row sat below the top of the view: the restore puts it there again. */
+  verseOffset?: number;
 }
 
 function toolButton(name: IconName, label: string, action: () => void): HTMLButtonElement {
@@ -189,8 +191,13 @@ export function showChapter(): void {
 
 /** Toggles the chapter between the interlinear grids and the parallel layout, redrawing it. */
 export function flipParallet(): void {
+  // The current verse stays where it is on screen. The redraw replaces the whole chapter, and
+  // the scroll events of the new, differently tall chapter must not move the current verse.
+  const row = document.querySelector("#" + homeIds.scroller + " #Verse" + state.curVerse);
+  const offset = row ? offsetInScroller(row) : 0;
+  setScrollTitleOk(false);
   setFParallet(!state.fParallet);
-  showVerse();
+  showVerse(offset);
 }
 
 // ---- Action menu ----
@@ -260,7 +267,9 @@ export function saveHomePage(): HomePageInfo | undefined {
   const drawn = getDrawnGrid();
   if (!drawn || drawn.tabRowArr.length === 0) return undefined;
   const area = scroller();
+  const row = drawn.tabRowArr[Number(state.curVerse) - 1];
   return {
+    verseOffset: row?.isConnected ? offsetInScroller(row) : undefined,
     drawn,
     scrollTop: area?.scrollTop ?? 0,
     scrollLeft: area?.scrollLeft ?? 0,
@@ -278,13 +287,25 @@ export function onReadyHomePage(): void {
     setFParallet(info.fParallet);
     if (getDrawnGrid()?.grid !== info.drawn.grid) restoreDrawnGrid(info.drawn);
     setVerseXmlNodes(info.drawn.verseNodes);
+    // The title must not follow the scroll events of the grid being put back into place.
+    setScrollTitleOk(false);
     afterRestoreDelay(() => {
-      setTitle(homeIds.title);
       const area = scroller();
       if (area) {
         area.scrollTop = info.scrollTop;
         area.scrollLeft = info.scrollLeft;
       }
+      // The scroll offset alone lands off: the verses above the current one that were never on
+      // screen have their placeholder height until laid out, and it differs from the one they
+      // had. The current verse is put back where it was on screen instead.
+      const row = info.drawn.tabRowArr[Number(info.curVerse) - 1];
+      const settled = row && info.verseOffset !== undefined && currentPageInfo() === info ? settleScroll(row, info.verseOffset, false) : Promise.resolve();
+      void settled.then(() => {
+        if (currentPageInfo() !== info) return;
+        setCurVerseInfo(info.curBook, info.curChapter, info.curVerse);
+        setTitle(homeIds.title);
+        setScrollTitleOk(true);
+      });
     });
   } else if (getDrawnGrid()) {
     // Before the first drawing the title keeps its "Loading...".

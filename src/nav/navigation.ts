@@ -8,12 +8,18 @@ import { appStacks, backPrev, currentPage, popPage, pushPage, resetStacks, retur
 import { closeOverlay } from "../ui/tooltip";
 import { closePageBtns, defineFloatBtn } from "../ui/floatButtons";
 import { animateEl } from "../ui/pageShell";
+import { modalShowing } from "../ui/modal";
+import { keptPages } from "./browserEntries";
 
 export { currentPage } from "../state/history";
 
 /** What a page module provides to the registry. `save` returns the page information to keep, or undefined. */
 export interface PageDef extends PageSteps {
   save?: () => unknown;
+  /** The page's own back (its header arrow), when it is not the plain one of its kind. */
+  back?: () => void;
+  /** Runs when the page is left by any page change (timers of the page end there). */
+  leave?: () => void;
   /** The template file in pages/ (default: the page name; null: no template). */
   template?: string | null;
 }
@@ -57,6 +63,12 @@ export function currentPageInfo<T = unknown>(): T | undefined {
   return state.historyPages[state.historyPages.length - 1]?.info as T | undefined;
 }
 
+/** The shown page is being left. */
+function leaving(): void {
+  const page = currentPage();
+  if (page) defs.get(page)?.leave?.();
+}
+
 export function saveCurPageInfo(): void {
   const page = currentPage();
   if (page) saveTopInfo(appStacks(), defs.get(page)?.save?.());
@@ -70,8 +82,10 @@ export function goPage(next: string): void {
     return;
   }
   closePageBtns();
+  leaving();
   saveCurPageInfo();
   pushPage(appStacks(), next);
+  followHistory();
   showPage(next);
 }
 
@@ -82,7 +96,12 @@ export function goPageWithData(next: string, data: unknown): void {
 }
 
 export function backOnePage(): void {
-  if (popPage(appStacks())) showPage(currentPage());
+  if (state.historyPages.length <= 1) return;
+  leaving();
+  if (popPage(appStacks())) {
+    followHistory();
+    showPage(currentPage());
+  }
 }
 
 function readyAgain(page: string): void {
@@ -92,10 +111,12 @@ function readyAgain(page: string): void {
 export function backPrevPage(): void {
   closeOverlay();
   if (state.historyPages.length <= 1) return;
+  leaving();
   saveCurPageInfo();
   const moved = backPrev(appStacks());
   if (!moved) return;
   const { popped, now } = moved;
+  followHistory();
   if (now === popped.page) {
     animateEl(now, true);
     readyAgain(now);
@@ -109,10 +130,12 @@ export function backPrevPage(): void {
 export function backLastPage(): void {
   closeOverlay();
   if (state.previousPages.length === 0) return;
+  leaving();
   saveCurPageInfo();
   const moved = returnLast(appStacks());
   if (!moved) return;
   const { was, now } = moved;
+  followHistory();
   if (now === was) {
     animateEl(now, false);
     readyAgain(now);
@@ -124,6 +147,52 @@ export function backLastPage(): void {
 
 export function resetHistory(): void {
   resetStacks(appStacks());
+  followHistory();
+}
+
+// ---- The browser's history (system back gesture) ----
+
+/** What the page shown does on its own back arrow. */
+function pageBack(): void {
+  const page = currentPage();
+  const own = defs.get(page)?.back;
+  if (own) own();
+  else if (keptPages.includes(page)) backPrevPage();
+  else backOnePage();
+}
+
+/** A browser back is being carried out: its page backs must not move the browser again. */
+let inPop = false;
+
+/** The page backs of a browser back (a load under way takes none, as it takes no tap); gives the history's length then. */
+function pageBacks(steps: number): number {
+  if (!modalShowing()) {
+    inPop = true;
+    try {
+      for (let i = 0; i < steps; i++) pageBack();
+    } finally {
+      inPop = false;
+    }
+  }
+  return state.historyPages.length;
+}
+
+let mirror: Promise<typeof import("./browserMirror")> | null = null;
+
+/**
+ * Makes the browser's entries mirror the page history (one entry per history item). The mirror's
+ * code is fetched at start-up, apart from the start-up code; its steps run in the order asked.
+ */
+export function followHistory(): void {
+  if (inPop) return;
+  mirror ??= import("./browserMirror");
+  const len = state.historyPages.length;
+  void mirror.then((m) => m.follow(len, { pageBacks }));
+}
+
+/** Start-up: the entry the app was opened on stands for its first page. */
+export function startBrowserHistory(): void {
+  followHistory();
 }
 
 defineFloatBtn("BackPrivBtn", { icon: "arrow-back-up", label: "Back", action: () => backPrevPage() });

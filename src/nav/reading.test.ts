@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 // The chapter moves run the whole load; the screen and the store are stand-ins here.
 vi.mock("../platform/store", () => ({ setItem: vi.fn(), getItem: vi.fn() }));
-vi.mock("../ui/modal", () => ({ showModal: vi.fn(), hideModal: vi.fn() }));
+const modal = { up: false };
+vi.mock("../ui/modal", () => ({ showModal: vi.fn(), hideModal: vi.fn(), modalShowing: () => modal.up }));
 vi.mock("./navigation", () => ({ goPage: vi.fn() }));
 vi.mock("../platform/navigator", () => ({ isCreated: () => true }));
 vi.mock("../platform/alert", () => ({ myAlert: vi.fn(() => Promise.resolve()) }));
@@ -16,6 +17,16 @@ describe("chapter moves", () => {
   beforeEach(() => {
     vi.mocked(setItem).mockClear();
     vi.mocked(goPage).mockClear();
+    modal.up = false;
+  });
+
+  it("starts no second load while one is under way (the modal shows)", () => {
+    setCurVerseInfo("Luke", "1", "1");
+    modal.up = true;
+    goNextChapter();
+    goNextChapter();
+    expect([state.curBook, state.curChapter, state.curVerse]).toEqual(["Luke", "1", "1"]);
+    expect(goPage).not.toHaveBeenCalled();
   });
 
   it("moves the position to verse 1, stores it and loads the chapter on the reading page", () => {

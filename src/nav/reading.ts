@@ -1,6 +1,6 @@
 // Changes of the chapter being read: `goVerse` (the settings page, the chapter moves, a layout
-// change; it also stores the position), `showReff` (results, bookmarks, history, text-page
-// verses; it records the place left in the reading history and stores nothing) and the load
+// change), `showReff` (results, bookmarks, history, text-page verses; it records the place left
+// in the reading history); both store the new position (storePosition), and the load
 // behind both: the loading modal, the page change to the reading page, the chapter read from the
 // archive (text/chapter) and its drawing (through links.drawChapter).
 import { keys, setCurVerseInfo, setHomePageInited, setVerseXmlNodes, state } from "../state/state";
@@ -10,7 +10,7 @@ import { isCreated } from "../platform/navigator";
 import { selLangTags } from "../text/versions";
 import { chapterMove, setCurReff, toReference } from "../text/books";
 import { readChapter } from "../text/chapter";
-import { hideModal, showModal } from "../ui/modal";
+import { hideModal, modalShowing, showModal } from "../ui/modal";
 import { goPage } from "./navigation";
 import { addHistory } from "./readingHistory";
 import { links } from "./links";
@@ -23,7 +23,11 @@ function selectorValue(id: string): string | null {
   return el ? el.value : null;
 }
 
+/** A load (or a search) is under way: another one asked for meanwhile is dropped, not queued. */
+const loadBusy = modalShowing;
+
 export function goVerse(fromSetting: boolean): void {
+  if (loadBusy()) return;
   if (fromSetting) {
     // A go from the settings page records the place being left, as every jump does.
     addHistory();
@@ -34,26 +38,50 @@ export function goVerse(fromSetting: boolean): void {
     void myAlert("goVerse type to set undefined curBook.");
     return;
   }
-  setItem(keys.lastBook, state.curBook);
-  setItem(keys.lastChapter, state.curChapter ?? "");
-  setItem(keys.lastVerse, state.curVerse ?? "1");
+  storePosition();
   loadVerse(state.curBook, state.curChapter ?? "1");
 }
 
-/** Jumps to an internal reference; the place left enters the reading history. Stores nothing. */
+/**
+ * Keeps the current position for the next start, whatever way the reader got there: a chapter
+ * choice, a search result, a bookmark, the reading history, a back or return, the start parameter.
+ */
+export function storePosition(): void {
+  if (!state.curBook || !state.curChapter) return;
+  setItem(keys.lastBook, state.curBook);
+  setItem(keys.lastChapter, state.curChapter);
+  setItem(keys.lastVerse, state.curVerse ?? "1");
+}
+
+let keepingOnLeave = false;
+/** The verse the reader scrolled to is kept when the app is hidden or closed (a reload included). */
+export function keepPositionOnLeave(): void {
+  if (keepingOnLeave || typeof window === "undefined") return;
+  keepingOnLeave = true;
+  window.addEventListener("pagehide", storePosition);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") storePosition();
+  });
+}
+
+/** Jumps to an internal reference; the place left enters the reading history, the new one is kept. */
 export function showReff(vs: string): void {
+  if (loadBusy()) return;
   addHistory();
   setCurReff(vs);
+  storePosition();
   if (state.curBook && state.curChapter) loadVerse(state.curBook, state.curChapter);
 }
 
 export function loadVerse(book: string, chapter: string): void {
   const page = state.showTextView ? "textpage" : "home";
+  // Asked before the page change, which creates the page: its first creation draws the current
+  // chapter itself, and reading it here as well would read and draw it twice.
+  const drawnByCreation = page === "textpage" && !isCreated("textpage");
   showModal();
   if (page === "home") setHomePageInited(true);
   goPage(page);
-  // The text page's first creation draws the current chapter itself.
-  if (page === "textpage" && !isCreated("textpage")) return;
+  if (drawnByCreation) return;
   addVersions(book, chapter);
 }
 
@@ -83,7 +111,7 @@ export function addVersions(book: string, chapter: string): void {
 }
 
 function moveChapter(move: 1 | -1): void {
-  if (!state.curBook || !state.curChapter) return;
+  if (!state.curBook || !state.curChapter || loadBusy()) return;
   const to = chapterMove(state.curBook, state.curChapter, move);
   if (!to) return;
   setCurVerseInfo(to.book, to.chapter, "1");

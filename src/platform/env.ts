@@ -5,6 +5,15 @@ export function launchQuery(): string {
   return typeof location === "undefined" ? "" : location.search.replace(/^\?/, "");
 }
 
+/** Takes a launch parameter out of the address without a new history entry or a reload. */
+export function dropLaunchParam(key: string): void {
+  if (typeof location === "undefined") return;
+  const url = new URL(location.href);
+  if (!url.searchParams.has(key)) return;
+  url.searchParams.delete(key);
+  history.replaceState(history.state, "", url.pathname + url.search + url.hash);
+}
+
 /** The system's language tag, e.g. "zh-CN", "en-US". */
 export function systemLanguage(): string {
   return typeof navigator === "undefined" ? "en" : navigator.language || "en";

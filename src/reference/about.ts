@@ -1,6 +1,6 @@
 // The about page: logo, name, version, the tutorial and help links, and what content the app
 // runs on with its sources and licences. Holding the logo for 6 s opens the tester permit page.
-import { goPage, type PageDef } from "../nav/navigation";
+import { currentPage, goPage, type PageDef } from "../nav/navigation";
 import { config } from "../platform/config";
 import { state, type DisplayLan } from "../state/state";
 import { myAlert } from "../platform/alert";
@@ -8,7 +8,7 @@ import { pageLang } from "../i18n/lang";
 import { contentUrl } from "../platform/content";
 import { isOnline } from "../platform/env";
 import { pageRoot } from "../platform/navigator";
-import { addTapHandler, blinkAboutLogoBlink } from "../ui/tapObjs";
+import { addTapHandler, blinkAboutLogoBlink, cancelBlink } from "../ui/tapObjs";
 import { myOpenWindow } from "../ui/screen";
 import { wireHeader } from "./common";
 
@@ -161,9 +161,15 @@ export const aboutPage: PageDef = {
     const logo = document.getElementById("LogoImg");
     if (logo && !logosWithBlink.has(logo)) {
       logosWithBlink.add(logo);
-      addTapHandler(logo, (evt) => blinkAboutLogoBlink(evt, () => goPage("password")));
+      addTapHandler(logo, (evt) =>
+        blinkAboutLogoBlink(evt, () => {
+          // The page may have been left meanwhile (the system back, a page change).
+          if (currentPage() === "about") goPage("password");
+        }),
+      );
     }
     showContent();
     void askReport().then(showContent);
   },
+  leave: cancelBlink,
 };

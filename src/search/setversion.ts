@@ -56,6 +56,7 @@ export function setversionBack(): void {
 }
 
 export const setVersionPage: PageDef = {
+  back: setversionBack,
   create() {
     const back = document.getElementById(setversionIds.back);
     back?.replaceChildren(icon("arrow-left"));

@@ -3,7 +3,7 @@
 import "./settings.css";
 import type { PageDef } from "../nav/navigation";
 import { backOnePage, getHistoryArr } from "../nav/navigation";
-import { keys, setCurVerseInfo, setDisplayLan, setShowTextView, state, type DisplayLan } from "../state/state";
+import { keys, setCurVerseInfo, setDisplayLan, setFoundStVersTag, setShowTextView, state, type DisplayLan } from "../state/state";
 import { Lang, setLangV, translArr } from "../i18n/lang";
 import { systemLanguage } from "../platform/env";
 import { getItem, setItem } from "../platform/store";
@@ -13,7 +13,7 @@ import { icon } from "../ui/icons";
 import { clearList, getSelVal, setSelByVal } from "../ui/select";
 import { hideModal } from "../ui/modal";
 import { disableApply, editorIds, loadSelVersions, showNewSetting } from "./layoutEditor";
-import { refreshLangNames } from "../text/versions";
+import { defaultReadingVersion, refreshLangNames } from "../text/versions";
 import { setTextSize, storedTextSize, textSizeSteps } from "../ui/textSize";
 
 /** Control ids of the page. */
@@ -144,6 +144,11 @@ export function initSetting(): void {
     lan = langFromSystemTag(systemLanguage());
     setDisplayLan(lan);
     setItem(keys.bookLanguage, lan);
+    // A reader who never chose a reading version reads in the language just decided.
+    if (!getItem(keys.ver4StrCodeFound)) {
+      setFoundStVersTag(defaultReadingVersion(lan));
+      setItem(keys.ver4StrCodeFound, state.foundStVersTag);
+    }
     setCurVerseInfo("Matt", "1", "1");
     // Start-up chose the catalogue names before there was a language; a Simplified screen should
     // not show Traditional version names.
@@ -239,6 +244,7 @@ function build(): void {
 }
 
 export const settingPage: PageDef = {
+  back: settingBackBtnClicked,
   create: build,
   ready() {
     initSetting();

@@ -103,3 +103,19 @@ describe("the catalogue of the open archive", () => {
     expect(all).toEqual(v.langTags);
   });
 });
+
+describe("the reading version of a reader who never chose one", () => {
+  const all = (): boolean => true;
+  const only = (...tags: string[]) => (t: string) => tags.includes(t);
+  it.each([
+    ["E", all, "KJV"],
+    ["C", all, "RCVChinese"],
+    ["S", all, "RCVChinese"],
+    [null, all, "RCVChinese"],
+    ["E", only("WEB", "UChinese"), "WEB"],
+    ["C", only("KJV", "UChinese"), "UChinese"],
+    ["E", only("UChinese"), "UChinese"],
+  ] as const)("display %s: %s", (lan, has, tag) => {
+    expect(v.defaultReadingVersion(lan, has)).toBe(tag);
+  });
+});

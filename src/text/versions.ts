@@ -1,5 +1,6 @@
 // The catalogue of row kinds and the reader's display layout (the rows shown, in order).
 import { state } from "../state/state";
+import { isChinese } from "./books";
 
 interface CatalogueItem {
   tag: string;
@@ -56,6 +57,20 @@ export function setAvailableVersions(test: ((tag: string) => boolean) | null): v
 
 export function isVersionAvailable(tag: string): boolean {
   return available ? available(tag) : true;
+}
+
+/**
+ * The reading version of a reader who never chose one: KJV for an English display, RCVChinese
+ * otherwise; when the content lacks it, its first translation in the display's script (or any).
+ * `has` says whether the content holds a version.
+ */
+export function defaultReadingVersion(lan: string | null, has: (tag: string) => boolean = isVersionAvailable): string {
+  const english = lan === "E";
+  const wanted = english ? "KJV" : "RCVChinese";
+  if (has(wanted)) return wanted;
+  const translations = catalogue.filter((c) => !greekTags.includes(c.tag) && !c.testerOnly && has(c.tag));
+  const pick = translations.find((c) => isChinese(c.tag) !== english) ?? translations[0];
+  return pick ? pick.tag : wanted;
 }
 
 export function setLangArrays(): void {

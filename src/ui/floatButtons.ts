@@ -19,6 +19,8 @@ export function defineFloatBtn(id: string, def: FloatDef): void {
 
 export const floatBtnSize = 56;
 const floatStep = 60;
+/** Clicks on a float button closer together than this are one press. */
+export const repeatGuardMs = 400;
 
 /** The float button, made on first use; they sit on the main screen above every page. */
 function floatBtn(id: string): HTMLElement | null {
@@ -33,8 +35,14 @@ function floatBtn(id: string): HTMLElement | null {
   ariaLabel(btn, def.label);
   btn.appendChild(icon(def.icon, 32));
   btn.style.display = "none";
+  let lastPress = -Infinity;
   btn.addEventListener("click", (evt) => {
     evt.stopPropagation();
+    // One tap, one step: the second click of a double tap (or a click that follows at once,
+    // before the page it led to is there) would take a second page away.
+    const now = performance.now();
+    if (evt.detail > 1 || now - lastPress < repeatGuardMs) return;
+    lastPress = now;
     def.action();
   });
   document.body.appendChild(btn);
@@ -45,9 +53,30 @@ function floatBtn(id: string): HTMLElement | null {
 export function showFloatBtn(id: string, slot: number): void {
   const btn = floatBtn(id);
   if (!btn) return;
+  btn.dataset.slot = String(slot);
+  placeFloatBtn(btn, slot);
+  btn.style.display = "block";
+  followResizes();
+}
+
+function placeFloatBtn(btn: HTMLElement, slot: number): void {
   btn.style.top = window.innerHeight - floatStep + "px";
   btn.style.left = window.innerWidth - floatStep * slot + "px";
-  btn.style.display = "block";
+}
+
+/** A rotation or any other resize moves every float button to its slot in the new window. */
+function placeAll(): void {
+  for (const btn of Array.from(document.querySelectorAll<HTMLElement>(".float-btn[data-slot]"))) {
+    placeFloatBtn(btn, Number(btn.dataset.slot) || 1);
+  }
+}
+
+let following = false;
+function followResizes(): void {
+  if (following || typeof window === "undefined") return;
+  following = true;
+  // A rotation resizes the window too.
+  window.addEventListener("resize", placeAll);
 }
 
 export function closeFloatBtn(id: string): void {

@@ -61,12 +61,25 @@ export function scrollVersNo(titleId: string, rows: ArrayLike<Element | undefine
 export const blankRowId = "AddedBankEnd";
 
 /**
+ * The height an element has when its content is laid out. A verse off screen skips its layout
+ * (content-visibility) and reports its placeholder size instead, which is not the size it takes
+ * once scrolled to; its layout is forced for the measurement.
+ */
+export function laidOutHeight(el: HTMLElement): number {
+  const skipping = [el, ...Array.from(el.children)].filter((e): e is HTMLElement => e instanceof HTMLElement && getComputedStyle(e).contentVisibility === "auto");
+  for (const e of skipping) e.style.contentVisibility = "visible";
+  const h = el.offsetHeight;
+  for (const e of skipping) e.style.contentVisibility = "";
+  return h;
+}
+
+/**
  * Appends an empty element after a drawn list, tall enough that its last row can be scrolled up
  * to just below the toolbar. `kind` is the element to add ("tr" for a table body, "div"...).
  */
 export function addBlankRow(toolbarId: string, lastRow: Element | null | undefined, list: Element, kind: string): HTMLElement | null {
   const bar = document.getElementById(toolbarId);
-  const rowH = lastRow instanceof HTMLElement ? lastRow.offsetHeight : 0;
+  const rowH = lastRow instanceof HTMLElement ? laidOutHeight(lastRow) : 0;
   const barH = bar ? bar.offsetHeight : 0;
   const h = window.innerHeight - rowH - barH;
   if (h <= 0) return null;

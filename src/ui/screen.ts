@@ -49,11 +49,50 @@ function scrollParent(el: Element): Element {
   return document.scrollingElement ?? document.documentElement;
 }
 
+/** The next rendering step (or a short wait where the page renders no frames, as when hidden). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 50);
+  });
+}
+
+/** Frames a settling scroll may take at most; each lays out the verses it brought into view. */
+const settleFrames = 12;
+
+/**
+ * Scrolls `el` to `offset` pixels below the top of its scrolling area (and its left edge to the
+ * area's left edge with `alignLeft`), repeating over the next frames until it holds: verses that
+ * come into view are laid out only then (content-visibility) and change the heights above and
+ * around it, so one scroll alone lands off by their difference.
+ */
+export async function settleScroll(el: Element, offset: number, alignLeft: boolean): Promise<void> {
+  const sc = scrollParent(el);
+  let still = 0;
+  for (let i = 0; i < settleFrames && still < 2; i++) {
+    if (!el.isConnected) return;
+    const er = el.getBoundingClientRect();
+    const sr = sc.getBoundingClientRect();
+    const before = sc.scrollTop;
+    const beforeLeft = sc.scrollLeft;
+    sc.scrollTop += er.top - sr.top - offset;
+    if (alignLeft) sc.scrollLeft += er.left - sr.left;
+    still = Math.abs(sc.scrollTop - before) < 0.5 && Math.abs(sc.scrollLeft - beforeLeft) < 0.5 ? still + 1 : 0;
+    await nextFrame();
+  }
+}
+
+/** Where a row sits in its scrolling area: pixels from the area's top edge to the row's. */
+export function offsetInScroller(el: Element): number {
+  return el.getBoundingClientRect().top - scrollParent(el).getBoundingClientRect().top;
+}
+
 /**
  * 500 ms after a drawing: scrolls the current verse to the top of the page `id` (and to its left
- * edge with `scrollLeft`), writes the title, lets it follow scrolling again, hides the modal.
+ * edge with `scrollLeft`), or `offset` pixels below it, writes the title, lets it follow
+ * scrolling again, hides the modal.
  */
-export function showVerseEl(id: string, scrollLeft: boolean): void {
+export function showVerseEl(id: string, scrollLeft: boolean, offset = 0): void {
   setTimeout(() => {
     const page = document.getElementById(id) ?? document.getElementById("page-" + id) ?? document;
     const el = page.querySelector("#Verse" + state.curVerse);
@@ -64,13 +103,13 @@ export function showVerseEl(id: string, scrollLeft: boolean): void {
       hideModal();
       return;
     }
-    const sc = scrollParent(el);
-    const er = el.getBoundingClientRect();
-    const sr = sc.getBoundingClientRect();
-    sc.scrollTop += er.top - sr.top;
-    if (scrollLeft) sc.scrollLeft += er.left - sr.left;
-    setTitle(el.closest("#page-home") ? "verseTitle" : "textPageTitle");
-    setScrollTitleOk(true);
-    hideModal();
+    // A verse kept partly above the top must still reach below the title line that tracking reads.
+    const h = (el as HTMLElement).offsetHeight;
+    const at = Math.max(offset, -(h - 20));
+    void settleScroll(el, Math.min(at, 0), scrollLeft).then(() => {
+      setTitle(el.closest("#page-home") ? "verseTitle" : "textPageTitle");
+      setScrollTitleOk(true);
+      hideModal();
+    });
   }, 500);
 }

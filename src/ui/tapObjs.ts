@@ -165,6 +165,7 @@ export class LongtapObj extends TapBase {
 export class BlinkNode extends TapBase {
   static readonly duration = 6000;
   static readonly interval = 500;
+  static readonly tolerance = 10;
   intervalId: ReturnType<typeof setInterval>;
 
   /** `onHeld`: what a press held for the whole blink leads to. */
@@ -186,11 +187,20 @@ export class BlinkNode extends TapBase {
     if (el.style) el.style.visibility = "visible";
   }
 
+  /** Lifting or moving away ends the hold: nothing follows it. */
   tapupHandler(): void {
-    this.stopBlink();
+    this.cancel();
   }
 
-  moveHandler(): void {
+  /** A finger held on the logo trembles a little; only moving away (or a cancelled gesture) ends the hold. */
+  moveHandler(evt: Event): void {
+    if (evt.type !== "pointercancel" && evt.type !== "touchcancel" && this.getDistance(this.pos, this.getPosition(evt)) <= BlinkNode.tolerance) return;
+    this.cancel();
+  }
+
+  /** Ends the hold without its action (also when the page is left while it runs). */
+  cancel(): void {
+    this.clearHandler();
     this.stopBlink();
   }
 
@@ -219,5 +229,12 @@ export function longtapStart(evt: Event, tapshort: (evt: Event) => void, taplong
 }
 
 export function blinkAboutLogoBlink(evt: Event, onHeld: () => void): void {
+  blinkNode?.cancel();
   blinkNode = new BlinkNode(evt, onHeld);
+}
+
+/** Cancels a hold of the logo under way (its page is being left). */
+export function cancelBlink(): void {
+  blinkNode?.cancel();
+  blinkNode = null;
 }

@@ -26,6 +26,10 @@ async function scrolledTo(page: Page, where: { top: number; left: number }): Pro
   );
 }
 
+async function titleMatches(page: Page, re: RegExp): Promise<void> {
+  await page.waitForFunction((src) => new RegExp(src).test(document.getElementById("verseTitle")?.textContent ?? ""), re.source);
+}
+
 describe("page navigation", () => {
   const app = suiteApp(() => startApp(fixtureContent(navFixture)));
 
@@ -81,7 +85,8 @@ describe("page navigation", () => {
     expect(await floatButtons(page)).toEqual(["ReturnLastBtn"]);
     const s3 = await appState(page);
     expect([s3.curBook, s3.curChapter]).toEqual(["Matt", "1"]);
-    expect(await title(page)).toMatch(/^Matt 1:\d+$/);
+    // The title is written once the grid has settled in place.
+    await titleMatches(page, /^Matt 1:\d+$/);
     expect(mattVerse).not.toBe("");
 
     // The restored grid answers cell taps from its own chapter: the KJV label of Matt 1:3 redraws
@@ -150,8 +155,7 @@ describe("page navigation", () => {
     expect(await historyNames(page)).toEqual(["home*", "home*"]);
     expect(await forwardNames(page)).toEqual([]);
     expect(await floatButtons(page)).toEqual(["BackPrivBtn"]);
-    // The restored page writes its title once its layout has settled.
-    await page.waitForFunction(() => /^Rom 8:\d+$/.test(document.getElementById("verseTitle")?.textContent ?? ""));
+    await titleMatches(page, /^Rom 8:\d+$/);
     expect((await appState(page)).showTextView).toBe(false);
 
     expect(alerts).toEqual([]);

@@ -80,6 +80,29 @@ const spokenTexts = (page: Page) =>
 describe("reference pages and the tester permit", () => {
   const app = suiteApp(() => startApp(fixtureContent(fixture, { "content-report.json": report })));
 
+  it.each([
+    ["lifted at once", "lift", "about"],
+    ["held while the page is left", "leave", "home"],
+  ])("a press on the about logo %s opens no permit page afterwards", async (_what, how, stays) => {
+    const { page, context } = await openApp(app, { storage: at("E") });
+    await settled(page, "home");
+    await goTo(page, "about");
+    await afterSplash(page);
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const box = (await page.locator("#LogoImg").boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    if (how === "lift") await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    else await inApp(page, "/src/nav/navigation.ts", "backOnePage");
+    await page.clock.runFor(7000);
+    expect(await page.evaluate(() => document.body.dataset.page)).toBe(stays);
+    expect(await page.locator("#LogoImg").evaluate((e) => (e as HTMLElement).style.visibility)).not.toBe("hidden");
+    if (how === "leave") await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await context.close();
+  });
+
   it("holding the about logo 6 s opens the permit page; the phrase is accepted, testers get ESV and NIV, and a restart keeps it", async () => {
     const { page, context } = await openApp(app, { storage: at("E") });
     await settled(page, "home");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { BookMaxArray, CbookAb, EbookAb } from "../../src/text/catalogue";
 import { afterSplash, fixtureContent, openApp, startApp, stored } from "./harness";
 import { appState, choose, historyPages, openSettings, readingHistory, settingView, settingsFixture, waitPage } from "./settingsFixture";
@@ -7,6 +8,19 @@ import { suiteApp } from "./suite";
 const englishLabels = ["Settings", "Language:", "Text size:", "Book:", "Chapter:", "Verse:", "Go to Text", "Go to Interlinear", "Arrange display layout:", "Apply"];
 const traditionalLabels = ["設定", "語言:", "字體大小:", "書名:", "章數:", "節數:", "顯示經文", "顯示對照表", "設定顯示順序:", "顯示新設定"];
 const simplifiedLabels = ["设定", "语言:", "字体大小:", "书名:", "章数:", "节数:", "显示经文", "显示对照表", "设定显示顺序:", "显示新设定"];
+
+/** Marks the drawn grid (once there), so that a redraw in its place shows. */
+async function markGrid(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const t = document.getElementById("verse-table");
+    if (t) t.dataset.mark = "kept";
+    return !!t;
+  });
+}
+
+function gridMarked(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.getElementById("verse-table")?.dataset.mark === "kept");
+}
 
 describe("settings page", () => {
   const app = suiteApp(() => startApp(fixtureContent(settingsFixture)));
@@ -92,10 +106,11 @@ describe("settings page", () => {
   });
 
   it("E to C relabels the page and the books, shows the current reference again, and back returns without reloading", async () => {
-    // The start parameter makes John 1:2 current while the stored position stays Matt 1:1, so a
-    // reload (which stores the position) would show in the store.
+    // The start parameter makes John 1:2 current; a reload would draw a new grid in place of the
+    // marked one.
     const { page, context } = await openApp(app, { storage: { tavlo_bookLanguage: "E", tavlo_Book: "Matt", tavlo_Chapter: "1" }, query: "verse=John:1:2" });
     await waitPage(page, "home");
+    await markGrid(page);
     await openSettings(page);
     expect(await historyPages(page)).toEqual(["home", "setting"]);
     let v = await settingView(page);
@@ -113,7 +128,7 @@ describe("settings page", () => {
     await page.locator("#settingBackBtn").click();
     await waitPage(page, "home");
     expect(await historyPages(page)).toEqual(["home"]);
-    expect((await stored(page))["tavlo_Book"]).toBe("Matt");
+    expect(await gridMarked(page)).toBe(true);
     const s = await appState(page);
     expect([s.curBook, s.curChapter, s.curVerse, s.displayLan]).toEqual(["John", "1", "2", "C"]);
     await context.close();
@@ -122,6 +137,7 @@ describe("settings page", () => {
   it("E to S and back to E before leaving reloads nothing", async () => {
     const { page, context } = await openApp(app, { storage: { tavlo_bookLanguage: "E", tavlo_Book: "Mark", tavlo_Chapter: "1" }, query: "verse=Matt:1:1" });
     await waitPage(page, "home");
+    await markGrid(page);
     await openSettings(page);
     await page.locator("#langS").check();
     expect((await settingView(page)).labels).toEqual(simplifiedLabels);
@@ -129,7 +145,7 @@ describe("settings page", () => {
     await page.locator("#settingBackBtn").click();
     await waitPage(page, "home");
     expect(await historyPages(page)).toEqual(["home"]);
-    expect((await stored(page))["tavlo_Book"]).toBe("Mark");
+    expect(await gridMarked(page)).toBe(true);
     expect((await stored(page))["tavlo_bookLanguage"]).toBe("E");
     await context.close();
   });

@@ -14,9 +14,10 @@ describe("start-up", () => {
     expect(await page.locator("#SpashPage").isVisible()).toBe(false);
     await page.waitForFunction(() => document.body.dataset.page === "setting");
     expect(await historyNames(page)).toEqual(["setting"]);
-    // The reading version of a reader with no language yet defaults to the Chinese one, or the
-    // first Chinese translation the archive holds, and is written at once.
-    expect((await stored(page))["tavlo_ver4StrCodeFound"]).toBe("UChinese");
+    // The settings page decides the language from the system's (English here), and the reading
+    // version of a reader who never chose one follows it: KJV.
+    await page.waitForFunction(() => localStorage.getItem("tavlo_bookLanguage") === "E");
+    expect((await stored(page))["tavlo_ver4StrCodeFound"]).toBe("KJV");
     await context.close();
   });
 
@@ -31,15 +32,19 @@ describe("start-up", () => {
 
   it.each([
     ["verse=Rom:8:28", ["Rom", "8", "28"]],
+    ["verse=Rom:8", ["Rom", "8", "1"]],
     ["verse=Xyz:8:28", ["John", "3", "1"]],
     ["verse=Rom:17:1", ["John", "3", "1"]],
     ["verse=Rom:8:40", ["John", "3", "1"]],
-  ])("takes the start parameter %s only when it names a verse", async (query, expected) => {
-    const { page, context } = await openApp(app, { storage: { tavlo_Book: "John", tavlo_Chapter: "3" }, query });
+  ])("takes the start parameter %s only when it names a verse (or a chapter), keeps it and takes it out of the address", async (query, expected) => {
+    const { page, context } = await openApp(app, { storage: { tavlo_Book: "John", tavlo_Chapter: "3" }, query: query + "&x=1" });
     await page.waitForFunction(() => document.body.dataset.page === "home");
     const s = await page.evaluate(() => (window as unknown as { __tavlo: { state: { curBook: string; curChapter: string; curVerse: string } } }).__tavlo.state);
     expect([s.curBook, s.curChapter, s.curVerse]).toEqual(expected);
-    expect((await stored(page))["tavlo_Book"]).toBe("John");
+    const kept = await stored(page);
+    expect([kept["tavlo_Book"], kept["tavlo_Chapter"], kept["tavlo_Verse"] ?? "1"]).toEqual(expected);
+    // Used once: a reload opens the kept position, not the parameter again.
+    expect(await page.evaluate(() => location.search)).toBe("?x=1");
     await context.close();
   });
 });

@@ -19,6 +19,12 @@ describe("alignBySrc", () => {
     expect(alignBySrc(v.words, v.tagged, GREEK)).toEqual([[], [1, 2], [1, 2], [3], [5], [6]]);
   });
 
+  it("follows the common subsequence where the TR lacks a word, so later ones keep their own counterparts", () => {
+    // Byzantine: καί(1) A(2) καί(3) B(4) καί(5) C(6); the TR lacks the first καί (Rev 3:20).
+    const v = parseVerse(kjv([["strong:G10", "1", "a"], ["strong:G2532", "2", "and"], ["strong:G11", "3", "b"], ["strong:G2532", "4", "and"], ["strong:G12", "5", "c"]]), false);
+    expect(alignBySrc(v.words, v.tagged, [2532, 10, 2532, 11, 2532, 12])).toEqual([[2], [3], [4], [5], [6]]);
+  });
+
   it("takes the nearest Byzantine word when the rank has none, and none when the number is absent", () => {
     const v = parseVerse(kjv([["strong:G3056", "2", "word"], ["strong:G3056", "5", "word"], ["strong:G3056", "9", "saying"], ["strong:G40", "3", "holy"]]), false);
     // Ranks 1 and 2 exist (positions 2 and 5); rank 3 falls back to the nearest to TR position 9 (5).

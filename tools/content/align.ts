@@ -13,32 +13,67 @@ export function positionsByStrong(greekStrongs: readonly number[]): Map<number, 
 }
 
 /**
- * Textus Receptus positions → Byzantine positions. A `src` is the p-th TR word; among the TR words
- * of the verse with the same Strong's number (as the module's own tags list them) it has a rank,
- * and the Byzantine word of that rank with that number is the one it renders. Where the Byzantine
- * verse has fewer such words, the one nearest to p is taken; where it has none, no link.
+ * Textus Receptus positions → Byzantine positions. The TR words of the verse (every `src` of the
+ * module's tags, empty tags included, with its Strong's number) are aligned with the Byzantine
+ * words by the longest common subsequence of numbers, ties going to the pairing nearer in position:
+ * where the two texts differ by a word ("καὶ" before εἰσελεύσομαι in Rev 3:20), the words after it
+ * still find their own counterparts, which counting ranks would shift by one. A TR word left out
+ * of the subsequence (a transposition, a number the Byzantine text has fewer times) takes the
+ * Byzantine word of its number nearest to where its matched neighbours put it; a number the
+ * Byzantine verse lacks gives no link.
  */
 export function makeSrcMapper(tagged: readonly TaggedWord[], greekStrongs: readonly number[]): (l: Link) => number | undefined {
   const byStrong = positionsByStrong(greekStrongs);
-  const trPositions = new Map<number, number[]>();
-  for (const w of tagged) {
-    for (const l of w.links) {
-      if (l.src === undefined) continue;
-      let list = trPositions.get(l.strong);
-      if (!list) trPositions.set(l.strong, (list = []));
-      if (!list.includes(l.src)) list.push(l.src);
+  const bySrc = new Map<number, number>();
+  for (const w of tagged) for (const l of w.links) if (l.src !== undefined && !bySrc.has(l.src)) bySrc.set(l.src, l.strong);
+  const tr = [...bySrc].sort((a, b) => a[0] - b[0]);
+  const n = tr.length;
+  const m = greekStrongs.length;
+  // best[i][j]: the best score of tr[i..] against greek[j..]; a match is worth 1, less a little for its distance.
+  const width = m + 1;
+  const best = new Float64Array((n + 1) * width);
+  const gain = (i: number, j: number): number => (tr[i]![1] === greekStrongs[j] ? 1 - Math.min(Math.abs(tr[i]![0] - (j + 1)), 50) / 1000 : 0);
+  for (let i = n - 1; i >= 0; i--) {
+    for (let j = m - 1; j >= 0; j--) {
+      const g = gain(i, j);
+      const take = g > 0 ? g + best[(i + 1) * width + j + 1]! : 0;
+      best[i * width + j] = Math.max(take, best[(i + 1) * width + j]!, best[i * width + j + 1]!);
     }
   }
-  for (const list of trPositions.values()) list.sort((a, b) => a - b);
+  const matched = new Map<number, number>();
+  for (let i = 0, j = 0; i < n && j < m; ) {
+    const g = gain(i, j);
+    const here = best[i * width + j]!;
+    if (g > 0 && g + best[(i + 1) * width + j + 1]! === here) {
+      matched.set(tr[i]![0], j + 1);
+      i++;
+      j++;
+    } else if (best[(i + 1) * width + j]! === here) i++;
+    else j++;
+  }
+  // Where a TR word left unmatched would stand in the Byzantine verse, by its matched neighbours.
+  const expected = (src: number): number => {
+    let before: [number, number] | undefined;
+    let after: [number, number] | undefined;
+    for (const [s, p] of matched) {
+      if (s < src && (!before || s > before[0])) before = [s, p];
+      if (s > src && (!after || s < after[0])) after = [s, p];
+    }
+    if (before && after) return before[1] + ((after[1] - before[1]) * (src - before[0])) / (after[0] - before[0]);
+    if (before) return before[1] + (src - before[0]);
+    if (after) return after[1] - (after[0] - src);
+    return src;
+  };
   return (l) => {
     if (l.src === undefined) return undefined;
     const targets = byStrong.get(l.strong);
     if (!targets) return undefined;
-    const rank = trPositions.get(l.strong)!.indexOf(l.src);
-    if (rank >= 0 && rank < targets.length) return targets[rank];
-    let best = targets[0]!;
-    for (const t of targets) if (Math.abs(t - l.src) < Math.abs(best - l.src)) best = t;
-    return best;
+    const hit = matched.get(l.src);
+    if (hit !== undefined && greekStrongs[hit - 1] === l.strong) return hit;
+    const e = expected(l.src);
+    let pick = targets[0]!;
+    for (const t of targets) if (Math.abs(t - e) < Math.abs(pick - e)) pick = t;
+    return pick;
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords } from "./attach";
+import { attachFunctionWords, placeArticles } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -24,5 +24,54 @@ describe("attachFunctionWords", () => {
     expect(run("shall, come", [[], [1]], g("V-FDI-3S"))).toEqual([[], [1]]);
     expect(run("he prophet", [[], [1]], g("N-NSM"))).toEqual([[], [1]]);
     expect(run("was come", [[2], [1]], g("V-2AAI-3S", "N-NSM"))).toEqual([[2], [1]]);
+  });
+});
+
+describe("placeArticles", () => {
+  const gr = (...items: [number, string][]): GreekToken[] => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+  it.each([
+    // "he who is eating" for ὁ τρώγων: the pronoun and the relative render the article.
+    ["he who is eating", [[2], [2], [2], [2]], gr([3588, "T-NSM"], [5176, "V-PAP-NSM"]), [[1], [1], [2], [2]]],
+    // "that which is gone astray" for τὸ πλανώμενον.
+    ["that which is gone", [[2], [2], [2], [2]], gr([3588, "T-ASN"], [4105, "V-PPP-ASN"]), [[1], [1], [2], [2]]],
+    // "the hidden things" for τὰ κρυπτὰ: "the" under the article nobody renders.
+    ["the hidden things", [[2], [2], [2]], gr([3588, "T-APN"], [2927, "A-APN"]), [[1], [2], [2]]],
+    // "which are at Colosse" for τοῖς ἐν Κολασσαῖς.
+    ["which are at Colosse", [[3], [3], [2], [3]], gr([3588, "T-DPM"], [1722, "PREP"], [2857, "N-DPF"]), [[1], [1], [2], [3]]],
+    // "the signs" where "the" came from "the miracles" of the reference verse: it follows its noun.
+    ["beholding the signs", [[1], [2], [4]], gr([2334, "V-PAP-NSM"], [1411, "N-APF"], [2532, "CONJ"], [4592, "N-APN"]), [[1], [4], [4]]],
+    // …but "A poor widow" keeps μία, which agrees with the noun's phrase.
+    ["A poor widow", [[1], [3], [2]], gr([1520, "A-NSF"], [5503, "N-NSF"], [4434, "A-NSF"]), [[1], [3], [2]]],
+    // "he that obeyeth" for ὁ δὲ ἀπειθῶν: a particle between the article and its participle.
+    ["he that obeyeth", [[3], [3], [3]], gr([3588, "T-NSM"], [1161, "CONJ"], [544, "V-PAP-NSM"]), [[1], [1], [3]]],
+    // "the joy that was set" for τῆς προκειμένης … χαρᾶς: "that" under the participle and its pronoun goes to the article.
+    ["joy that was set", [[4], [2, 3], [2], [2]], gr([3588, "T-GSF"], [4295, "V-PPP-GSF"], [846, "P-DSM"], [5479, "N-GSF"]), [[4], [1], [2], [2]]],
+    // "to those loving God" with "those" under the τὸν of τὸν θεόν: it renders τοῖς of τοῖς ἀγαπῶσιν.
+    ["to those loving God", [[], [3], [2], [4]], gr([3588, "T-DPM"], [25, "V-PAP-DPM"], [3588, "T-ASM"], [2316, "N-ASM"]), [[], [1], [2], [4]]],
+    // "Timothy our brother" for Τιμόθεος ὁ ἀδελφός: the possessive renders the article.
+    ["Timothy our brother", [[1], [4], [3]], gr([5095, "N-NSM"], [3588, "T-NSM"], [80, "N-NSM"], [5371, "N-DSM"]), [[1], [2], [3]]],
+    // …but "his son" for τὸν υἱὸν αὐτοῦ keeps αὐτοῦ.
+    ["his son", [[3], [2]], gr([3588, "T-ASM"], [5207, "N-ASM"], [846, "P-GSM"]), [[3], [2]]],
+    // "hath sat" where "hath" came from a participle: the auxiliary follows the finite verb after it.
+    ["hath sat", [[1], [2]], gr([2706, "V-AAP-NSM"], [2523, "V-RAI-3S"]), [[2], [2]]],
+    // "he shall wipe … their eyes" with "he" under the τῶν of τῶν ὀφθαλμῶν: the pronoun goes to its verb.
+    ["he shall wipe", [[2], [1], [1]], gr([1813, "V-FAI-3S"], [3588, "T-GPM"], [3788, "N-GPM"]), [[1], [1], [1]]],
+    // "don't sow" for οὐ σπείρουσιν: the contraction renders the negative.
+    ["they don't sow", [[2], [2], [2]], gr([3756, "PRT-N"], [4687, "V-PAI-3P"]), [[2], [1], [2]]],
+    // "of the child" for τοῦ παιδίου: "of" renders the genitive noun, not its article.
+    ["of the child", [[1], [1], [2]], gr([3588, "T-GSN"], [3813, "N-GSN"]), [[2], [1], [2]]],
+    // "ought to do" for δεῖν … πρᾶξαι: "to" renders the infinitive, not a preposition far away.
+    ["ought to do", [[5], [1], [5]], gr([4314, "PREP"], [3588, "T-ASN"], [3686, "N-ASN"], [1163, "V-PAN"], [4238, "V-AAN"]), [[5], [5], [5]]],
+  ])("%s", (text, seqs, greek, expected) => {
+    expect(placeArticles(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+
+  it("keeps the link where the article disagrees, is taken, or is absent", () => {
+    // Article in another case: "the" stays with the noun.
+    expect(placeArticles(["the", "word"], [[2], [2]], gr([3588, "T-GSM"], [3056, "N-NSM"]))).toEqual([[2], [2]]);
+    // Another word already renders the article.
+    expect(placeArticles(["this", "the", "word"], [[1], [2], [2]], gr([3588, "T-NSM"], [3056, "N-NSM"]))).toEqual([[1], [2], [2]]);
+    // No article before the participle.
+    expect(placeArticles(["he", "eats"], [[2], [2]], gr([1161, "CONJ"], [5176, "V-PAI-3S"]))).toEqual([[2], [2]]);
   });
 });

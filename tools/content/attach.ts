@@ -61,3 +61,159 @@ export function attachFunctionWords(words: readonly string[], seqs: readonly (re
   });
   return out;
 }
+
+/** Case and number of a declined word ("NS" of T-NSM, N-NSM, V-PAP-NSM), or undefined. */
+function caseNumber(g: GreekToken | undefined): string | undefined {
+  return caseNumberGender(g)?.slice(0, 2);
+}
+
+/** Case, number and gender ("NSM"), the gender left out where the code has none. */
+function caseNumberGender(g: GreekToken | undefined): string | undefined {
+  for (const c of g?.robinson ?? []) {
+    const m = /^(?:[NATRDPKCIXQF]|V-\d?[A-Z]{2}P)-\d?([NGDAV][SP][MFN]?)/.exec(c);
+    if (m) return m[1];
+  }
+  return undefined;
+}
+const ARTICLE = 3588;
+const isParticiple = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}P-/.test(c));
+const isPreposition = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "PREP" || c.startsWith("PREP"));
+
+/** The article (1-based) that stands for the word at p: the one right before it, agreeing in case and number. */
+function articleOf(p: number, greek: readonly GreekToken[]): number | undefined {
+  // A postpositive particle may stand between them: ὁ δὲ ἀπειθῶν.
+  const at = greek[p - 2]?.strong !== ARTICLE && POSTPOSITIVES.has(greek[p - 2]?.strong ?? -1) ? p - 2 : p - 1;
+  const a = greek[at - 1];
+  if (a?.strong !== ARTICLE) return undefined;
+  const cn = caseNumber(greek[p - 1]);
+  return cn !== undefined && caseNumber(a) === cn ? at : undefined;
+}
+
+/** δέ, γάρ, οὖν, μέν, τε: the particles that stand second, between an article and its word. */
+const POSTPOSITIVES = new Set([1161, 1063, 3767, 3303, 5037]);
+
+/** Greek negatives: a contracted "don't", "can't", "aren't" renders one of them. */
+const NEGATIVES = new Set([3756, 3361, 3780, 3364, 3378, 3383, 3761, 3366]);
+/** English prepositions that may render a case: never the article, always its noun. */
+const CASE_WORDS = new Set("of to unto with by in for from".split(" "));
+
+/** The nominal (1-based) after the article at a that the article goes with: same case and number, within three words. */
+function nounOfArticle(a: number, greek: readonly GreekToken[]): number | undefined {
+  const cn = caseNumber(greek[a - 1]);
+  for (let p = a + 1; p <= a + 3 && p <= greek.length; p++) {
+    const g = greek[p - 1]!;
+    if (g.strong === ARTICLE) return undefined;
+    if ((isNominal(g) || isParticiple(g)) && caseNumber(g) === cn) return p;
+  }
+  return undefined;
+}
+
+const POSSESSIVES = new Set("my our your thy his her their its".split(" "));
+/** Personal, reflexive and possessive pronouns: a possessive naming one of them renders it. */
+const PRONOUN_NUMBERS = new Set([1473, 4771, 846, 1438, 1683, 4572, 1699, 4674, 2251, 5212, 2398]);
+
+/** Pronouns and relatives that render an article standing for a person or thing ("he who eats", "that which"). */
+const ARTICLE_PRONOUNS = new Set("he she they them him those that which who whom it things".split(" "));
+const RELATIVES = new Set("that which who whom".split(" "));
+const COPULAS = new Set("is are was were be".split(" "));
+
+/**
+ * English renders the Greek article in three ways beside "the": a pronoun or relative before an
+ * articular participle ("he who eats" for ὁ τρώγων, "that which is lost" for τὸ πλανώμενον), a
+ * relative with a copula before an attributive phrase ("which are at Colossae" for τοῖς ἐν
+ * Κολασσαῖς), and "the" itself, which the tags and the aligner often put under the noun. Each is
+ * moved onto the article when the article stands right before its word and agrees with it.
+ */
+export function placeArticles(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  const linkedBy = (a: number, except: number): boolean => out.some((s, k) => k !== except && s.includes(a));
+  words.forEach((w, i) => {
+    const b = bare(w);
+    const own = out[i]!;
+    // "hath sat down" where "hath" came from another verb: an auxiliary goes with the finite verb right after it.
+    if (AUXILIARIES.has(b) && own.length > 0 && !own.some((s) => isFinite(greek[s - 1])) && i + 1 < words.length) {
+      const k = bare(words[i + 1]!) === "not" && i + 2 < words.length ? i + 2 : i + 1;
+      const v = out[k]!;
+      if (v.length === 1 && isFinite(greek[v[0]! - 1]) && !/[,.;:?!]$/.test(w)) out[i] = [v[0]!];
+    }
+    // "Timothy our brother" for Τιμόθεος ὁ ἀδελφός: a possessive that names no pronoun renders the
+    // article of its noun, when no word renders that article yet.
+    if (POSSESSIVES.has(b) && !own.some((s) => PRONOUN_NUMBERS.has(greek[s - 1]?.strong ?? -1)) && i + 1 < words.length && out[i + 1]!.length === 1) {
+      const a = articleOf(out[i + 1]![0]!, greek);
+      if (a !== undefined && !linkedBy(a, i)) {
+        out[i] = [a];
+        return;
+      }
+    }
+    // A subject pronoun under an article before a noun ("he" for the τῶν of τῶν ὀφθαλμῶν): it goes with its verb.
+    if (PRONOUNS.has(b) && own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE) {
+      const after = greek[own[0]!];
+      if (after && !isParticiple(after) && after.strong !== ARTICLE) {
+        const v = ahead(words, out.map((x, k) => (k === i ? [] : x)), i, greek, isFinite);
+        if (v !== undefined) out[i] = [v];
+      }
+    }
+    // "don't sow" for οὐ σπείρουσιν: the contraction renders the negative nearest to where it stands.
+    if (/n['’]t$/i.test(w.replace(/[^\p{L}'’]+$/u, ""))) {
+      const at = own[0] ?? Math.round(((i + 0.5) / words.length) * greek.length);
+      let best: number | undefined;
+      greek.forEach((g, k) => {
+        if (NEGATIVES.has(g.strong) && (best === undefined || Math.abs(k + 1 - at) < Math.abs(best - at))) best = k + 1;
+      });
+      if (best !== undefined && Math.abs(best - at) <= 3) out[i] = [best];
+      return;
+    }
+    // "of the child" for τοῦ παιδίου: the preposition renders the case of the noun, not its article.
+    if (CASE_WORDS.has(b) && own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE) {
+      const n = nounOfArticle(own[0]!, greek);
+      if (n !== undefined) out[i] = [n];
+      return;
+    }
+    // "ought to do" for δεῖν … πρᾶξαι: the "to" before an infinitive renders it, not a preposition far from it.
+    if (b === "to" && i + 1 < words.length && out[i + 1]!.length === 1 && isInfinitive(greek[out[i + 1]![0]! - 1])) {
+      const inf = out[i + 1]![0]!;
+      if (own.length === 0 || own.every((s) => Math.abs(s - inf) > 2)) out[i] = [inf];
+      return;
+    }
+    if (DETERMINERS.has(b)) {
+      // "the signs" where "the" came from another noun of the reference verse: the determiner goes with its noun.
+      const next = i + 1 < words.length && !/[,.;:?!]$/.test(w) ? out[i + 1]! : [];
+      if (next.length === 1 && own.length === 1 && own[0] !== next[0] && isNominal(greek[next[0]! - 1]) && greek[next[0]! - 1]!.strong !== ARTICLE) {
+        const g = greek[own[0]! - 1];
+        const noun = greek[next[0]! - 1];
+        // Kept when it names a word of the same phrase: the noun's article, or a word agreeing with it ("a poor widow", μία χήρα πτωχή).
+        const agrees =
+          Math.abs(own[0]! - next[0]!) <= 3 &&
+          (g?.strong === ARTICLE ? caseNumber(g) === caseNumber(noun) : isNominal(g) && caseNumberGender(g) === caseNumberGender(noun));
+        if (!agrees) out[i] = [next[0]!];
+      }
+    }
+    if (b === "the") {
+      if (own.length !== 1 || greek[own[0]! - 1]?.strong === ARTICLE || !isNominal(greek[own[0]! - 1])) return;
+      const a = articleOf(own[0]!, greek);
+      if (a !== undefined && !linkedBy(a, i)) out[i] = [a];
+      return;
+    }
+    if (!ARTICLE_PRONOUNS.has(b)) return;
+    // The participle the word stands before: its own link, or the next word's when it has none.
+    // The participle the word stands for: among its own links, or the next word's when the word has
+    // none or only an article of another word ("to those loving God" with "those" under τὸν θεόν).
+    const next = i + 1 < words.length && out[i + 1]!.length === 1 && !/[,.;:?!]$/.test(w) ? out[i + 1]![0]! : undefined;
+    const ownParticiple = own.length <= 2 ? own.find((s) => isParticiple(greek[s - 1])) : undefined;
+    const ownArticleOnly = own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE;
+    const target = ownParticiple ?? (own.length === 0 || ownArticleOnly ? next : undefined);
+    if (target !== undefined && isParticiple(greek[target - 1])) {
+      const a = articleOf(target, greek);
+      if (a !== undefined) out[i] = [a];
+      return;
+    }
+    // "which are at …": the relative and the copula render the article before the preposition.
+    if (RELATIVES.has(b) && i + 2 < words.length && COPULAS.has(bare(words[i + 1]!)) && !/[,.;:?!]$/.test(w) && out[i + 2]!.length === 1) {
+      const p = out[i + 2]![0]!;
+      if (!isPreposition(greek[p - 1]) || greek[p - 2]?.strong !== ARTICLE) return;
+      out[i] = [p - 1];
+      out[i + 1] = [p - 1];
+    }
+  });
+  return out;
+}

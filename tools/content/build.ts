@@ -67,6 +67,8 @@ export interface VersionFigures {
   places: Placement[];
   /** Precision and recall on the judged sample of the version, when there is one. */
   judged?: JudgedScore;
+  /** The same on the development sample (judged/dev/), whose misses may be studied word by word. */
+  judgedDev?: JudgedScore;
 }
 
 export interface ContentReport {
@@ -115,9 +117,12 @@ const round = (x: number): number => Math.round(x * 10000) / 10000;
 
 /** The judged samples the build is scored against. */
 export const JUDGED_DIR = join(dirname(fileURLToPath(import.meta.url)), "judged");
+/** Development samples: other seeds, judged the same way, for studying the misses. */
+export const DEV_DIR = join(JUDGED_DIR, "dev");
 
-export function buildContent(sources: string, judgedDir: string = JUDGED_DIR): BuildOutput {
+export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, devDir: string = DEV_DIR): BuildOutput {
   const judged = readJudged(judgedDir);
+  const dev = readJudged(devDir);
   const t0 = performance.now();
   const files = new Map<string, string>();
 
@@ -206,6 +211,8 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR): B
     fig.verses -= places.filter((p) => p.noteOnly).length;
     const sample = judged.get(folder);
     if (sample) fig.judged = scoreJudged(sample, (ref) => byRef.get(ref));
+    const devSample = dev.get(folder);
+    if (devSample) fig.judgedDev = scoreJudged(devSample, (ref) => byRef.get(ref));
     versions[folder] = fig;
   };
 

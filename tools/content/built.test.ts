@@ -156,25 +156,41 @@ describe.skipIf(!built)("built content", () => {
 // (tools/content/judged/VERSION.json), as the build scored them into the report.
 const JUDGED_VERSIONS = ["KJV", "ASV", "Darby", "YLT", "WEB", "UChinese", "s_UChinese"];
 const judgedDir = join(dirname(fileURLToPath(import.meta.url)), "judged");
-// Versions whose links do not reach the targets yet: their test is expected to fail, and turns red
-// (to be taken off this list) once they do.
-const BELOW_TARGET = new Set(["KJV", "ASV", "Darby", "YLT", "WEB", "UChinese", "s_UChinese"]);
+const target = (version: string): { precision: number; recall: number } => ({ precision: version === "KJV" ? 0.98 : 0.95, recall: 0.9 });
+// Where a version does not reach its target yet, the level this build reaches: a later build must
+// not fall below it. Raise a floor when the links get better; drop it once the target is reached.
+const FLOOR: Record<string, { precision: number; recall: number }> = {
+  KJV: { precision: 0.972, recall: 0.972 },
+  ASV: { precision: 0.92, recall: 0.9 },
+  Darby: { precision: 0.939, recall: 0.9 },
+  YLT: { precision: 0.939, recall: 0.9 },
+  WEB: { precision: 0.95, recall: 0.9 },
+  UChinese: { precision: 0.944, recall: 0.9 },
+  s_UChinese: { precision: 0.923, recall: 0.897 },
+};
+// Judged words that a later text fix took out of the verse text (the KJV colophons became notes).
+const GONE = new Set(["2Cor:13:14 Macedonia, 1"]);
 
 describe.skipIf(!built)("judged samples", () => {
   const report = built ? JSON.parse(readFileSync(join(out, "content-report.json"), "utf8")) : {};
-  const check = (version: string): void => {
-    const j = report.versions[version]?.judged;
-    expect(j, "the report scores " + version).toBeDefined();
-    expect(j.unmatched, "every judged word is found in the build").toEqual([]);
-    expect(j.precision).toBeGreaterThanOrEqual(version === "KJV" ? 0.98 : 0.95);
-    expect(j.recall).toBeGreaterThanOrEqual(0.9);
-  };
   for (const version of JUDGED_VERSIONS) {
-    const name = `${version} reaches precision ${version === "KJV" ? 0.98 : 0.95} and recall 0.9 on its judged sample`;
+    const t = target(version);
+    const floor = FLOOR[version] ?? t;
+    const bar = { precision: Math.min(t.precision, floor.precision), recall: Math.min(t.recall, floor.recall) };
+    const name = `${version} reaches precision ${bar.precision} and recall ${bar.recall} on its judged sample (target ${t.precision}, ${t.recall})`;
     if (!existsSync(join(judgedDir, version + ".json"))) {
       console.log(`built.test: no judged sample for ${version} (tools/content/judged/${version}.json); skipping it.`);
       it.skip(name, () => {});
-    } else if (BELOW_TARGET.has(version)) it.fails(name + " (not yet)", () => check(version));
-    else it(name, () => check(version));
+      continue;
+    }
+    it(name, () => {
+      const j = report.versions[version]?.judged;
+      expect(j, "the report scores " + version).toBeDefined();
+      expect(j.unmatched.filter((u: string) => !GONE.has(u)), "every judged word is found in the build").toEqual([]);
+      expect(j.precision).toBeGreaterThanOrEqual(bar.precision);
+      expect(j.recall).toBeGreaterThanOrEqual(bar.recall);
+      const gaps = (["precision", "recall"] as const).filter((k) => j[k] < t[k]).map((k) => `${k} ${j[k]} (target ${t[k]}, ${(t[k] - j[k]).toFixed(3)} short)`);
+      if (gaps.length) console.log(`built.test: ${version} below its target: ${gaps.join(", ")}`);
+    });
   }
 });

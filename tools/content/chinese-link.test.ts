@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { greekNumber, linkChineseVerse, resolveTags } from "./chinese-link";
+import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkUntagged, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -65,5 +65,66 @@ describe("Chinese tags", () => {
       ["來", [5]],
       ["了", [5]],
     ]);
+  });
+
+  it("a tag of tense numbers only (知道 G5758) links οἶδα", () => {
+    expect(link("我們:1473 知道:5758", [1492, 1161, 3754])).toEqual([
+      ["我們", []],
+      ["知道", [1]],
+    ]);
+  });
+
+  it("a word keeps only the numbers its characters render (彼得 tagged with Πέτρος, πρός, αὐτός)", () => {
+    // Elsewhere in the version 彼得 renders Πέτρος alone, 對 πρός and 他們 αὐτός.
+    const verse = (items: string, greek: number[]) => {
+      const p = parseVerse(markup(items), true);
+      return { words: p.words, greekStrongs: greek, seqs: linkChineseVerse(p.words, p.tagged, greek) };
+    };
+    const taught = [
+      verse("彼得:4074 對:4314 他們:846", [4074, 4314, 846]),
+      verse("彼得:4074 說:5346", [4074, 5346]),
+      verse("對:4314 他們:846 說:3004", [4314, 846, 3004]),
+    ];
+    const target = verse("彼得:4074,4314,846 說:5346", [4074, 5346, 4314, 846]);
+    const model = learnCharTable([...taught, target]);
+    expect(target.seqs[0]).toEqual([1, 3, 4]);
+    expect(splitChineseLinks(target.words, target.seqs, target.greekStrongs, model)).toEqual([[1], [2]]);
+  });
+
+  it("more tags than Greek words: each word takes the nearest tag, the extra one its nearest word (或 … 或 for ἢ … ἢ, Mark 13:35)", () => {
+    // Greek: ὀψέ(1) ἢ(2) μεσονυκτίου(3) ἢ(4) πρωΐ(5); the Chinese says 或 before each of the three.
+    expect(link("或:2228 晚上:3796 或:2228 半夜:3317 或:2228 早晨:4404", [3796, 2228, 3317, 2228, 4404]).map(([, s]) => s)).toEqual([[2], [1], [2], [3], [4], [5]]);
+  });
+
+  it("的人, 的民 go with the word before them like 的", () => {
+    expect(link("萬:3956 國:1484 的民", [3956, 3588, 1484])).toEqual([
+      ["萬", [1]],
+      ["國", [3]],
+      ["的民", [3]],
+    ]);
+  });
+
+  it("an untagged pronoun next to a verb of its person takes the verb, unless a Greek pronoun of that person is free", () => {
+    const p = parseVerse(markup("用石頭打:3034 他們。"), true);
+    const verb = { strong: 3034, robinson: ["V-APS-3P"] };
+    expect(attachChinesePronouns(p.words, [[1], []], [verb])).toEqual([[1], [1]]);
+    expect(attachChinesePronouns(p.words, [[1], []], [verb, { strong: 846, robinson: ["P-APM"] }])).toEqual([[1], []]);
+    // A verb of another person: no link.
+    expect(attachChinesePronouns(p.words, [[1], []], [{ strong: 3034, robinson: ["V-APS-1S"] }])).toEqual([[1], []]);
+  });
+
+  it("an untagged word that the tags elsewhere give mostly one number links a free Greek word with it", () => {
+    const verse = (items: string, greek: number[]) => {
+      const p = parseVerse(markup(items), true);
+      return { words: p.words, greekStrongs: greek, seqs: linkChineseVerse(p.words, p.tagged, greek) };
+    };
+    const taught = [1, 2, 3].map(() => verse("耶穌:2424 說:3004", [2424, 3004]));
+    const known = learnWordNumbers([...taught, verse("他:846 說:2036", [846, 2036])]);
+    // 耶穌 說 with 說 untagged: λέγει (2) is free.
+    const target = verse("耶穌:2424 說", [2424, 3004, 846]);
+    expect(linkUntagged(target.words, target.seqs, target.greekStrongs, known)).toEqual([[1], [2]]);
+    // The only λέγω already rendered by another word: no link.
+    const taken = verse("說:3004 耶穌:2424 說", [3004, 2424]);
+    expect(linkUntagged(taken.words, taken.seqs, taken.greekStrongs, known)[2]).toEqual([]);
   });
 });

@@ -3,12 +3,16 @@
 // (the pairs below); an empty tag (<w …></w>, a Greek word the Chinese renders elsewhere or not at
 // all) still takes its occurrence of the number; and Chinese word order differs, so where a number
 // occurs more than once the occurrence is chosen by position among its neighbours, not by rank.
+import type { GreekToken } from "./link";
 import type { TaggedWord, TransWord } from "./osis";
+import { isStrayNumber } from "./osis";
+import { learnFromGroups, Vocabulary, type Group, type TransTable } from "./ttable";
 
 /** Numbers the Chinese tags use for a word that the Byzantine text numbers otherwise (both ways). */
 export const OTHER_NUMBERING: readonly [number, number][] = [
   [757, 756], [3004, 2046], [2400, 3708], [2068, 5315], [2414, 2419], [3441, 3440], [4413, 4412], [2117, 2112],
 ];
+const OIDA = 1492;
 const OTHER = new Map<number, number>();
 for (const [a, b] of OTHER_NUMBERING) {
   OTHER.set(a, b);
@@ -18,6 +22,8 @@ for (const [a, b] of OTHER_NUMBERING) {
 /** The number a tag names in this Greek verse: its own when the verse has it, else its counterpart there. */
 export function greekNumber(strong: number, verse: ReadonlySet<number>): number | undefined {
   if (verse.has(strong)) return strong;
+  // A tense number standing alone (知道 tagged G5758) lost the verb's own number: nearly always οἶδα.
+  if (isStrayNumber(strong)) return verse.has(OIDA) ? OIDA : undefined;
   const o = OTHER.get(strong);
   return o !== undefined && verse.has(o) ? o : undefined;
 }
@@ -45,7 +51,8 @@ export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonl
   // (tag index, number) pairs in tag order.
   const uses: { tag: number; strong: number }[] = [];
   tagged.forEach((t, ti) => {
-    for (const l of t.links) {
+    const own = t.links.filter((l) => !isStrayNumber(l.strong));
+    for (const l of own.length ? own : t.links) {
       const s = greekNumber(l.strong, present);
       if (s !== undefined && !uses.some((u) => u.tag === ti && u.strong === s)) uses.push({ tag: ti, strong: s });
     }
@@ -91,9 +98,35 @@ export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonl
 function assign(exp: readonly number[], ps: readonly number[]): number[] {
   const n = exp.length;
   const byRank = exp.map((_, k) => ps[Math.min(k, ps.length - 1)]!);
-  if (n > ps.length || n > MAX_PERMUTED || ps.length > MAX_PERMUTED + 2) {
-    // More tags than words (a word rendered twice) or too many to try: rank order, extra tags to the nearest.
+  if (n > MAX_PERMUTED || ps.length > MAX_PERMUTED + 2) {
+    // Too many to try: rank order, extra tags to the nearest.
     return exp.map((e, k) => (k < ps.length ? byRank[k]! : nearest(e, ps)));
+  }
+  if (n > ps.length) {
+    // More tags than words (a word rendered twice, or 或 … 或 for ἤ … ἤ): each word takes the tag
+    // nearest to it in the best injective assignment; the tags left over take their nearest word.
+    let bestPick: number[] = [];
+    let bestCost = Infinity;
+    const pick = (k: number, used: boolean[], acc: number[], c: number): void => {
+      if (c >= bestCost) return;
+      if (k === ps.length) {
+        bestCost = c;
+        bestPick = [...acc];
+        return;
+      }
+      for (let t = 0; t < n; t++) {
+        if (used[t]) continue;
+        used[t] = true;
+        acc.push(t);
+        pick(k + 1, used, acc, c + Math.abs(ps[k]! - exp[t]!));
+        acc.pop();
+        used[t] = false;
+      }
+    };
+    pick(0, new Array<boolean>(n).fill(false), [], 0);
+    const out = exp.map((e) => nearest(e, ps));
+    bestPick.forEach((t, k) => (out[t] = ps[k]!));
+    return out;
   }
   const cost = (a: readonly number[]): number => a.reduce((sum, p, k) => sum + Math.abs(p - exp[k]!), 0);
   let best = byRank;
@@ -127,7 +160,7 @@ function nearest(e: number, ps: readonly number[]): number {
 }
 
 /** Particles that go with the word before them: 的 of a genitive or participle, 了 and 着 of a verb. */
-const FOLLOWERS = /^(的|了|着|著|過|过|的人|的事|的時候|的时候)[\p{P}]*$/u;
+const FOLLOWERS = /^(的|了|着|著|過|过|的[人民事物]|的時候|的时候)[\p{P}]*$/u;
 
 /** Each Chinese word's links: its tag's resolved positions; an untagged particle takes its word's. */
 export function linkChineseVerse(words: readonly TransWord[], tagged: readonly TaggedWord[], greekStrongs: readonly number[]): number[][] {
@@ -137,6 +170,129 @@ export function linkChineseVerse(words: readonly TransWord[], tagged: readonly T
     if (out[i]!.length || i === 0 || !FOLLOWERS.test(w.text)) return;
     const prev = out[i - 1]!;
     if (prev.length && !/[\p{P}]$/u.test(words[i - 1]!.text)) out[i] = [...prev];
+  });
+  return out;
+}
+
+/** The characters of a Chinese word, each counted as one form. */
+const charsOf = (text: string): string[] => [...text].filter((c) => /\p{Script=Han}/u.test(c));
+
+/** A link is kept when its number explains some character of the word at least this share as well as the best one does. */
+const CHINESE_KEEP_RATIO = 0.3;
+
+/**
+ * A tag often lists numbers that its own characters do not render (彼得 tagged with Πέτρος, πρός and
+ * αὐτός; 回答 with ἀπεκρίθη and αὐτοῖς). A table t(character | number) learnt from all the resolved
+ * tags of the version keeps, for each word with several links, the numbers some character of it
+ * renders.
+ */
+export function learnCharTable(verses: readonly { words: readonly TransWord[]; seqs: readonly (readonly number[])[]; greekStrongs: readonly number[] }[]): { vocab: Vocabulary; table: TransTable } {
+  const vocab = new Vocabulary();
+  const groups: Group[] = [];
+  for (const v of verses) {
+    v.words.forEach((w, i) => {
+      const forms = charsOf(w.text).map((c) => vocab.id(c));
+      const strongs = [...new Set(v.seqs[i]!.map((s) => v.greekStrongs[s - 1]!))];
+      if (forms.length && strongs.length) groups.push({ forms, strongs });
+    });
+  }
+  return { vocab, table: learnFromGroups(groups) };
+}
+
+export function splitChineseLinks(words: readonly TransWord[], seqs: readonly (readonly number[])[], greekStrongs: readonly number[], model: { vocab: Vocabulary; table: TransTable }): number[][] {
+  return seqs.map((list, i) => {
+    if (list.length < 2) return [...list];
+    const chars = charsOf(words[i]!.text).map((c) => model.vocab.id(c));
+    if (chars.length === 0) return [...list];
+    const score = list.map((s) => Math.max(...chars.map((c) => model.table.prob(c, greekStrongs[s - 1]!))));
+    const best = Math.max(...score);
+    return list.filter((_, k) => score[k]! >= best * CHINESE_KEEP_RATIO);
+  });
+}
+
+/** Person and number of the Chinese personal pronouns. */
+const PRONOUN_PERSON: Record<string, string> = {
+  他們: "3P", 她們: "3P", 他们: "3P", 她们: "3P", 我們: "1P", 我们: "1P", 你們: "2P", 你们: "2P", 他: "3S", 她: "3S", 我: "1S", 你: "2S",
+};
+const PERSONAL = new Map([["1", 1473], ["2", 4771], ["3", 846]]);
+
+/**
+ * An untagged personal pronoun next to a finite verb of its person and number says what only the
+ * verb's ending says in Greek (他們 of 用石頭打他們 for λιθασθῶσιν "lest they be stoned"): it takes
+ * the verb's link, unless the Greek has a pronoun of that person that no word renders yet.
+ */
+export function attachChinesePronouns(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  const linked = new Set(out.flat());
+  words.forEach((w, i) => {
+    if (out[i]!.length) return;
+    const bare = w.text.replace(/[\p{P}\s]+$/u, "");
+    const pn = PRONOUN_PERSON[bare];
+    if (!pn) return;
+    const free = greek.some((g, k) => g.strong === PERSONAL.get(pn[0]!) && !linked.has(k + 1));
+    if (free) return;
+    const verbOf = (k: number): number | undefined => {
+      const l = out[k];
+      if (!l || l.length !== 1) return undefined;
+      const g = greek[l[0]! - 1];
+      return g?.robinson.some((c) => new RegExp(`^V-[^-]+-${pn[0]}${pn[1]}$`).test(c)) ? l[0] : undefined;
+    };
+    const punctBefore = i > 0 && /[\p{P}]$/u.test(words[i - 1]!.text);
+    const v = (bare === w.text ? verbOf(i + 1) : undefined) ?? (punctBefore ? undefined : verbOf(i - 1));
+    if (v !== undefined) out[i] = [v];
+  });
+  return out;
+}
+
+const bareText = (t: string): string => t.replace(/[\p{P}\s]+/gu, "");
+/** How often a word must have been tagged with a number, and what share of its tags that is, to link it untagged. */
+const MIN_SEEN = 3;
+const MIN_SHARE = 0.5;
+
+/** Counts, for each word text, the numbers its tags resolve to in the version (words with one number). */
+export function learnWordNumbers(verses: readonly { words: readonly TransWord[]; seqs: readonly (readonly number[])[]; greekStrongs: readonly number[] }[]): Map<string, Map<number, number>> {
+  const out = new Map<string, Map<number, number>>();
+  for (const v of verses) {
+    v.words.forEach((w, i) => {
+      const s = v.seqs[i]!;
+      if (s.length !== 1) return;
+      const t = bareText(w.text);
+      if (t === "") return;
+      let m = out.get(t);
+      if (!m) out.set(t, (m = new Map()));
+      const n = v.greekStrongs[s[0]! - 1]!;
+      m.set(n, (m.get(n) ?? 0) + 1);
+    });
+  }
+  return out;
+}
+
+/**
+ * An untagged word that the version's tags elsewhere give, mostly, one number (說 → λέγω, 耶穌 →
+ * Ἰησοῦς) links a Greek word with that number that no word of the verse renders yet, the one
+ * nearest to where its linked neighbours put it.
+ */
+export function linkUntagged(words: readonly TransWord[], seqs: readonly (readonly number[])[], greekStrongs: readonly number[], known: ReadonlyMap<string, ReadonlyMap<number, number>>): number[][] {
+  const out = seqs.map((x) => [...x]);
+  const linked = new Set(out.flat());
+  words.forEach((w, i) => {
+    if (out[i]!.length || w.added) return;
+    const m = known.get(bareText(w.text));
+    if (!m) return;
+    let total = 0;
+    for (const c of m.values()) total += c;
+    const numbers = [...m].filter(([, c]) => c >= MIN_SEEN && c / total >= MIN_SHARE).map(([n]) => n);
+    if (numbers.length !== 1) return;
+    const free = greekStrongs.map((g, k) => (g === numbers[0] && !linked.has(k + 1) ? k + 1 : 0)).filter((p) => p > 0);
+    if (free.length === 0) return;
+    let before = -1;
+    let after = -1;
+    for (let k = i - 1; k >= 0 && before < 0; k--) if (out[k]!.length) before = Math.min(...out[k]!);
+    for (let k = i + 1; k < words.length && after < 0; k++) if (out[k]!.length) after = Math.min(...out[k]!);
+    const at = before > 0 && after > 0 ? (before + after) / 2 : before > 0 ? before + 1 : after > 0 ? after - 1 : ((i + 0.5) / words.length) * greekStrongs.length;
+    const pick = free.reduce((b, p) => (Math.abs(p - at) < Math.abs(b - at) ? p : b), free[0]!);
+    out[i] = [pick];
+    linked.add(pick);
   });
   return out;
 }

@@ -1,6 +1,6 @@
 // The two Strong's dictionaries: English from the openscriptures XML (renderings counted from the
 // KJV's own tags), Chinese built from the Chinese Union Version's tags.
-import { decodeEntities, tokenize, type TaggedWord } from "./osis";
+import { decodeEntities, isStrayNumber, tokenize, type TaggedWord } from "./osis";
 
 export interface EnglishEntry {
   strongs_def: string;
@@ -118,7 +118,8 @@ export function countRenderings(tagged: readonly TaggedWord[], counts: Rendering
     text = text.replace(EDGE_PUNCT, "");
     if (chinese) text = text.replace(/[\s\u3000]+/g, "");
     if (text === "") continue;
-    const nums = new Set(w.links.map((l) => l.strong));
+    // A Chinese tag with tense numbers only names no dictionary entry.
+    const nums = new Set(w.links.map((l) => l.strong).filter((n) => !isStrayNumber(n)));
     const add = (n: number, t: string): void => {
       let m = counts.get(n);
       if (!m) counts.set(n, (m = new Map()));

@@ -5,9 +5,9 @@
 // aligner agrees with it; auxiliaries and the like follow the word they belong to. Chinese keeps
 // its own tags, resolved to the right occurrence.
 import { alignBySrc } from "./align";
-import { linkChineseVerse } from "./chinese-link";
+import { attachChinesePronouns, learnCharTable, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords } from "./attach";
+import { attachFunctionWords, placeArticles } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -43,7 +43,7 @@ export function linkKjv(verses: readonly VerseToLink[]): { seqs: number[][][]; m
     const gs = strongsOf(v.greek);
     const texts = v.parsed.words.map((w) => w.text);
     const raw = alignBySrc(v.parsed.words, v.parsed.tagged, gs).map((s, i) => (v.parsed.words[i]!.added ? [] : s));
-    return splitLinks(texts, raw, gs, table, vocab);
+    return placeArticles(texts, splitLinks(texts, raw, gs, table, vocab), v.greek);
   });
   const words = verses.map((v, k) => v.parsed.words.map((w, i) => ({ text: w.text, seqs: seqs[k]![i]! })));
   return { seqs, model: { vocab, table, words } };
@@ -58,6 +58,8 @@ export interface EnglishOptions {
 const TAG_BOOST = 8;
 /** The aligner links a word when its best Greek word has at least this weight. */
 const MIN_WEIGHT = 0.5;
+/** Weight of a Greek word that the KJV transfer already gives to another word of the verse. */
+const COVERED_WEIGHT = 0.25;
 
 /** The aligner's links for each word of each verse (none where the null wins), function words attached. */
 function alignerLinks(verses: readonly VerseToLink[], start: TransTable, vocab: Vocabulary, boost?: (v: VerseToLink, i: number, j: number) => number): { pairs: VersePair[]; table: TransTable; seqs: number[][][] } {
@@ -70,6 +72,18 @@ function alignerLinks(verses: readonly VerseToLink[], start: TransTable, vocab: 
   return { pairs, table, seqs };
 }
 
+/**
+ * The aligner's words for the words the KJV transfer leaves, chosen again with the Greek words
+ * the transfer has already given to other words (`covered`, 1-based) counting for less: an unknown
+ * word ("penetrating") otherwise lands by position alone on a neighbour that is rendered already.
+ * Whether a word is linked at all stays the aligner's first answer (`first`).
+ */
+export function preferUncovered(table: TransTable, pair: VersePair, first: readonly (readonly number[])[], covered: ReadonlySet<number>, boost?: (i: number, j: number) => number): number[][] {
+  if (covered.size === 0) return first.map((s) => [...s]);
+  const best = bestLinks(table, pair, {}, (i, j) => (boost ? boost(i, j) : 1) * (covered.has(j + 1) ? COVERED_WEIGHT : 1), true);
+  return first.map((s, i) => (s.length ? [best[i]!.j + 1] : []));
+}
+
 /** An English version without reliable tags: KJV links through word alignment, then the aligner. */
 export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, options: EnglishOptions): number[][][] {
   const { vocab } = kjv;
@@ -80,8 +94,11 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
   return verses.map((v, k) => {
     const texts = v.parsed.words.map((w) => w.text);
     const transferred = splitLinks(texts, alignToReference(texts, kjv.words[k]!), aligned.pairs[k]!.strongs, aligned.table, vocab);
-    const seqs = transferred.map((s, i) => (s.length ? s : aligned.seqs[k]![i]!));
-    return attachFunctionWords(texts, seqs, v.greek);
+    const rest = transferred.some((s) => s.length === 0)
+      ? preferUncovered(aligned.table, aligned.pairs[k]!, aligned.seqs[k]!, new Set(transferred.flat()), boost && ((i, j) => boost(v, i, j)))
+      : aligned.seqs[k]!;
+    const seqs = transferred.map((s, i) => (s.length ? s : rest[i]!));
+    return placeArticles(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
   });
 }
 
@@ -104,5 +121,9 @@ export function kjvHeldOut(verses: readonly VerseToLink[], books: readonly numbe
 
 /** Chinese: the version's own tags, resolved to the Greek words they name. */
 export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
-  return verses.map((v) => linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(v.greek)));
+  const resolved = verses.map((v) => ({ words: v.parsed.words, greekStrongs: strongsOf(v.greek), seqs: linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(v.greek)) }));
+  const model = learnCharTable(resolved);
+  const split = resolved.map((r) => ({ ...r, seqs: splitChineseLinks(r.words, r.seqs, r.greekStrongs, model) }));
+  const known = learnWordNumbers(split);
+  return split.map((r, k) => attachChinesePronouns(r.words, linkUntagged(r.words, r.seqs, r.greekStrongs, known), verses[k]!.greek));
 }

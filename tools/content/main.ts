@@ -1,8 +1,9 @@
-// Command line: npm run content -- [--sources DIR] [--out DIR]
+// Command line: npm run content -- [--sources DIR] [--out DIR] [--dev DIR]
+// --dev: the folder of development samples (default tools/content/judged/dev).
 import { existsSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildContent, writeOutput } from "./build";
+import { buildContent, DEV_DIR, JUDGED_DIR, writeOutput } from "./build";
 import { summaryLines } from "./summary";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -21,7 +22,8 @@ function main(): void {
   const out = resolve(root, argValue(args, "--out") ?? "content");
   if (!existsSync(sources)) throw new Error("Sources folder not found: " + sources);
   const t0 = performance.now();
-  const result = buildContent(sources);
+  const dev = argValue(args, "--dev");
+  const result = buildContent(sources, JUDGED_DIR, dev ? resolve(root, dev) : DEV_DIR);
   result.report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   writeOutput(out, result);
   for (const line of summaryLines(result.report)) console.log(line);

@@ -65,13 +65,15 @@ export function isStrayNumber(n: number): boolean {
   return n >= 5625 && n <= 5900;
 }
 
-export function parseLinks(attrs: Record<string, string>): Link[] {
+/** `tenseOnly`: a tag that has tense numbers only keeps them (the Chinese tags' 知道 G5758, whose verb number is lost). */
+export function parseLinks(attrs: Record<string, string>, tenseOnly = false): Link[] {
   const strongs: number[] = [];
   for (const m of (attrs.lemma ?? "").matchAll(/strong:G(\d+)/g)) strongs.push(Number(m[1]));
   const src = (attrs.src ?? "").split(/\s+/).filter((s) => /^\d+$/.test(s)).map(Number);
   const links: Link[] = [];
+  const keepStray = tenseOnly && strongs.length > 0 && strongs.every(isStrayNumber);
   strongs.forEach((strong, i) => {
-    if (isStrayNumber(strong)) return;
+    if (isStrayNumber(strong) && !keepStray) return;
     links.push(src[i] === undefined ? { strong } : { strong, src: src[i] });
   });
   return links;
@@ -283,7 +285,7 @@ export function parseVerse(markup: string, chinese: boolean): ParsedVerse {
       continue;
     }
     if (t.name === "w" && t.kind !== "close") {
-      const links = parseLinks(t.attrs);
+      const links = parseLinks(t.attrs, chinese);
       let text = "";
       const inner: Token[] = [];
       if (t.kind === "open") {

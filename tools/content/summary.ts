@@ -1,6 +1,7 @@
 // The few lines the build prints: versions, words, precision and recall on the judged samples, and
 // the time taken. The whole report stays in content-report.json.
 import type { ContentReport } from "./build";
+import type { JudgedScore } from "./score";
 
 const pct = (x: number): string => (x * 100).toFixed(1) + "%";
 const ci = (c: [number, number]): string => `[${pct(c[0])}–${pct(c[1])}]`;
@@ -9,12 +10,13 @@ export function summaryLines(report: ContentReport): string[] {
   const lines = [`Greek: ${report.greek.verses} verses, ${report.greek.words} words`];
   for (const [name, v] of Object.entries(report.versions)) {
     const linked = v.words ? pct(v.linkedWords / v.words) : "0%";
-    let judged = "no judged sample";
-    if (v.judged) {
-      const j = v.judged;
-      judged = `judged ${j.n}: precision ${pct(j.precision)} ${ci(j.precisionCI95)}, recall ${pct(j.recall)} ${ci(j.recallCI95)}`;
-      if (j.unmatched.length) judged += `, ${j.unmatched.length} not found`;
-    }
+    const figures = (label: string, j: JudgedScore): string => {
+      let s = `${label} ${j.n}: precision ${pct(j.precision)} ${ci(j.precisionCI95)}, recall ${pct(j.recall)} ${ci(j.recallCI95)}`;
+      if (j.unmatched.length) s += `, ${j.unmatched.length} not found`;
+      return s;
+    };
+    let judged = v.judged ? figures("judged", v.judged) : "no judged sample";
+    if (v.judgedDev) judged += "; " + figures("dev", v.judgedDev);
     lines.push(`${name.padEnd(10)} ${String(v.words).padStart(6)} words, ${linked} linked; ${judged}`);
   }
   const h = report.alignerOnHeldOutKjv;

@@ -151,13 +151,14 @@ export function trainAligner(pairs: readonly VersePair[], start: TransTable, opt
  * For each word of a verse, its most likely Greek position (0-based) and the weight of its
  * rendering any Greek word at all (several articles share the weight of one "the"), or -1 when the
  * null outweighs all the Greek words together. `boost(i, j)` multiplies the weight of a pairing (a source tag that
- * agrees with the evidence).
+ * agrees with the evidence). `bestOnly`: the best Greek word even where the null outweighs them.
  */
 export function bestLinks(
   table: TransTable,
   pair: VersePair,
   options: AlignerOptions = {},
   boost?: (i: number, j: number) => number,
+  bestOnly = false,
 ): { j: number; p: number }[] {
   const o = { ...DEFAULTS, ...options };
   const n = pair.strongs.length;
@@ -175,6 +176,6 @@ export function bestLinks(
     let best = 0;
     for (let j = 1; j < n; j++) if (buf[j]! > buf[best]!) best = j;
     const linked = 1 - buf[n]!;
-    return linked > buf[n]! ? { j: best, p: linked } : { j: -1, p: buf[n]! };
+    return linked > buf[n]! || bestOnly ? { j: best, p: linked } : { j: -1, p: buf[n]! };
   });
 }
