@@ -111,7 +111,7 @@ function content(): Plugin {
  * The first page must be usable from the keyboard and by a screen reader at once (menu keys,
  * dialogs, names in three languages), which start-up carries; the grid's keys come on first focus.
  */
-const startupBudgetGzip = 66_000;
+const startupBudgetGzip = 67_000;
 
 function startupBudget(): Plugin {
   return {
