@@ -35,7 +35,10 @@ export const BOUNDARY_SHIFTS: { version: string; verses: [string, string] }[] = 
   { version: "UChinese", verses: ["Matt:15:5", "Matt:15:6"] },
   { version: "UChinese", verses: ["Mark:6:27", "Mark:6:28"] },
   { version: "UChinese", verses: ["Acts:13:32", "Acts:13:33"] },
+  { version: "KJV", verses: ["Acts:13:32", "Acts:13:33"] },
   { version: "UChinese", verses: ["Heb:1:1", "Heb:1:2"] },
+  { version: "YLT", verses: ["John:7:53", "John:8:1"] },
+  { version: "YLT", verses: ["John:8:1", "John:8:2"] },
   { version: "YLT", verses: ["John:20:11", "John:20:12"] },
   { version: "YLT", verses: ["Heb:2:12", "Heb:2:13"] },
 ];
