@@ -108,8 +108,10 @@ function content(): Plugin {
  * The size budget of the start-up chunk: the code every start loads before the first page shows.
  * The pages start-up does not need are chunks of their own (app/pages.ts); a build whose start-up
  * chunk grows past the budget fails, so that a static import of such a page is seen at once.
+ * The first page must be usable from the keyboard and by a screen reader at once (menu keys,
+ * dialogs, names in three languages), which start-up carries; the grid's keys come on first focus.
  */
-const startupBudgetGzip = 56_000;
+const startupBudgetGzip = 58_000;
 
 function startupBudget(): Plugin {
   return {

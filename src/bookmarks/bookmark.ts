@@ -5,7 +5,7 @@ import "./bookmarks.css";
 import { backOnePage, goPage, type PageDef } from "../nav/navigation";
 import { keys, state } from "../state/state";
 import { myAlert } from "../platform/alert";
-import { pageLang, setLangV, langV } from "../i18n/lang";
+import { ariaLabel, pageLang, setLangV, langV } from "../i18n/lang";
 import { pageRoot } from "../platform/navigator";
 import { getItem, setItem } from "../platform/store";
 import { showReff } from "../nav/reading";
@@ -29,7 +29,7 @@ function setArrow(block: Element, open: boolean): void {
   const arrow = arrowOf(block);
   if (!arrow) return;
   arrow.dataset.open = open ? "1" : "";
-  arrow.setAttribute("aria-label", open ? "Hide marks" : "Show marks");
+  ariaLabel(arrow, open ? "Hide marks" : "Show marks");
   arrow.replaceChildren(icon(open ? "chevron-up" : "chevron-down", 24));
 }
 
@@ -47,6 +47,7 @@ export function makeBookmarkDiv(name: string, index: number): HTMLElement {
   const title = document.createElement("div");
   title.className = "bm-folder-title";
   title.setAttribute("role", "button");
+  title.tabIndex = 0;
   const nameEl = document.createElement("span");
   nameEl.className = "bm-folder-name";
   nameEl.textContent = name;
@@ -86,12 +87,13 @@ function makeMarkRow(mark: string): HTMLElement {
   const del = document.createElement("button");
   del.type = "button";
   del.className = "bm-mark-del";
-  del.setAttribute("aria-label", "Delete");
+  ariaLabel(del, "Delete");
   del.appendChild(icon("x", 22));
   del.addEventListener("click", deleteMark);
   const ref = document.createElement("span");
   ref.className = "bm-mark-ref";
   ref.setAttribute("role", "button");
+  ref.tabIndex = 0;
   const [b, c, v] = mark.split(":");
   ref.textContent = toReference(b ?? "", c ?? "", v ?? "");
   ref.dataset.mark = mark;

@@ -3,7 +3,7 @@
 import "../ui/buttons.css";
 import "./bookmarks.css";
 import { backOnePage, type PageDef } from "../nav/navigation";
-import { pageLang, setLangV, langV } from "../i18n/lang";
+import { ariaLabel, pageLang, setLangV, langV } from "../i18n/lang";
 import { showConfirm, showPrompt } from "../platform/dialogs";
 import { pageRoot } from "../platform/navigator";
 import { disableTopBottom, makeEditorRow, makeLangTitle, makeMoveButtons, rowClasses } from "../ui/listEditor";
@@ -40,6 +40,7 @@ function endsDimmed(): void {
 export function makeFolderTitle(index: number, name: string): HTMLElement {
   const title = makeLangTitle(String(index), name);
   title.setAttribute("role", "button");
+  title.tabIndex = 0;
   title.classList.add("mf-name");
   title.addEventListener("click", (evt) => void editFolderName(evt));
   return title;
@@ -50,7 +51,7 @@ export function makeFolderDiv(name: string, index: number): HTMLElement {
   const del = document.createElement("button");
   del.type = "button";
   del.className = "editor-btn remove-btn";
-  del.setAttribute("aria-label", "Delete folder");
+  ariaLabel(del, "Delete folder");
   del.appendChild(icon("x", 22));
   del.addEventListener("click", deleteFolder);
   const [down, up] = makeMoveButtons(moveDownFolder, moveUpFolder);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setDisplayLan, state } from "../state/state";
 import {
   Lang,
+  ariaText,
   findScope,
   getLangV,
   langCodeFor,
@@ -53,7 +54,7 @@ class FakeEl {
   querySelectorAll(sel: string): FakeEl[] {
     const id = /^\[id="(.*)"\]$/.exec(sel);
     if (id) return this.descendants().filter((e) => e.attrs.id === id[1]);
-    const has = /^\[(\w+)\]$/.exec(sel);
+    const has = /^\[([\w-]+)\]$/.exec(sel);
     if (has) return this.descendants().filter((e) => has[1]! in e.attrs);
     throw new Error("selector not supported by the fake: " + sel);
   }
@@ -103,7 +104,8 @@ describe("langCodeFor", () => {
 
 describe("translArr", () => {
   // Keys added to the forty of the first table: the search page's version messages and the text size setting.
-  const addedKeys = ["NoSearchVersion", "NoSearchVersionHelp", "ChooseVersion", "TextSize", "TextSizeSmall", "TextSizeNormal", "TextSizeLarge", "TextSizeLarger", "TextSizeLargest"];
+  // The "aria" keys name icon buttons for screen readers.
+  const addedKeys = ["NoSearchVersion", "NoSearchVersionHelp", "ChooseVersion", "TextSize", "TextSizeSmall", "TextSizeNormal", "TextSizeLarge", "TextSizeLarger", "TextSizeLargest", "ariaMenu", "ariaBack", "ariaReturn", "ariaPreviousChapter", "ariaNextChapter", "ariaSettings", "ariaSearch", "ariaVersion", "ariaStrongVersion", "ariaReadingVersion", "ariaPreviousNumber", "ariaNextNumber", "ariaNumberBefore", "ariaLookUp", "ariaStrongNumber", "ariaDelete", "ariaDeleteFolder", "ariaShowMarks", "ariaHideMarks", "ariaMoveUp", "ariaMoveDown", "ariaHide", "ariaShow", "ariaStopSpeaking", "ariaChapter", "ariaGreek"];
 
   it("has exactly the forty keys and the listed additions, each with a text in every language", () => {
     for (const key of addedKeys) expect(translArrKeys).toContain(key);
@@ -372,5 +374,20 @@ describe("preposition block", () => {
     const links = { ...prepositionLinks, englishLexicon: "https://en.example", chineseLexicon: "https://zh.example" };
     expect(prepositionHtml("en", links)).toContain('href="https://en.example/lang/lexicon/lexicon.cfm?page=1&amp;strongs=G5259"');
     expect(prepositionHtml("sc", links)).toContain('href="https://zh.example/new/s.php?N=0&amp;m=&amp;k=303"');
+  });
+});
+
+describe("names of icon buttons", () => {
+  it.each([
+    ["Back", "en", "Back"],
+    ["Back", "zh", "返回"],
+    ["Previous chapter", "sc", "上一章"],
+    ["Not a known name", "zh", "Not a known name"],
+  ] as const)("%s in %s is %s", (english, code, text) => {
+    expect(ariaText(english, code)).toBe(text);
+  });
+
+  it("every name has a text in each language", () => {
+    for (const code of langCodes) for (const key of translArrKeys.filter((k) => k.startsWith("aria"))) expect(translArr[code][key]).not.toBe("");
   });
 });

@@ -80,6 +80,42 @@ export class Lang {
         else el.textContent = text;
       }
     }
+    applyAriaLabels(root, this.lang);
+  }
+}
+
+// ---- Names of icon buttons ----
+//
+// An icon button's name (aria-label) is written in English where the button is made; the English
+// text is kept in data-aria-en and the name is put in the display language from the "aria" rows
+// of the general table, when a page's strings are applied and whenever the language changes.
+
+const ariaKeyOfEnglish = new Map<string, string>();
+for (const [key, text] of Object.entries(translArr.en)) if (key.startsWith("aria")) ariaKeyOfEnglish.set(text, key);
+
+/** The name `english` in a table language; unknown names stay as they are. */
+export function ariaText(english: string, lang: LangCode = langCodeFor(state.displayLan)): string {
+  const key = ariaKeyOfEnglish.get(english);
+  if (!key) return english;
+  return translArr[lang][key] || english;
+}
+
+/** Names an element in the display language, remembering the English name for later changes. */
+export function ariaLabel(el: Element, english: string): void {
+  el.setAttribute("data-aria-en", english);
+  el.setAttribute("aria-label", ariaText(english));
+}
+
+/** Puts every known icon-button name under `root` into the language `lang`. */
+export function applyAriaLabels(root: LangContainer, lang: LangCode = langCodeFor(state.displayLan)): void {
+  for (const el of Array.from(root.querySelectorAll("[aria-label]"))) {
+    let english = el.getAttribute("data-aria-en");
+    if (english === null) {
+      english = el.getAttribute("aria-label") ?? "";
+      if (!ariaKeyOfEnglish.has(english)) continue;
+      el.setAttribute("data-aria-en", english);
+    }
+    el.setAttribute("aria-label", ariaText(english, lang));
   }
 }
 

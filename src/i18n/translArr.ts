@@ -55,6 +55,32 @@ const rows = [
   ["goWebStrongCodePage", "go to Strong's Code Web Page", "進入 Strong's Code 網頁", "进入 Strong's Code 网页"], // dictionary page button
   ["Inflections", "Inflections", "詞態變化", "词态变化"], // dictionary page button; inflection page title
   ["Concordance", "Concordance", "出現經文", "出现经文"], // dictionary page button
+  ["ariaMenu", "Menu", "選單", "选单"], // name of an icon button or region, read by screen readers
+  ["ariaBack", "Back", "返回", "返回"], // name of an icon button or region, read by screen readers
+  ["ariaReturn", "Return", "回到原處", "回到原处"], // name of an icon button or region, read by screen readers
+  ["ariaPreviousChapter", "Previous chapter", "上一章", "上一章"], // name of an icon button or region, read by screen readers
+  ["ariaNextChapter", "Next chapter", "下一章", "下一章"], // name of an icon button or region, read by screen readers
+  ["ariaSettings", "Settings", "設定", "设定"], // name of an icon button or region, read by screen readers
+  ["ariaSearch", "Search", "搜索", "搜索"], // name of an icon button or region, read by screen readers
+  ["ariaVersion", "Version", "版本", "版本"], // name of an icon button or region, read by screen readers
+  ["ariaStrongVersion", "Version of Strong's results", "Strong碼搜索結果的版本", "Strong码搜索结果的版本"], // name of an icon button or region, read by screen readers
+  ["ariaReadingVersion", "Reading version", "經文頁面的版本", "经文页面的版本"], // name of an icon button or region, read by screen readers
+  ["ariaPreviousNumber", "Previous number", "上一個編號", "上一个编号"], // name of an icon button or region, read by screen readers
+  ["ariaNextNumber", "Next number", "下一個編號", "下一个编号"], // name of an icon button or region, read by screen readers
+  ["ariaNumberBefore", "Number before", "前一個查過的編號", "前一个查过的编号"], // name of an icon button or region, read by screen readers
+  ["ariaLookUp", "Look up", "查詢", "查询"], // name of an icon button or region, read by screen readers
+  ["ariaStrongNumber", "Strong's number", "Strong碼", "Strong码"], // name of an icon button or region, read by screen readers
+  ["ariaDelete", "Delete", "刪除", "删除"], // name of an icon button or region, read by screen readers
+  ["ariaDeleteFolder", "Delete folder", "刪除書籤夾", "删除书签夹"], // name of an icon button or region, read by screen readers
+  ["ariaShowMarks", "Show marks", "顯示書籤", "显示书签"], // name of an icon button or region, read by screen readers
+  ["ariaHideMarks", "Hide marks", "隱藏書籤", "隐藏书签"], // name of an icon button or region, read by screen readers
+  ["ariaMoveUp", "Move up", "上移", "上移"], // name of an icon button or region, read by screen readers
+  ["ariaMoveDown", "Move down", "下移", "下移"], // name of an icon button or region, read by screen readers
+  ["ariaHide", "Hide", "隱藏", "隐藏"], // name of an icon button or region, read by screen readers
+  ["ariaShow", "Show", "顯示", "显示"], // name of an icon button or region, read by screen readers
+  ["ariaStopSpeaking", "Stop speaking", "停止朗讀", "停止朗读"], // name of an icon button or region, read by screen readers
+  ["ariaChapter", "Chapter", "本章經文", "本章经文"], // name of an icon button or region, read by screen readers
+  ["ariaGreek", "Greek", "希臘文", "希腊文"], // name of an icon button or region, read by screen readers
 ] as const satisfies readonly TableRow[];
 
 export type TranslArrKey = (typeof rows)[number][0];

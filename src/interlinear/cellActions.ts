@@ -19,7 +19,7 @@ export function showStrongCode(code: string): void {
   links.showStrongCode(code);
 }
 
-function greekClicked(cell: HTMLElement, evt: Event): void {
+export function greekClicked(cell: HTMLElement, evt: Event): void {
   links.greekClicked(cell, evt);
 }
 
@@ -50,7 +50,7 @@ export function showMorphCode(code: string): void {
 }
 
 
-function toParallel(evt: Event, press: Event): void {
+export function toParallel(evt: Event, press: Event): void {
   const where = getVerseNum(evt) ?? getVerseNum(press);
   if (!where) return;
   const v = verseAt(where);
@@ -73,7 +73,7 @@ export function tapNote(evt: Event): void {
   longtapStart(
     evt,
     () => {
-      const cell = evt.target instanceof Element ? evt.target.closest("td") : null;
+      const cell = evt.target instanceof Element ? evt.target.closest("td, th") : null;
       popTooltip(noteOf(cell));
     },
     longtapFindText,
@@ -96,7 +96,7 @@ export function longtapFindText(evt: Event): void {
   if (target.tagName === "SUP") piece = target.parentElement;
   else if (target.classList.contains("piece")) piece = target;
   else {
-    const cell = target.closest("td");
+    const cell = target.closest("td, th");
     piece = cell ? (cellPieces(cell)[0] ?? null) : null;
   }
   if (!piece) return;
@@ -115,7 +115,7 @@ export function longtapFindText(evt: Event): void {
 /** The interlinear cell an event falls in, or null (outside a cell, or in a parallel verse). */
 function gridCellOf(target: EventTarget | null): HTMLElement | null {
   const el = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
-  const cell = el?.closest("td");
+  const cell = el?.closest<HTMLElement>("td, th");
   // td > tr > tbody > table: the verse's own grid, not the outer row that holds it
   const grid = cell?.parentElement?.parentElement?.parentElement;
   if (!cell || !grid || !grid.classList.contains("verse-grid") || grid.classList.contains("para-grid")) return null;

@@ -12,9 +12,32 @@ import { addTapHandler } from "../ui/tapObjs";
 import { setProgressVal } from "../ui/modal";
 import { showVerseEl } from "../ui/screen";
 import { onGridClick, onGridPress } from "./cellActions";
+import { ariaLabel } from "../i18n/lang";
 import { getTabRowArr, getVerseNodes, gridIds, setTabRowArr, setVerseNodes } from "./grid";
 import { makeTableColumns } from "./gridCells";
 import { makeParaTableColumns } from "./parallel";
+
+type GridKeys = typeof import("./gridKeys");
+let gridKeys: GridKeys | null = null;
+let gridKeysLoad: Promise<GridKeys> | null = null;
+
+/**
+ * The chapter's table is one tab stop; its keys (moving between cells, a cell's actions) are
+ * fetched when it first takes focus, which comes before any key can reach it. Start-up stays small.
+ */
+function addGridKeys(table: HTMLElement): void {
+  table.tabIndex = 0;
+  ariaLabel(table, "Chapter");
+  const keys = (): Promise<GridKeys> => (gridKeysLoad ??= import("./gridKeys").then((m) => (gridKeys = m)));
+  table.addEventListener("focusin", (e) => {
+    if (gridKeys) gridKeys.onGridFocus(e, table);
+    else void keys().then((m) => m.onGridFocus(e, table));
+  });
+  table.addEventListener("keydown", (e) => {
+    if (gridKeys) gridKeys.onGridKey(e, table);
+    else void keys().then((m) => m.onGridKey(e, table));
+  });
+}
 
 function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } {
   const table = document.createElement("table");
@@ -24,6 +47,7 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
   table.addEventListener("contextmenu", (e) => e.preventDefault());
   addTapHandler(table, onGridPress);
   table.addEventListener("click", onGridClick);
+  addGridKeys(table);
   const body = document.createElement("tbody");
   body.id = gridIds.body;
   table.appendChild(body);

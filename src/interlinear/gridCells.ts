@@ -1,9 +1,11 @@
 // The grid of one verse: its label cells and word cells (a span per piece, text nodes only), drawn
 // under a driving row, and drawn again when the reader picks another driving row.
-import { isChinese } from "../text/books";
+import { isChinese, rowLangOf } from "../text/books";
+import { state } from "../state/state";
 import { selLangNames, selLangTags } from "../text/versions";
 import { getVerseNum } from "../ui/verseNum";
 import { icon } from "../ui/icons";
+import { ariaText } from "../i18n/lang";
 import { mergeRow, type AlignWord } from "./alignment";
 import { cellText } from "./cellText";
 import { setSeqLangChoosed, verseAt } from "./grid";
@@ -36,13 +38,17 @@ export function setCellTxt(cell: HTMLElement, words: readonly AlignWord[], seqA:
 let syncIcon: HTMLElement | null = null;
 
 function labelCell(tag: string, rowIdx: number, seqLang: number, label: string): HTMLElement {
-  const td = document.createElement("td");
+  // The row's header for a screen reader; in the interface's language, not the row's.
+  const td = document.createElement("th");
+  td.scope = "row";
+  td.lang = document.documentElement.lang;
   td.className = "label-td";
   const box = document.createElement("span");
   box.className = "label-box";
   const lead = rowIdx === seqLang ? label + ":" : "";
   if (tag === "Greek") {
     td.classList.add("greek-label");
+    td.setAttribute("aria-label", (lead ? lead + " " : "") + ariaText("Greek"));
     box.appendChild(document.createTextNode(lead + nbsp + nbsp));
     syncIcon ??= icon("refresh", 17);
     box.appendChild(syncIcon.cloneNode(true));
@@ -75,8 +81,9 @@ export function makeTableColumns(verseNode: Element, tabRow: HTMLElement, seqLan
   const driving = map[seqLang] ?? [];
   selLangTags.forEach((tag, i) => {
     const tr = document.createElement("tr");
-    tr.setAttribute("lang", String(i));
-    // The row's "lang" attribute holds its row number, so Chinese rows are marked by class.
+    tr.dataset.row = String(i);
+    const rowLang = rowLangOf(tag, state.displayLan);
+    if (rowLang) tr.lang = rowLang;
     if (isChinese(tag)) tr.classList.add("zh-row");
     tr.appendChild(labelCell(tag, i, seqLang, label));
     const lists = map[i] ?? [];

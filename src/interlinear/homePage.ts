@@ -13,10 +13,12 @@ import { links } from "../nav/links";
 import { offsetInScroller, setTitle, settleScroll } from "../ui/screen";
 import { setCurVerseInfo, setFParallet, setScrollTitleOk, setVerseXmlNodes, state } from "../state/state";
 import { icon, type IconName } from "../ui/icons";
+import { inertExcept, releaseInert } from "../ui/inert";
+import { addChapterKeys } from "../ui/chapterKeys";
 import { Lang, translArr } from "../i18n/lang";
 import { getDrawnGrid, restoreDrawnGrid, showVerse } from "./drawTable";
 import { setVerseNodes } from "./grid";
-import { pageLang, setLangV } from "../i18n/lang";
+import { ariaLabel, pageLang, setLangV } from "../i18n/lang";
 
 /** The ids other modules rely on. */
 export const homeIds = {
@@ -46,9 +48,18 @@ function toolButton(name: IconName, label: string, action: () => void): HTMLButt
   const b = document.createElement("button");
   b.type = "button";
   b.className = "tool-btn";
-  b.setAttribute("aria-label", label);
+  ariaLabel(b, label);
   b.appendChild(icon(name, 26));
   b.addEventListener("click", action);
+  return b;
+}
+
+function menuButton(): HTMLButtonElement {
+  const b = toolButton("menu-2", "Menu", () => openPopover());
+  b.id = menuButtonId;
+  b.setAttribute("aria-haspopup", "menu");
+  b.setAttribute("aria-expanded", "false");
+  b.setAttribute("aria-controls", homeIds.menu);
   return b;
 }
 
@@ -77,28 +88,62 @@ function buildMenu(): HTMLElement {
   const menu = document.createElement("div");
   menu.id = homeIds.menu;
   menu.className = "action-popover";
-  const list = document.createElement("ul");
+  const list = document.createElement("div");
+  list.setAttribute("role", "menu");
+  list.setAttribute("aria-labelledby", menuButtonId);
   for (const item of menuItems) {
-    const li = document.createElement("li");
-    li.className = "action-item";
-    li.dataset.key = item.key;
-    li.appendChild(icon(item.icon, 22));
+    const btn = document.createElement("button");
+    btn.type = "button";
+    btn.className = "action-item";
+    btn.setAttribute("role", "menuitem");
+    btn.tabIndex = -1;
+    btn.dataset.key = item.key;
+    btn.appendChild(icon(item.icon, 22));
     const label = document.createElement("span");
     label.className = "action-label";
     if (item.id) label.id = item.id;
     else label.setAttribute("uilang", item.key);
-    li.appendChild(label);
-    li.addEventListener("click", (evt) => {
-      hidePopover(evt);
+    btn.appendChild(label);
+    btn.addEventListener("click", (evt) => {
+      hidePopover(evt, false);
       item.action();
+      // An action that stays on this page (the view switch, the history) leaves focus on the
+      // menu button; one that opens a page leaves it to that page (a hidden button takes none).
+      const now = document.activeElement;
+      if (!now || now === document.body || now === btn) document.getElementById(menuButtonId)?.focus({ preventScroll: true });
     });
-    list.appendChild(li);
+    list.appendChild(btn);
   }
+  list.addEventListener("keydown", menuKeys);
   menu.appendChild(list);
   // Inside the layer, so a tap on an item reaches the layer after the item (see hidePopover).
   overlay.appendChild(menu);
   return overlay;
 }
+
+function menuEntries(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(`#${homeIds.menu} [role="menuitem"]`));
+}
+
+/** Arrow keys, Home and End move between the items; Escape and Tab close the menu. */
+function menuKeys(e: KeyboardEvent): void {
+  const items = menuEntries();
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  let to = -1;
+  if (e.key === "ArrowDown") to = (at + 1) % items.length;
+  else if (e.key === "ArrowUp") to = (at - 1 + items.length) % items.length;
+  else if (e.key === "Home") to = 0;
+  else if (e.key === "End") to = items.length - 1;
+  else if (e.key === "Escape" || e.key === "Tab") {
+    hidePopover(e); // marks the key handled, so it does nothing else
+    return;
+  }
+  if (to < 0) return;
+  e.preventDefault();
+  items[to]?.focus();
+}
+
+const menuButtonId = "menuBtn";
 
 function build(): void {
   const root = pageRoot("home");
@@ -110,7 +155,7 @@ function build(): void {
   title.className = "toolbar-title";
   title.textContent = "Loading...";
   bar.append(
-    toolButton("menu-2", "Menu", () => openPopover()),
+    menuButton(),
     toolButton("chevron-left", "Previous chapter", () => goPrevChapter()),
     title,
     toolButton("chevron-right", "Next chapter", () => goNextChapter()),
@@ -121,6 +166,7 @@ function build(): void {
   area.className = "scroller";
   area.addEventListener("scroll", showVNumber, { passive: true });
   root.append(bar, area, buildMenu());
+  addChapterKeys(root, goPrevChapter, goNextChapter);
 }
 
 /** Title tracking of the grid area. */
@@ -178,8 +224,12 @@ export function openPopover(): void {
   menu.style.top = "44px";
   menu.style.left = "10px";
   menu.classList.add("placed");
+  document.getElementById(menuButtonId)?.setAttribute("aria-expanded", "true");
+  inertExcept("menu", overlay);
   setTimeout(() => {
-    if (previousPopover === menu) menu.classList.add("visible");
+    if (previousPopover !== menu) return;
+    menu.classList.add("visible");
+    menuEntries()[0]?.focus();
   }, 10);
 }
 
@@ -187,7 +237,7 @@ export function openPopover(): void {
  * Closes the menu. One input event closes it at most once: an item's tap closes the menu and acts,
  * then bubbles to the layer, which must not close anything again.
  */
-export function hidePopover(evt?: Event): void {
+export function hidePopover(evt?: Event, refocus = true): void {
   if (evt) {
     if (evt.defaultPrevented) return;
     evt.preventDefault();
@@ -196,6 +246,11 @@ export function hidePopover(evt?: Event): void {
   const menu = previousPopover ?? document.getElementById(homeIds.menu);
   menu?.classList.remove("visible", "placed");
   previousPopover = null;
+  const btn = document.getElementById(menuButtonId);
+  btn?.setAttribute("aria-expanded", "false");
+  releaseInert("menu", false);
+  // Closed without a choice: back to the menu button. An item's action places focus itself.
+  if (refocus) btn?.focus({ preventScroll: true });
 }
 
 // ---- Ready step and saved page information ----

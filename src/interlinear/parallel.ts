@@ -1,6 +1,7 @@
 // The parallel layout: one line per chosen row, each row's words of the verse in its own order, one
 // version under the other, without word alignment.
-import { isChinese } from "../text/books";
+import { isChinese, rowLangOf } from "../text/books";
+import { state } from "../state/state";
 import { isGreek, selLangNames, selLangTags } from "../text/versions";
 import { icon } from "../ui/icons";
 import { makeOneVerse } from "../ui/pieces";
@@ -53,7 +54,9 @@ export function makeParaTableColumns(verseNode: Element, tabRow: HTMLElement): v
   const map = makeParaTableMap(verseNode);
   selLangTags.forEach((tag, i) => {
     const row = document.createElement("tr");
-    row.setAttribute("lang", String(i));
+    row.dataset.row = String(i);
+    const rowLang = rowLangOf(tag, state.displayLan);
+    if (rowLang) row.lang = rowLang;
     const label = document.createElement("td");
     label.className = "label-td";
     label.style.textAlign = "left";

@@ -25,6 +25,7 @@ export function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
 export function addSpeakTag(word: string, tag = "span"): HTMLElement {
   const s = document.createElement(tag);
   s.className = "speak-gr";
+  s.lang = "grc";
   s.textContent = word;
   return s;
 }

@@ -62,6 +62,8 @@ export function showInflections(foundArr: readonly Occurrence[]): void {
 export function createInflRow(word: string, count: number, morphs: Map<string, unknown>, rowNo: number): HTMLElement {
   const row = document.createElement("div");
   row.className = "infl-row";
+  row.setAttribute("role", "link");
+  row.tabIndex = 0;
   row.dataset.row = String(rowNo);
   const form = addSpeakTag(word, "b");
   row.append(document.createTextNode(count + " x "), form, document.createTextNode(": " + codesLabel(morphs.keys())));

@@ -1,55 +1,57 @@
-// Dialogs drawn in the page (never window.alert, which a host app's web view may swallow). One
+// Dialogs drawn in the page (never window.alert, which a host app's web view may swallow), on the
+// native modal dialog: the browser keeps focus inside it and makes the rest of the page inert. One
 // dialog shows at a time; later requests wait in a queue. Every text is set as text, never markup.
-// Keyboard: Enter answers the default button, Escape dismisses.
+// Keyboard: a focused button answers as itself (Enter on "No" is No), Enter in the text field or
+// on the dialog's own body answers the default button, Escape dismisses. Focus goes back to where
+// it was when the dialog opened.
 
 interface Pending {
-  build(box: HTMLElement, done: () => void): HTMLElement | null;
+  build(box: HTMLDialogElement, done: () => void): HTMLElement | null;
 }
 
 const queue: Pending[] = [];
 let showing = false;
-
-function layer(): HTMLElement {
-  let el = document.getElementById("dialogLayer");
-  if (!el) {
-    el = document.createElement("div");
-    el.id = "dialogLayer";
-    el.className = "dialog-layer";
-    document.body.appendChild(el);
-  }
-  return el;
-}
 
 function pump(): void {
   if (showing) return;
   const next = queue.shift();
   if (!next) return;
   showing = true;
-  const host = layer();
-  host.replaceChildren();
-  const box = document.createElement("div");
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const box = document.createElement("dialog");
   box.className = "dialog";
-  box.setAttribute("role", "dialog");
-  box.setAttribute("aria-modal", "true");
-  host.appendChild(box);
-  host.classList.add("show");
+  document.body.appendChild(box);
+  let closed = false;
   const done = (): void => {
-    host.classList.remove("show");
-    host.replaceChildren();
+    if (closed) return;
+    closed = true;
+    if (box.open) box.close();
+    box.remove();
     showing = false;
+    // Focus back where the reader was, unless the answer has moved it (a new page, say).
+    const now = document.activeElement;
+    if (before?.isConnected && (!now || now === document.body)) before.focus({ preventScroll: true });
     pump();
   };
   const focus = next.build(box, done);
+  box.showModal();
   (focus ?? box).focus();
 }
 
+let dialogNo = 0;
+
 function header(box: HTMLElement, title: string, msg: string): void {
-  const t = document.createElement("div");
+  const n = ++dialogNo;
+  const t = document.createElement("h2");
   t.className = "dialog-title";
+  t.id = "dialogTitle" + n;
   t.textContent = title;
   const m = document.createElement("div");
   m.className = "dialog-msg";
+  m.id = "dialogMsg" + n;
   m.textContent = msg;
+  box.setAttribute("aria-labelledby", t.id);
+  box.setAttribute("aria-describedby", m.id);
   box.append(t, m);
 }
 
@@ -65,16 +67,37 @@ function button(label: string, onClick: () => void): HTMLButtonElement {
   return b;
 }
 
-function keys(box: HTMLElement, onEnter: () => void, onEscape: () => void): void {
+function keys(box: HTMLDialogElement, onEnter: () => void, onEscape: () => void): void {
   box.tabIndex = -1;
+  // The browser's own Escape (and the phone's back gesture) closes the dialog through "cancel".
+  box.addEventListener("cancel", (e) => {
+    e.preventDefault();
+    onEscape();
+  });
   box.addEventListener("keydown", (e) => {
     if (e.key === "Escape") {
       e.preventDefault();
       onEscape();
-    } else if (e.key === "Enter") {
+    } else if (e.key === "Enter" && !(e.target instanceof HTMLButtonElement)) {
       e.preventDefault();
       onEnter();
+    } else if (e.key === "Tab") {
+      // The browser lets Tab leave a modal dialog for its own toolbar; here it goes round.
+      const stops = Array.from(box.querySelectorAll<HTMLElement>("button, input"));
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const to = e.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at + 1) % stops.length;
+      e.preventDefault();
+      stops[to]?.focus();
     }
+  });
+}
+
+/** A tap on the dimmed backdrop: the click lands on the dialog element, outside its box. */
+function onBackdrop(box: HTMLDialogElement, fn: () => void): void {
+  box.addEventListener("click", (e) => {
+    if (e.target !== box) return;
+    const r = box.getBoundingClientRect();
+    if (e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom) fn();
   });
 }
 
@@ -95,9 +118,7 @@ export function showAlert(msg: string, title = "Alert"): Promise<void> {
         row.appendChild(ok);
         box.appendChild(row);
         keys(box, close, close);
-        layer().onclick = (e) => {
-          if (e.target === layer()) close();
-        };
+        onBackdrop(box, close);
         return ok;
       },
     });
@@ -121,7 +142,6 @@ export function showConfirm(msg: string, title: string, yes = "Yes", no = "No"):
         row.append(button(no, answer(false)), y);
         box.appendChild(row);
         keys(box, answer(true), answer(false));
-        layer().onclick = null;
         return y;
       },
     });
@@ -152,7 +172,6 @@ export function showPrompt(msg: string, title: string, value = "", ok = "Ok", ca
         row.append(button(cancel, dismiss), button(ok, accept));
         box.append(input, row);
         keys(box, accept, dismiss);
-        layer().onclick = null;
         return input;
       },
     });

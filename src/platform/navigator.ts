@@ -113,8 +113,35 @@ export function showPage(name: string): void {
   if (!p.created) {
     p.created = true;
     p.steps.create?.();
+    markLandmarks(view);
   }
   p.steps.ready?.();
+  focusShownPage(view);
+}
+
+/**
+ * Every page has the same landmarks for a screen reader: its header bar (banner) with the title as
+ * the page's heading, and its scrolling content (main).
+ */
+function markLandmarks(view: HTMLElement): void {
+  const bar = view.querySelector<HTMLElement>(".toolbar");
+  if (bar && !bar.hasAttribute("role")) bar.setAttribute("role", "banner");
+  const title = bar?.querySelector<HTMLElement>(".toolbar-title, [id$='Title']");
+  if (title && !title.hasAttribute("role")) {
+    title.setAttribute("role", "heading");
+    title.setAttribute("aria-level", "1");
+    title.tabIndex = -1;
+  }
+  const main = view.querySelector<HTMLElement>(".scroller");
+  if (main && !view.querySelector("[role='main'], main")) main.setAttribute("role", "main");
+}
+
+/** Keyboard focus left behind on a page now hidden goes to the new page's heading. */
+function focusShownPage(view: HTMLElement): void {
+  const now = document.activeElement;
+  if (now && now !== document.body && view.contains(now)) return;
+  if (now && now !== document.body && now.isConnected && now.getClientRects().length > 0) return;
+  view.querySelector<HTMLElement>("[role='heading'][tabindex]")?.focus({ preventScroll: true });
 }
 
 export function isCreated(name: string): boolean {

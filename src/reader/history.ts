@@ -27,6 +27,8 @@ export function makeHistoryList(): HTMLElement {
     const li = document.createElement("li");
     li.textContent = historyLabel(ref);
     li.dataset.ref = ref;
+    li.setAttribute("role", "link");
+    li.tabIndex = 0;
     li.addEventListener("click", () => goHistory(ref));
     list.appendChild(li);
   }

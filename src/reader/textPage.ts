@@ -13,6 +13,7 @@ import { parseXml } from "../platform/xml";
 import { fileName, isChinese } from "../text/books";
 import { setTitle } from "../ui/screen";
 import { goNextChapter, goPrevChapter, showReff } from "../nav/reading";
+import { addChapterKeys } from "../ui/chapterKeys";
 import { makeOneVerse } from "../ui/pieces";
 import { hideModal } from "../ui/modal";
 import { showVerseEl } from "../ui/screen";
@@ -85,6 +86,8 @@ export function drawTextPage(txtNodes?: ArrayLike<Element>, bookAb?: string, cha
     makeOneVerse(par, txtNodes[i]!.getElementsByTagName("word"), needSpace, false, false);
     par.id = "Verse" + p;
     par.className = "TextPage";
+    par.setAttribute("role", "link");
+    par.tabIndex = 0;
     const reff = bookAb + ":" + chapterNo + ":" + p;
     par.addEventListener("click", () => clickTextPage(reff));
     frag.appendChild(par);
@@ -132,6 +135,7 @@ function wire(): void {
     btn.addEventListener("click", act[1]);
   }
   document.getElementById(textIds.scroller)?.addEventListener("scroll", showTxVNumber, { passive: true });
+  addChapterKeys(root, goPrevChapter, goNextChapter);
 }
 
 export function saveTextPage(): TextPageInfo | undefined {

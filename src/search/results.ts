@@ -68,6 +68,9 @@ function resultRow(entry: FoundEntry): HTMLElement {
   const [b, c, v] = entry;
   const row = document.createElement("div");
   row.className = "find-row";
+  // Opens the verse: a link for the keyboard and screen readers (Enter answers it).
+  row.setAttribute("role", "link");
+  row.tabIndex = 0;
   const ref = document.createElement("b");
   ref.className = "find-ref";
   ref.textContent = getBookName(b) + ":" + (c + 1) + ":" + (v + 1);
@@ -97,6 +100,8 @@ function pageIndex(shownIdx: number): HTMLElement[] {
     else {
       const link = document.createElement("span");
       link.className = "find-page-link";
+      link.setAttribute("role", "link");
+      link.tabIndex = 0;
       link.textContent = label;
       link.addEventListener("click", () => setFoundList(start));
       td.appendChild(link);

@@ -1,6 +1,7 @@
 // Spoken Greek: the text is reduced to plain Greek letters and handed to a synthesizer with a
 // Greek voice at half speed: the host app's (through the device bridge) when there is a host,
 // otherwise the browser's own.
+import { ariaLabel } from "../i18n/lang";
 import "./speech.css";
 import { myAlert } from "../platform/alert";
 import { setSpeechStopper } from "../nav/navigation";
@@ -209,7 +210,7 @@ function speechButton(): HTMLElement | null {
     b.id = speechButtonId;
     b.className = "float-btn speech-off";
     b.setAttribute("type", "button");
-    b.setAttribute("aria-label", "Stop speaking");
+    ariaLabel(b, "Stop speaking");
     b.appendChild(icon("volume-off", 32));
     b.addEventListener("click", (e) => {
       e.stopPropagation();

@@ -26,6 +26,22 @@ export function isChinese(tag: string): boolean {
   return chineseVersions.includes(tag);
 }
 
+/** Tags whose words are Greek: the text itself and its lemmas. */
+const greekTags = ["Greek", "Lema"];
+
+/**
+ * The language a row of version `tag` is written in, as a document language code: Greek for the
+ * text and its lemmas, Chinese by the script the display language loads (Simplified files under
+ * "S"), English for the other translations; null for the code rows (Strong's numbers, morphology),
+ * which take the page's language.
+ */
+export function rowLangOf(tag: string, lang: DisplayLan | null): string | null {
+  if (greekTags.includes(tag)) return "grc";
+  if (tag === "Strong" || tag === "Morph") return null;
+  if (isChinese(tag)) return lang === "S" ? "zh-Hans" : "zh-Hant";
+  return "en";
+}
+
 /** Path of a chapter document below "verses/"; an empty tag is the Greek document. */
 /** The archive folder of a version's documents: a Chinese version has its own for a Simplified display. */
 export function versionFolder(tag: string, lang: DisplayLan | null): string {

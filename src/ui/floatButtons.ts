@@ -2,6 +2,7 @@
 // (ReturnLastBtn), made on first use, shown by the state of the page history.
 import { state } from "../state/state";
 import { icon, type IconName } from "./icons";
+import { ariaLabel } from "../i18n/lang";
 
 interface FloatDef {
   icon: IconName;
@@ -29,7 +30,7 @@ function floatBtn(id: string): HTMLElement | null {
   btn.id = id;
   btn.type = "button";
   btn.className = "float-btn";
-  btn.setAttribute("aria-label", def.label);
+  ariaLabel(btn, def.label);
   btn.appendChild(icon(def.icon, 32));
   btn.style.display = "none";
   let lastPress = -Infinity;

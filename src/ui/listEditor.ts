@@ -1,6 +1,7 @@
 // The rows of the app's two list editors (the layout editor of the settings page and the bookmark
 // folder editor): a left control, a title, a down and an up button; and the end-arrow rule that
 // dims the first row's up and the last row's down button.
+import { ariaLabel } from "../i18n/lang";
 import "./listEditor.css";
 import { icon } from "./icons";
 
@@ -31,7 +32,7 @@ export function iconButton(cls: string, name: Parameters<typeof icon>[0], label:
   const b = document.createElement("button");
   b.type = "button";
   b.className = "editor-btn " + cls;
-  b.setAttribute("aria-label", label);
+  ariaLabel(b, label);
   b.appendChild(icon(name, 22));
   b.addEventListener("click", onTap);
   return b;

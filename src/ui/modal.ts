@@ -1,13 +1,21 @@
 // The loading modal: it covers the screen while a chapter loads or a search runs and takes every
-// tap and key, so loads and searches never overlap; its bar shows how far the work is.
+// tap and key, so loads and searches never overlap; its bar shows how far the work is. The rest of
+// the page is inert meanwhile, so neither focus nor a screen reader wanders behind it.
+import { inertExcept, releaseInert } from "./inert";
+
 export function showModal(): void {
-  document.getElementById("loadingModal")?.classList.add("show");
+  const modal = document.getElementById("loadingModal");
+  if (modal) {
+    modal.classList.add("show");
+    inertExcept("loadingModal", modal);
+  }
   guardInput();
   setProgressVal(10);
 }
 
 export function hideModal(): void {
   document.getElementById("loadingModal")?.classList.remove("show");
+  releaseInert("loadingModal");
 }
 
 export function modalShowing(): boolean {
@@ -22,7 +30,7 @@ export function setProgressVal(val: number): void {
 
 /** A dialog (an alert of the load) shows above the modal and must keep its keys and taps. */
 function dialogShowing(): boolean {
-  return document.getElementById("dialogLayer")?.classList.contains("show") ?? false;
+  return document.querySelector("dialog.dialog[open]") !== null;
 }
 
 /**

@@ -113,6 +113,8 @@ export function popupList(evt: Event, showText: (text: string) => void): void {
   const add = (text: string): void => {
     const li = document.createElement("li");
     li.textContent = text;
+    li.setAttribute("role", "button");
+    li.tabIndex = 0;
     li.addEventListener("click", (e) => {
       closeOverlay(e);
       const chosen = (li.textContent ?? "").trim();

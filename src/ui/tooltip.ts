@@ -5,6 +5,7 @@
 // reaches afterwards do not close again what the first handler may just have opened.
 import "./popups.css";
 import { placeTooltip } from "./placement";
+import { inertExcept, releaseInert } from "./inert";
 
 let lastTdPopup: Element | null = null;
 let wired = false;
@@ -21,6 +22,11 @@ function wire(): void {
   wired = true;
   overlay.addEventListener("click", (e) => closeOverlay(e));
   popup.addEventListener("click", (e) => closeOverlay(e));
+  // A note or a decoded code is read out as it appears.
+  document.getElementById("popoverTxt")?.setAttribute("aria-live", "polite");
+  document.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && tooltipShowing()) closeOverlay(e);
+  });
 }
 
 /** Builds tooltip content from lines of plain text (never markup). */
@@ -54,6 +60,12 @@ export function popTooltip(content: Node | string): void {
   popup.style.top = place.top + "px";
   popup.style.left = place.left + "px";
   box.classList.add("show");
+  // A list to choose from takes the keyboard until it is closed (Escape, or a choice).
+  const first = box.querySelector<HTMLElement>("[tabindex]");
+  if (first) {
+    inertExcept("tooltip", popup, overlay);
+    first.focus();
+  }
 }
 
 function currentEvent(evt?: Event): Event | undefined {
@@ -69,4 +81,9 @@ export function closeOverlay(evt?: Event): void {
   }
   document.getElementById("overlay")?.classList.remove("show");
   document.getElementById("popoverTxt")?.classList.remove("show");
+  releaseInert("tooltip");
+}
+
+function tooltipShowing(): boolean {
+  return document.getElementById("popoverTxt")?.classList.contains("show") ?? false;
 }

@@ -45,11 +45,11 @@ async function drawn(page: Page): Promise<void> {
 }
 
 const grid = (page: Page, verse: number) => page.locator(`#Verse${verse} table[verse="${verse - 1}"]`);
-const gridRow = (page: Page, verse: number, row: number) => grid(page, verse).locator(`tr[lang="${row}"]`);
+const gridRow = (page: Page, verse: number, row: number) => grid(page, verse).locator(`tr[data-row="${row}"]`);
 /** The texts of a grid row's cells, label first, superscripts left out. */
 const rowTexts = (page: Page, verse: number, row: number): Promise<string[]> =>
   gridRow(page, verse, row)
-    .locator(":scope > td")
+    .locator(":scope > *")
     .evaluateAll((tds) =>
       tds.map((td) => {
         const c = td.cloneNode(true) as HTMLElement;
@@ -67,17 +67,17 @@ describe("the interlinear grid", () => {
     expect(await page.locator("#verse-table > tbody#verse > tr.Verse").count()).toBe(51);
     expect(await page.locator("#verseTitle").textContent()).toBe("John 1:1");
     // Rows: Greek, Lemma, Strong, Morph, KJV, WEB, 和合本 (the versions the archive holds)
-    const labels = await grid(page, 1).locator("tr > td.label-td").allTextContents();
+    const labels = await grid(page, 1).locator("tr > .label-td").allTextContents();
     expect(labels.map((l) => l.replace(/\u00a0/g, " ").trim())).toEqual(["01:", "Lemma", "Strong", "Morph", "KJV", "WEB", "和合本"]);
     expect((await rowTexts(page, 1, 0)).slice(1)).toEqual(["Ἐν", "ἀρχῇ", "ἦν", "ὁ", "λόγος,"]);
     expect((await rowTexts(page, 1, 2)).slice(1)).toEqual(["1722", "746", "2258", "3588", "3056"]);
     // KJV: "the" and "beginning" both render ἀρχῇ and share its cell
     expect((await rowTexts(page, 1, 4)).slice(1)).toEqual(["In", "the beginning", "was", "the Word"]);
-    expect(await gridRow(page, 1, 4).locator("td").nth(4).getAttribute("colspan")).toBe("2");
+    expect(await gridRow(page, 1, 4).locator("th, td").nth(4).getAttribute("colspan")).toBe("2");
     // the Morph text with two codes gives two pieces, the first ending with the comma
-    expect(await gridRow(page, 1, 3).locator("td").nth(3).locator(".piece").allTextContents()).toEqual(["viia3s,", "x3"]);
+    expect(await gridRow(page, 1, 3).locator("th, td").nth(3).locator(".piece").allTextContents()).toEqual(["viia3s,", "x3"]);
     // cell kinds by colour
-    const bg = (row: number, cell: number) => gridRow(page, 1, row).locator("td").nth(cell).evaluate((td) => getComputedStyle(td).backgroundColor);
+    const bg = (row: number, cell: number) => gridRow(page, 1, row).locator("th, td").nth(cell).evaluate((td) => getComputedStyle(td).backgroundColor);
     expect(await bg(0, 1)).toBe("rgb(224, 255, 255)");
     expect(await bg(2, 1)).toBe("rgb(0, 102, 153)");
     expect(await bg(3, 1)).toBe("rgb(0, 102, 102)");
@@ -90,7 +90,7 @@ describe("the interlinear grid", () => {
   it("realigns a verse with a translation driving when its label is clicked", async () => {
     const { page, context } = await openApp(app, { storage });
     await drawn(page);
-    await gridRow(page, 1, 4).locator("td.label-td").click();
+    await gridRow(page, 1, 4).locator(".label-td").click();
     const kjv = await rowTexts(page, 1, 4);
     expect(kjv[0]).toBe("01:KJV");
     expect((await rowTexts(page, 1, 0))[0]!.trim()).toBe("");
@@ -98,7 +98,7 @@ describe("the interlinear grid", () => {
     expect(kjv.slice(1)).toEqual(["In", "the", "beginning", "was", "the Word"]);
     // "the" and "beginning" both render ἀρχῇ, which spans their two columns
     expect((await rowTexts(page, 1, 0)).slice(1)).toEqual(["Ἐν", "ἀρχῇ", "ἦν", "ὁ λόγος,"]);
-    expect(await gridRow(page, 1, 0).locator("td").nth(2).getAttribute("colspan")).toBe("2");
+    expect(await gridRow(page, 1, 0).locator("th, td").nth(2).getAttribute("colspan")).toBe("2");
     const kinds = await gridRow(page, 1, 4).locator("td:not(.label-td)").evaluateAll((tds) => tds.map((td) => td.className));
     expect(kinds).toEqual(["drivingTD", "drivingTD", "noteWord", "drivingTD", "drivingTD"]);
     // verse 2 is untouched
@@ -109,12 +109,12 @@ describe("the interlinear grid", () => {
   it("turns a verse into parallel text on a short tap of a yellow cell", async () => {
     const { page, context } = await openApp(app, { storage });
     await drawn(page);
-    await gridRow(page, 1, 4).locator("td.label-td").click();
+    await gridRow(page, 1, 4).locator(".label-td").click();
     await gridRow(page, 1, 4).locator("td.drivingTD").first().click();
     // one text cell per row now: the verse reads as parallel text
-    expect(await gridRow(page, 1, 4).locator(":scope > td").count()).toBe(2);
-    expect((await gridRow(page, 1, 4).locator(":scope > td").nth(1).textContent())!.trim()).toBe("In the beginning was the Word");
-    expect(await gridRow(page, 2, 4).locator(":scope > td").count()).toBeGreaterThan(2);
+    expect(await gridRow(page, 1, 4).locator(":scope > *").count()).toBe(2);
+    expect((await gridRow(page, 1, 4).locator(":scope > *").nth(1).textContent())!.trim()).toBe("In the beginning was the Word");
+    expect(await gridRow(page, 2, 4).locator(":scope > *").count()).toBeGreaterThan(2);
     await context.close();
   });
 
@@ -139,7 +139,7 @@ describe("the interlinear grid", () => {
   it("offers both numbers of a Strong's cell with two numbers after none", async () => {
     const { page, context } = await openApp(app, { storage });
     await drawn(page);
-    await gridRow(page, 1, 4).locator("td.label-td").click();
+    await gridRow(page, 1, 4).locator(".label-td").click();
     const strong = gridRow(page, 1, 2).locator("td.strongCode").last();
     expect(await strong.locator(".piece").count()).toBe(2);
     await strong.click();
@@ -156,7 +156,7 @@ describe("the interlinear grid", () => {
   it("decodes the morphology code chosen from a cell's list, and the new tooltip stays open", async () => {
     const { page, context } = await openApp(app, { storage });
     await drawn(page);
-    await gridRow(page, 1, 3).locator("td").nth(3).click();
+    await gridRow(page, 1, 3).locator("th, td").nth(3).click();
     await page.locator("#popoverTxt.show .pick-list").waitFor();
     expect((await page.locator("#popoverTxt .pick-list li").allTextContents()).map((x) => x.trim())).toEqual(["none", "viia3s,", "x"]);
     await page.locator("#popoverTxt .pick-list li").nth(1).click();
@@ -168,7 +168,7 @@ describe("the interlinear grid", () => {
   it("makes the Lemma row drive at the press of one of its cells", async () => {
     const { page, context } = await openApp(app, { storage });
     await drawn(page);
-    const c = (await gridRow(page, 1, 1).locator("td").nth(2).boundingBox())!;
+    const c = (await gridRow(page, 1, 1).locator("th, td").nth(2).boundingBox())!;
     await page.mouse.move(c.x + c.width / 2, c.y + c.height / 2);
     await page.mouse.down();
     expect((await rowTexts(page, 1, 1))[0]).toBe("01:Lemma");
@@ -189,7 +189,7 @@ describe("long tap", () => {
   }
 
   async function pressPoint(page: Page): Promise<{ x: number; y: number }> {
-    const b = (await gridRow(page, 1, 5).locator("td").nth(2).locator(".piece").first().boundingBox())!;
+    const b = (await gridRow(page, 1, 5).locator("th, td").nth(2).locator(".piece").first().boundingBox())!;
     return { x: Math.round(b.x + 4), y: Math.round(b.y + b.height / 2) };
   }
 

@@ -100,9 +100,9 @@ describe.skipIf(!built)("the dictionary on the built content", () => {
 
   it("a Strong's cell of the grid opens its entry", async () => {
     const { page, context } = await openApp(app, { storage });
-    await page.locator('#Verse1 table tr[lang="2"] td.strongCode').first().waitFor({ timeout: 30_000 });
+    await page.locator('#Verse1 table tr[data-row="2"] td.strongCode').first().waitFor({ timeout: 30_000 });
     await settled(page, "home");
-    await page.locator('#Verse1 table tr[lang="2"] td.strongCode').first().click();
+    await page.locator('#Verse1 table tr[data-row="2"] td.strongCode').first().click();
     await settled(page, "strongdict");
     expect(await page.locator("#findStrongCode").inputValue()).toBe("1722");
     expect(await text(page, "#lemma")).toBe("ἐν");

@@ -52,7 +52,7 @@ describe("page navigation", () => {
     expect(mattScroll.left).toBeGreaterThan(0);
 
     // 1: the settings icon.
-    await page.locator('#maintoolbar button[aria-label="Settings"]').click();
+    await page.locator('#maintoolbar button[data-aria-en="Settings"]').click();
     await settled(page, "setting");
     expect(await historyNames(page)).toEqual(["home*", "setting"]);
     expect(await forwardNames(page)).toEqual([]);
@@ -91,8 +91,8 @@ describe("page navigation", () => {
 
     // The restored grid answers cell taps from its own chapter: the KJV label of Matt 1:3 redraws
     // that verse from Matthew, with KJV driving.
-    await page.locator('#tableArea #Verse3 tr[lang="4"] td').first().click();
-    await page.waitForFunction(() => /^03:/.test(document.querySelector('#tableArea #Verse3 tr[lang="4"] td')?.textContent ?? ""));
+    await page.locator('#tableArea #Verse3 tr[data-row="4"] .label-td').first().click();
+    await page.waitForFunction(() => /^03:/.test(document.querySelector('#tableArea #Verse3 tr[data-row="4"] .label-td')?.textContent ?? ""));
     const verse3 = (await page.locator("#tableArea #Verse3").textContent()) ?? "";
     expect(verse3).toContain("m1v3w1");
     expect(verse3).not.toContain("r8v3");
@@ -112,7 +112,7 @@ describe("page navigation", () => {
       document.getElementById("tableArea")!.scrollTop = 0;
       document.getElementById("tableArea")!.scrollLeft = 0;
     });
-    const cell = page.locator('#tableArea #Verse1 tr[lang="4"] td', { hasText: "justified" });
+    const cell = page.locator('#tableArea #Verse1 tr[data-row="4"] td', { hasText: "justified" });
     const box = (await cell.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -194,7 +194,7 @@ describe("page navigation", () => {
   it("keeps only the reading page after a layout change", async () => {
     const { page, context } = await openApp(app, { storage: matt1 });
     await settled(page, "home");
-    await page.locator('#maintoolbar button[aria-label="Settings"]').click();
+    await page.locator('#maintoolbar button[data-aria-en="Settings"]').click();
     await settled(page, "setting");
     await call(page, nav, "resetHistory");
     await call(page, "/src/nav/reading.ts", "goVerse", false);

@@ -23,7 +23,7 @@ async function menuClosed(page: Page): Promise<boolean> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('#maintoolbar button[aria-label="Menu"]').click();
+  await page.locator('#maintoolbar button[data-aria-en="Menu"]').click();
   await page.waitForFunction(() => getComputedStyle(document.getElementById("action-popover")!).visibility === "visible");
 }
 

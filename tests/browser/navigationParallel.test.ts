@@ -8,7 +8,7 @@ const nbsp = "\u00a0";
 
 async function toParallel(page: Page): Promise<void> {
   await settled(page, "home");
-  await page.locator('#maintoolbar button[aria-label="Menu"]').click();
+  await page.locator('#maintoolbar button[data-aria-en="Menu"]').click();
   await page.waitForFunction(() => getComputedStyle(document.getElementById("action-popover")!).visibility === "visible");
   await page.locator("#actionInterlinear").click();
   await page.waitForFunction(() => document.querySelectorAll("#tableArea .para-grid").length === 25);
@@ -16,7 +16,7 @@ async function toParallel(page: Page): Promise<void> {
 
 /** Per grid row of a verse: [label text, pieces as [text, background]]. */
 async function verseRows(page: Page, n: number): Promise<[string, [string, string][]][]> {
-  return page.locator(`#tableArea #Verse${n} tr[lang]`).evaluateAll((rows) =>
+  return page.locator(`#tableArea #Verse${n} tr[data-row]`).evaluateAll((rows) =>
     rows.map((r) => {
       const [label, text] = Array.from(r.children) as HTMLElement[];
       const pieces = text ? Array.from(text.querySelectorAll(".piece")).map((p) => [p.textContent ?? "", (p as HTMLElement).style.backgroundColor] as [string, string]) : [];
@@ -64,9 +64,9 @@ describe("parallel view", () => {
     // A verse without that translation's words keeps the row, with an empty text cell.
     const v4 = await verseRows(page, 4);
     expect(v4[5]).toEqual([nbsp.repeat(4) + "和合本", []]);
-    expect(await page.locator('#tableArea #Verse4 tr[lang="5"] td').count()).toBe(2);
+    expect(await page.locator('#tableArea #Verse4 tr[data-row="5"] td').count()).toBe(2);
 
-    await page.locator('#tableArea #Verse2 tr[lang="4"] .noteWord', { hasText: "and" }).click();
+    await page.locator('#tableArea #Verse2 tr[data-row="4"] .noteWord', { hasText: "and" }).click();
     await page.locator("#popoverTxt.show").waitFor();
     expect(await page.locator("#popoverTxt").textContent()).toBe("From verse 3");
     // The note's click did not reach the row: the verse is still parallel.
@@ -89,9 +89,9 @@ describe("parallel view", () => {
     expect(spoken[0]).toMatch(/^speak .*λόγος1 λόγος2 λόγος3 λόγος4/);
     expect(await page.locator("#tableArea #Verse3 .para-grid").count()).toBe(1);
 
-    await page.locator('#tableArea #Verse3 tr[lang="4"] td').first().click();
+    await page.locator('#tableArea #Verse3 tr[data-row="4"] .label-td').first().click();
     await page.waitForFunction(() => document.querySelector("#tableArea #Verse3 .para-grid") === null);
-    const label = await page.locator('#tableArea #Verse3 tr[lang="4"] td').first().textContent();
+    const label = await page.locator('#tableArea #Verse3 tr[data-row="4"] .label-td').first().textContent();
     expect(label).toMatch(/^03:/);
     expect((await appState(page)).fParallet).toBe(true);
     // Only that verse changed.

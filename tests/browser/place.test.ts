@@ -56,7 +56,7 @@ async function place(page: Page): Promise<{ title: string; offset: number }> {
 /** Goes to another chapter the way a reader does it from the header: the settings page's interlinear go. */
 async function goThere(page: Page, reference: string): Promise<void> {
   const [book, chapter, verse] = reference.split(":");
-  await page.locator('#maintoolbar [aria-label="Settings"]').click();
+  await page.locator('#maintoolbar [data-aria-en="Settings"]').click();
   await settled(page, "setting");
   await page.locator("#bookCB").selectOption(book!);
   await page.locator("#chapterCB").selectOption(chapter!);
@@ -110,7 +110,7 @@ describe.skipIf(!built)("the reader's place", () => {
     await scrollBy(page, 20);
     const start = await place(page);
     for (let i = 0; i < 3; i++) {
-      await page.locator('#maintoolbar [aria-label="Menu"]').click();
+      await page.locator('#maintoolbar [data-aria-en="Menu"]').click();
       await page.locator("#actionInterlinear").click();
       await page.waitForFunction((p) => (window as unknown as { __tavlo: { state: { fParallet: boolean } } }).__tavlo.state.fParallet === p, i % 2 === 0);
       await settled(page, "home");
@@ -239,7 +239,7 @@ describe.skipIf(!built)("the reader's place", () => {
         return read(p);
       };
     });
-    await page.locator('#maintoolbar [aria-label="Settings"]').click();
+    await page.locator('#maintoolbar [data-aria-en="Settings"]').click();
     await settled(page, "setting");
     await page.locator("#GoTextBt").click();
     await settled(page, "textpage");
@@ -250,7 +250,7 @@ describe.skipIf(!built)("the reader's place", () => {
   it("Enter pressed five times on the next-chapter button loads one chapter", async () => {
     const { page, context } = await openApp(app, { storage: reader("Luke", "1", "1"), viewport: phone });
     await settled(page, "home");
-    await page.locator('#maintoolbar [aria-label="Next chapter"]').focus();
+    await page.locator('#maintoolbar [data-aria-en="Next chapter"]').focus();
     for (let i = 0; i < 5; i++) await page.keyboard.press("Enter");
     await settled(page, "home");
     expect((await place(page)).title).toBe("Luke 2:1");

@@ -174,7 +174,7 @@ describe("the word search page", () => {
     const { page, context } = await openApp(app, { storage });
     await settled(page, "home");
     await afterSplash(page);
-    const piece = page.locator(`#Verse2 table[verse="1"] tr[lang="${row.KJV}"] td .piece`, { hasText: "Alpha" }).first();
+    const piece = page.locator(`#Verse2 table[verse="1"] tr[data-row="${row.KJV}"] td .piece`, { hasText: "Alpha" }).first();
     await piece.waitFor();
 
     const b = (await piece.boundingBox())!;

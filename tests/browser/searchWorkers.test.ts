@@ -169,7 +169,7 @@ describe("read workers of the production build offline", () => {
     logs.length = 0;
     await settled(page, "home");
     await afterSplash(page);
-    await page.locator('button[aria-label="Menu"]').click();
+    await page.locator('button[data-aria-en="Menu"]').click();
     await page.locator('.action-item[data-key="FindText"]').click();
     await settled(page, "findtext");
     await page.locator("#versionCB").selectOption("KJV");

@@ -73,7 +73,7 @@ export async function waitPage(page: Page, name: string): Promise<void> {
  * modal may still cover the screen when the chapter has not been drawn yet.
  */
 export async function openSettings(page: Page): Promise<void> {
-  await page.locator('#maintoolbar [aria-label="Settings"]').dispatchEvent("click");
+  await page.locator('#maintoolbar [data-aria-en="Settings"]').dispatchEvent("click");
   await waitPage(page, "setting");
 }
 

@@ -7,7 +7,7 @@ import { suiteApp } from "./suite";
 /** From the home page at Matt 1 to the text page through the settings page's "Go to Text". */
 async function toTextPage(page: Page): Promise<void> {
   await settled(page, "home");
-  await page.locator('#maintoolbar button[aria-label="Settings"]').click();
+  await page.locator('#maintoolbar button[data-aria-en="Settings"]').click();
   await settled(page, "setting");
   await page.locator("#GoTextBt").click();
   await settled(page, "textpage");
