@@ -69,7 +69,7 @@
 
   B.startupReport = () => {
     const nav = performance.getEntriesByType("navigation")[0];
-    const zip = performance.getEntriesByType("resource").find((r) => r.name.endsWith("/averses.zip"));
+    const zip = performance.getEntriesByType("resource").find((r) => /\/averses(\.[0-9a-f]+)?\.zip$/.test(r.name));
     return {
       ...startup,
       domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,

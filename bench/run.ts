@@ -24,8 +24,8 @@ import { fill, writeProfiles, writeResults } from "./report";
 async function runMode(browser: Browser, url: string, rate: number, names: DocNames, profiles: Record<string, unknown> | null): Promise<Gather> {
   const g = new Gather();
   const context = await newContext(browser);
-  // One visit first, so that the service worker has precached the app and its content: every
-  // measured start then reads them as an installed app does.
+  // One visit first, so that the service worker has precached the app and the page has cached its
+  // content: every measured start then reads them as an installed app does.
   const warm = await context.newPage();
   await warm.goto(url);
   const controlled = await warm.evaluate(`Promise.race([
