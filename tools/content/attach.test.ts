@@ -62,6 +62,11 @@ describe("placeArticles", () => {
     ["of the child", [[1], [1], [2]], gr([3588, "T-GSN"], [3813, "N-GSN"]), [[2], [1], [2]]],
     // "ought to do" for δεῖν … πρᾶξαι: "to" renders the infinitive, not a preposition far away.
     ["ought to do", [[5], [1], [5]], gr([4314, "PREP"], [3588, "T-ASN"], [3686, "N-ASN"], [1163, "V-PAN"], [4238, "V-AAN"]), [[5], [5], [5]]],
+    // "the prophecies went before" for τὰς προαγούσας ἐπὶ σὲ προφητείας: participle and phrase between article and noun.
+    // …where "which" also renders the article.
+    ["the prophecies which went", [[5], [5], [1], [2]], gr([3588, "T-APF"], [4254, "V-PAP-APF"], [1909, "PREP"], [4771, "P-2AS"], [4394, "N-APF"]), [[1], [5], [1], [2]]],
+    // "the grace" for τὴν τοῦ θεοῦ χάριν: a genitive between.
+    ["the grace of God", [[4], [4], [3], [3]], gr([3588, "T-ASF"], [3588, "T-GSM"], [2316, "N-GSM"], [5485, "N-ASF"]), [[1], [4], [3], [3]]],
   ])("%s", (text, seqs, greek, expected) => {
     expect(placeArticles(text.split(" "), seqs, greek)).toEqual(expected);
   });
@@ -71,6 +76,15 @@ describe("placeArticles", () => {
     expect(placeArticles(["the", "word"], [[2], [2]], gr([3588, "T-GSM"], [3056, "N-NSM"]))).toEqual([[2], [2]]);
     // Another word already renders the article.
     expect(placeArticles(["this", "the", "word"], [[1], [2], [2]], gr([3588, "T-NSM"], [3056, "N-NSM"]))).toEqual([[1], [2], [2]]);
+    // An article of the noun's case but with a finite verb between is another phrase's.
+    expect(placeArticles(["the", "word"], [[3], [3]], gr([3588, "T-NSM"], [2064, "V-2AAI-3S"], [3056, "N-NSM"]))).toEqual([[3], [3]]);
+    // An agreeing noun between has the article: "this man was the Son" for ὁ ἄνθρωπος οὗτος υἱὸς.
+    expect(placeArticles(["the", "Son"], [[4], [4]], gr([3588, "T-NSM"], [444, "N-NSM"], [3778, "D-NSM"], [5207, "N-NSM"]))).toEqual([[4], [4]]);
+    // A word before "the" renders the adjective between: "loveth another hath fulfilled the law" (τὸν ἕτερον νόμον).
+    expect(placeArticles(["another", "the", "law"], [[2], [3], [3]], gr([3588, "T-ASM"], [2087, "A-ASM"], [3551, "N-ASM"]))).toEqual([[2], [3], [3]]);
+    // A comma or a conjunction between ends the article's phrase.
+    expect(placeArticles(["the", "King"], [[5], [5]], [{ strong: 3588, robinson: ["T-NSM"] }, { strong: 2064, robinson: ["V-PNP-NSM"] }, { strong: 1722, robinson: ["PREP"] }, { strong: 2962, robinson: ["N-GSM"], text: "κυρίου," }, { strong: 935, robinson: ["N-NSM"] }])).toEqual([[5], [5]]);
+    expect(placeArticles(["the", "faithful"], [[5], [5]], gr([3588, "T-DPM"], [1510, "V-PAP-DPM"], [1722, "PREP"], [2532, "CONJ"], [4103, "A-DPM"]))).toEqual([[5], [5]]);
     // No article before the participle.
     expect(placeArticles(["he", "eats"], [[2], [2]], gr([1161, "CONJ"], [5176, "V-PAI-3S"]))).toEqual([[2], [2]]);
   });

@@ -89,6 +89,44 @@ function articleOf(p: number, greek: readonly GreekToken[]): number | undefined 
   return cn !== undefined && caseNumber(a) === cn ? at : undefined;
 }
 
+const isAdjective = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("A-"));
+const isAdverb = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("ADV"));
+/** How far an article may stand before its noun with attributive words between. */
+const ATTRIBUTIVE_SPAN = 4;
+
+/**
+ * The article (1-based) of the noun at p when attributive words stand between them: τὰς προαγούσας
+ * ἐπὶ σὲ προφητείας, τὴν τοῦ θεοῦ χάριν. Between may stand adjectives and participles agreeing
+ * with the noun (not another noun: ὁ ἄνθρωπος οὗτος υἱὸς, the article is the first noun's), a
+ * prepositional phrase, a genitive (of another case than the noun), adverbs and postpositive
+ * particles; an article agreeing with the noun on the way is the noun's only when nothing stands
+ * between them (that is `articleOf`).
+ */
+function articleAcross(p: number, greek: readonly GreekToken[]): number | undefined {
+  const cng = caseNumberGender(greek[p - 1]);
+  const genitive = (g: GreekToken): boolean => caseNumberGender(g)?.startsWith("G") ?? false;
+  if (cng === undefined || cng.startsWith("G")) return undefined;
+  for (let a = p - 1; a >= 1 && a >= p - 1 - ATTRIBUTIVE_SPAN; a--) {
+    const g = greek[a - 1]!;
+    // A comma or a conjunction ends the phrase (ὁ ἐρχόμενος ἐν ὀνόματι κυρίου, βασιλεὺς).
+    if (a < p && (/[\p{P}]$/u.test(g.text ?? "") || (g.robinson.includes("CONJ") && !POSTPOSITIVES.has(g.strong)) || isFinite(g))) return undefined;
+    if (a === p - 1 || g.strong !== ARTICLE) continue;
+    if (caseNumberGender(g) !== cng) {
+      if (genitive(g)) continue; // τοῦ of a genitive between
+      return undefined;
+    }
+    let afterPreposition = false;
+    for (let q = a + 1; q < p; q++) {
+      const w = greek[q - 1]!;
+      if (isPreposition(w)) afterPreposition = true;
+      else if (w.strong === ARTICLE && caseNumberGender(w) === cng) return undefined;
+      else if (!(afterPreposition || isAdverb(w) || POSTPOSITIVES.has(w.strong) || genitive(w) || ((isAdjective(w) || isParticiple(w)) && caseNumberGender(w) === cng))) return undefined;
+    }
+    return a;
+  }
+  return undefined;
+}
+
 /** δέ, γάρ, οὖν, μέν, τε: the particles that stand second, between an article and its word. */
 const POSTPOSITIVES = new Set([1161, 1063, 3767, 3303, 5037]);
 
@@ -214,6 +252,20 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       out[i] = [p - 1];
       out[i + 1] = [p - 1];
     }
+  });
+  // "the prophecies which went before" for τὰς προαγούσας ἐπὶ σὲ προφητείας: "the" under a noun
+  // renders an article standing before attributive words, when no other word renders it but a
+  // relative, which shares it. Last, once every other word has its place.
+  words.forEach((w, i) => {
+    const own = out[i]!;
+    if (bare(w) !== "the" || own.length !== 1 || greek[own[0]! - 1]?.strong === ARTICLE || !isNominal(greek[own[0]! - 1])) return;
+    if (articleOf(own[0]!, greek) !== undefined) return;
+    const a = articleAcross(own[0]!, greek);
+    if (a === undefined || out.some((s, k) => k !== i && s.includes(a) && !RELATIVES.has(bare(words[k]!)))) return;
+    // A word before "the" rendering what stands between makes that another phrase ("he that loveth
+    // another hath fulfilled the law" for ὁ ἀγαπῶν τὸν ἕτερον νόμον πεπλήρωκεν).
+    if (out.some((s, k) => k < i && s.some((q) => q > a && q < own[0]!))) return;
+    out[i] = [a];
   });
   return out;
 }

@@ -18,6 +18,8 @@ export interface GreekToken {
   strong: number;
   /** Robinson codes, e.g. ["V-PAI-3S"]. */
   robinson: readonly string[];
+  /** The word as printed, when known: its punctuation ends a phrase. */
+  text?: string;
 }
 
 export interface VerseToLink {
