@@ -67,6 +67,10 @@ describe("placeArticles", () => {
     ["the prophecies which went", [[5], [5], [1], [2]], gr([3588, "T-APF"], [4254, "V-PAP-APF"], [1909, "PREP"], [4771, "P-2AS"], [4394, "N-APF"]), [[1], [5], [1], [2]]],
     // "the grace" for τὴν τοῦ θεοῦ χάριν: a genitive between.
     ["the grace of God", [[4], [4], [3], [3]], gr([3588, "T-ASF"], [3588, "T-GSM"], [2316, "N-GSM"], [5485, "N-ASF"]), [[1], [4], [3], [3]]],
+    // "seen with our eyes" with "with" under the verb: it renders the dative noun.
+    ["seen with our eyes", [[1], [1], [3], [2]], gr([3708, "V-RAI-1P"], [3788, "N-DPM"], [1473, "P-1GP"]), [[1], [2], [3], [2]]],
+    // "took care of him" for ἐπεμελήθη αὐτοῦ: "of" renders the genitive.
+    ["took care of him", [[1], [1], [1], [2]], gr([1959, "V-API-3S"], [846, "P-GSM"]), [[1], [1], [2], [2]]],
   ])("%s", (text, seqs, greek, expected) => {
     expect(placeArticles(text.split(" "), seqs, greek)).toEqual(expected);
   });
@@ -85,6 +89,9 @@ describe("placeArticles", () => {
     // A comma or a conjunction between ends the article's phrase.
     expect(placeArticles(["the", "King"], [[5], [5]], [{ strong: 3588, robinson: ["T-NSM"] }, { strong: 2064, robinson: ["V-PNP-NSM"] }, { strong: 1722, robinson: ["PREP"] }, { strong: 2962, robinson: ["N-GSM"], text: "κυρίου," }, { strong: 935, robinson: ["N-NSM"] }])).toEqual([[5], [5]]);
     expect(placeArticles(["the", "faithful"], [[5], [5]], gr([3588, "T-DPM"], [1510, "V-PAP-DPM"], [1722, "PREP"], [2532, "CONJ"], [4103, "A-DPM"]))).toEqual([[5], [5]]);
+    // The case word stays with the verb where the noun has a preposition of its own, or the verb's σύν is the "with".
+    expect(placeArticles(["went", "to", "them"], [[1], [1], [3]], gr([565, "V-2AAI-3S"], [4314, "PREP"], [846, "P-DPM"]))).toEqual([[1], [1], [3]]);
+    expect(placeArticles(["rejoice", "with", "me"], [[1], [1], [2]], [{ strong: 4796, robinson: ["V-2AOM-2P"], text: "Συγχάρητέ" }, { strong: 1473, robinson: ["P-1DS"] }])).toEqual([[1], [1], [2]]);
     // No article before the participle.
     expect(placeArticles(["he", "eats"], [[2], [2]], gr([1161, "CONJ"], [5176, "V-PAI-3S"]))).toEqual([[2], [2]]);
   });

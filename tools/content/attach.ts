@@ -207,6 +207,19 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       if (n !== undefined) out[i] = [n];
       return;
     }
+    // "seen with our eyes" with "with" under the verb: a case word renders the noun after it, not
+    // the verb, when that noun has the case it spells (dative for "with", "by", "in", "to";
+    // genitive for "of") and no Greek preposition of its own ("spoke to us" for ἐλάλει ἡμῖν).
+    if ((b === "of" || DATIVE_WORDS.has(b)) && own.length === 1 && isVerb(greek[own[0]! - 1]) && !/[,.;:?!]$/.test(w)) {
+      const n = ahead(words, out.map((x, k) => (k === i ? [] : x)), i, greek, b === "of" ? isGenitive : isDative);
+      const governed = (q: number): boolean => isPreposition(greek[q - 2]) || (greek[q - 2]?.strong === ARTICLE && isPreposition(greek[q - 3]));
+      // "rejoice with me" for συγχάρητέ μοι: the verb's σύν is what "with" renders.
+      const withVerb = b === "with" && /^συ[νμγλρσ]/.test((greek[own[0]! - 1]!.text ?? "").toLowerCase().normalize("NFD").replace(/\p{M}/gu, ""));
+      if (n !== undefined && !governed(n) && !withVerb) {
+        out[i] = [n];
+        return;
+      }
+    }
     // "ought to do" for δεῖν … πρᾶξαι: the "to" before an infinitive renders it, not a preposition far from it.
     if (b === "to" && i + 1 < words.length && out[i + 1]!.length === 1 && isInfinitive(greek[out[i + 1]![0]! - 1])) {
       const inf = out[i + 1]![0]!;
