@@ -71,6 +71,12 @@ describe("placeArticles", () => {
     ["seen with our eyes", [[1], [1], [3], [2]], gr([3708, "V-RAI-1P"], [3788, "N-DPM"], [1473, "P-1GP"]), [[1], [2], [3], [2]]],
     // "took care of him" for ἐπεμελήθη αὐτοῦ: "of" renders the genitive.
     ["took care of him", [[1], [1], [1], [2]], gr([1959, "V-API-3S"], [846, "P-GSM"]), [[1], [1], [2], [2]]],
+    // "came to meet him" for ὑπήντησεν αὐτῷ with "to" under Μάρθα: the infinitive's "to" renders the finite verb.
+    ["came to meet him", [[2], [5], [2], [3]], gr([3699, "ADV"], [5221, "V-AAI-3S"], [846, "P-DSM"], [3588, "T-NSF"], [3136, "N-NSF"]), [[2], [2], [2], [3]]],
+    // "on account of these words" for διὰ τοὺς λόγους: "of" ends the preposition.
+    ["on account of these words", [[1], [1], [2], [4], [3]], gr([1223, "PREP"], [3588, "T-APM"], [3056, "N-APM"], [3778, "D-APM"]), [[1], [1], [1], [4], [3]]],
+    // …but "because of the rain" keeps the genitive ("out of the house" for ἐκ τῆς οἰκίας).
+    ["out of the house", [[1], [3], [2], [3]], gr([1537, "PREP"], [3588, "T-GSF"], [3614, "N-GSF"]), [[1], [3], [2], [3]]],
   ])("%s", (text, seqs, greek, expected) => {
     expect(placeArticles(text.split(" "), seqs, greek)).toEqual(expected);
   });
@@ -92,6 +98,9 @@ describe("placeArticles", () => {
     // The case word stays with the verb where the noun has a preposition of its own, or the verb's σύν is the "with".
     expect(placeArticles(["went", "to", "them"], [[1], [1], [3]], gr([565, "V-2AAI-3S"], [4314, "PREP"], [846, "P-DPM"]))).toEqual([[1], [1], [3]]);
     expect(placeArticles(["rejoice", "with", "me"], [[1], [1], [2]], [{ strong: 4796, robinson: ["V-2AOM-2P"], text: "Συγχάρητέ" }, { strong: 1473, robinson: ["P-1DS"] }])).toEqual([[1], [1], [2]]);
+    // "to" before a pronoun, or naming a dative, is no infinitive's.
+    expect(placeArticles(["to", "them"], [[], [1]], gr([2064, "V-2AAI-3P"]))).toEqual([[], [1]]);
+    expect(placeArticles(["to", "preach"], [[1], [3]], gr([846, "P-DPM"], [2532, "CONJ"], [2784, "V-AAS-3P"]))).toEqual([[1], [3]]);
     // No article before the participle.
     expect(placeArticles(["he", "eats"], [[2], [2]], gr([1161, "CONJ"], [5176, "V-PAI-3S"]))).toEqual([[2], [2]]);
   });

@@ -201,6 +201,15 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       if (best !== undefined && Math.abs(best - at) <= 3) out[i] = [best];
       return;
     }
+    // "on account of these words" for διὰ τοὺς λόγους: the "of" ending a preposition of several words
+    // renders that preposition, not a noun after it that has no genitive.
+    if (b === "of" && own.length === 1 && i > 0 && out[i - 1]!.length === 1 && isPreposition(greek[out[i - 1]![0]! - 1])) {
+      const c = caseNumberGender(greek[own[0]! - 1]);
+      if (c !== undefined && !c.startsWith("G") && own[0] !== out[i - 1]![0]) {
+        out[i] = [out[i - 1]![0]!];
+        return;
+      }
+    }
     // "of the child" for τοῦ παιδίου: the preposition renders the case of the noun, not its article.
     if (CASE_WORDS.has(b) && own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE) {
       const n = nounOfArticle(own[0]!, greek);
@@ -224,6 +233,15 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
     if (b === "to" && i + 1 < words.length && out[i + 1]!.length === 1 && isInfinitive(greek[out[i + 1]![0]! - 1])) {
       const inf = out[i + 1]![0]!;
       if (own.length === 0 || own.every((s) => Math.abs(s - inf) > 2)) out[i] = [inf];
+      return;
+    }
+    // "came to meet him" for ὑπήντησεν αὐτῷ: the "to" of an English infinitive renders the verb its
+    // verb renders, whatever the Greek form, unless it names a preposition or a dative of its own.
+    if (b === "to" && i + 1 < words.length && out[i + 1]!.length === 1 && isVerb(greek[out[i + 1]![0]! - 1]) && !/[,.;:?!]$/.test(w)) {
+      const nb = bare(words[i + 1]!);
+      const v = out[i + 1]![0]!;
+      const ownCase = own.some((s) => isPreposition(greek[s - 1]) || isDative(greek[s - 1]) || caseNumberGender(greek[s - 1])?.startsWith("D"));
+      if (!PRONOUNS.has(nb) && !ARTICLE_PRONOUNS.has(nb) && !DETERMINERS.has(nb) && !POSSESSIVES.has(nb) && !ownCase && own.every((s) => Math.abs(s - v) > 2)) out[i] = [v];
       return;
     }
     if (DETERMINERS.has(b)) {
