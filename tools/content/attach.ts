@@ -76,11 +76,11 @@ function caseNumberGender(g: GreekToken | undefined): string | undefined {
   return undefined;
 }
 const ARTICLE = 3588;
-const isParticiple = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}P-/.test(c));
+export const isParticiple = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}P-/.test(c));
 const isPreposition = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "PREP" || c.startsWith("PREP"));
 
 /** The article (1-based) that stands for the word at p: the one right before it, agreeing in case and number. */
-function articleOf(p: number, greek: readonly GreekToken[]): number | undefined {
+export function articleOf(p: number, greek: readonly GreekToken[]): number | undefined {
   // A postpositive particle may stand between them: ὁ δὲ ἀπειθῶν.
   const at = greek[p - 2]?.strong !== ARTICLE && POSTPOSITIVES.has(greek[p - 2]?.strong ?? -1) ? p - 2 : p - 1;
   const a = greek[at - 1];
