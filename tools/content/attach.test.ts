@@ -77,6 +77,11 @@ describe("placeArticles", () => {
     ["on account of these words", [[1], [1], [2], [4], [3]], gr([1223, "PREP"], [3588, "T-APM"], [3056, "N-APM"], [3778, "D-APM"]), [[1], [1], [1], [4], [3]]],
     // …but "because of the rain" keeps the genitive ("out of the house" for ἐκ τῆς οἰκίας).
     ["out of the house", [[1], [3], [2], [3]], gr([1537, "PREP"], [3588, "T-GSF"], [3614, "N-GSF"]), [[1], [3], [2], [3]]],
+    // "let the brother glory" for Καυχάσθω δὲ ὁ ἀδελφός with "let" under δέ: it spells the imperative.
+    ["let the brother glory", [[2], [3], [4], [1]], gr([2744, "V-PNM-3S"], [1161, "CONJ"], [3588, "T-NSM"], [80, "N-NSM"]), [[1], [3], [4], [1]]],
+    // …but not across a comma, nor for a verb of another mood ("let, the brother glory" stays).
+    ["let, the brother glory", [[2], [3], [4], [1]], gr([2744, "V-PNM-3S"], [1161, "CONJ"], [3588, "T-NSM"], [80, "N-NSM"]), [[2], [3], [4], [1]]],
+    ["let the brother glory", [[2], [3], [4], [1]], gr([2744, "V-PNI-3S"], [1161, "CONJ"], [3588, "T-NSM"], [80, "N-NSM"]), [[2], [3], [4], [1]]],
   ])("%s", (text, seqs, greek, expected) => {
     expect(placeArticles(text.split(" "), seqs, greek)).toEqual(expected);
   });

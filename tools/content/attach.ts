@@ -14,6 +14,8 @@ const PRONOUNS = new Set("i thou he she we ye you they it".split(" "));
 /** Words that may stand between a function word and its verb or noun ("shall not come", "of the Lord"). */
 const BETWEEN = new Set("not also then be been have the his her their its our your my thy this that these those a an".split(" "));
 const LOOK_AHEAD = 3;
+/** How far "let" may stand before the imperative it spells (let the brother of low degree glory). */
+const LET_REACH = 6;
 
 const bare = (w: string): string => w.toLowerCase().replace(/[^\p{L}]+/gu, "");
 
@@ -173,6 +175,18 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       const k = bare(words[i + 1]!) === "not" && i + 2 < words.length ? i + 2 : i + 1;
       const v = out[k]!;
       if (v.length === 1 && isFinite(greek[v[0]! - 1]) && !/[,.;:?!]$/.test(w)) out[i] = [v[0]!];
+    }
+    // "let the brother … glory" for Καυχάσθω δὲ ὁ ἀδελφός: a "let" under another word renders the
+    // third-person imperative (or first-person plural subjunctive) its clause goes on to.
+    if (b === "let" && own.length === 1 && !isVerb(greek[own[0]! - 1]) && !/[,.;:?!]$/.test(w)) {
+      for (let k = i + 1; k < words.length && k <= i + LET_REACH; k++) {
+        const v = out[k]!.find((s) => greek[s - 1]?.robinson.some((c) => /^V-\d?[A-Z][A-Z](?:M-3|S-1P)/.test(c)));
+        if (v !== undefined) {
+          out[i] = [v];
+          break;
+        }
+        if (/[,.;:?!]$/.test(words[k]!)) break;
+      }
     }
     // "Timothy our brother" for Τιμόθεος ὁ ἀδελφός: a possessive that names no pronoun renders the
     // article of its noun, when no word renders that article yet.
