@@ -62,6 +62,26 @@ describe("placeArticles", () => {
     ["of the child", [[1], [1], [2]], gr([3588, "T-GSN"], [3813, "N-GSN"]), [[2], [1], [2]]],
     // "ought to do" for δεῖν … πρᾶξαι: "to" renders the infinitive, not a preposition far away.
     ["ought to do", [[5], [1], [5]], gr([4314, "PREP"], [3588, "T-ASN"], [3686, "N-ASN"], [1163, "V-PAN"], [4238, "V-AAN"]), [[5], [5], [5]]],
+    // "the prophecies went before" for τὰς προαγούσας ἐπὶ σὲ προφητείας: participle and phrase between article and noun.
+    // …where "which" also renders the article.
+    ["the prophecies which went", [[5], [5], [1], [2]], gr([3588, "T-APF"], [4254, "V-PAP-APF"], [1909, "PREP"], [4771, "P-2AS"], [4394, "N-APF"]), [[1], [5], [1], [2]]],
+    // "the grace" for τὴν τοῦ θεοῦ χάριν: a genitive between.
+    ["the grace of God", [[4], [4], [3], [3]], gr([3588, "T-ASF"], [3588, "T-GSM"], [2316, "N-GSM"], [5485, "N-ASF"]), [[1], [4], [3], [3]]],
+    // "seen with our eyes" with "with" under the verb: it renders the dative noun.
+    ["seen with our eyes", [[1], [1], [3], [2]], gr([3708, "V-RAI-1P"], [3788, "N-DPM"], [1473, "P-1GP"]), [[1], [2], [3], [2]]],
+    // "took care of him" for ἐπεμελήθη αὐτοῦ: "of" renders the genitive.
+    ["took care of him", [[1], [1], [1], [2]], gr([1959, "V-API-3S"], [846, "P-GSM"]), [[1], [1], [2], [2]]],
+    // "came to meet him" for ὑπήντησεν αὐτῷ with "to" under Μάρθα: the infinitive's "to" renders the finite verb.
+    ["came to meet him", [[2], [5], [2], [3]], gr([3699, "ADV"], [5221, "V-AAI-3S"], [846, "P-DSM"], [3588, "T-NSF"], [3136, "N-NSF"]), [[2], [2], [2], [3]]],
+    // "on account of these words" for διὰ τοὺς λόγους: "of" ends the preposition.
+    ["on account of these words", [[1], [1], [2], [4], [3]], gr([1223, "PREP"], [3588, "T-APM"], [3056, "N-APM"], [3778, "D-APM"]), [[1], [1], [1], [4], [3]]],
+    // …but "because of the rain" keeps the genitive ("out of the house" for ἐκ τῆς οἰκίας).
+    ["out of the house", [[1], [3], [2], [3]], gr([1537, "PREP"], [3588, "T-GSF"], [3614, "N-GSF"]), [[1], [3], [2], [3]]],
+    // "let the brother glory" for Καυχάσθω δὲ ὁ ἀδελφός with "let" under δέ: it spells the imperative.
+    ["let the brother glory", [[2], [3], [4], [1]], gr([2744, "V-PNM-3S"], [1161, "CONJ"], [3588, "T-NSM"], [80, "N-NSM"]), [[1], [3], [4], [1]]],
+    // …but not across a comma, nor for a verb of another mood ("let, the brother glory" stays).
+    ["let, the brother glory", [[2], [3], [4], [1]], gr([2744, "V-PNM-3S"], [1161, "CONJ"], [3588, "T-NSM"], [80, "N-NSM"]), [[2], [3], [4], [1]]],
+    ["let the brother glory", [[2], [3], [4], [1]], gr([2744, "V-PNI-3S"], [1161, "CONJ"], [3588, "T-NSM"], [80, "N-NSM"]), [[2], [3], [4], [1]]],
   ])("%s", (text, seqs, greek, expected) => {
     expect(placeArticles(text.split(" "), seqs, greek)).toEqual(expected);
   });
@@ -71,6 +91,21 @@ describe("placeArticles", () => {
     expect(placeArticles(["the", "word"], [[2], [2]], gr([3588, "T-GSM"], [3056, "N-NSM"]))).toEqual([[2], [2]]);
     // Another word already renders the article.
     expect(placeArticles(["this", "the", "word"], [[1], [2], [2]], gr([3588, "T-NSM"], [3056, "N-NSM"]))).toEqual([[1], [2], [2]]);
+    // An article of the noun's case but with a finite verb between is another phrase's.
+    expect(placeArticles(["the", "word"], [[3], [3]], gr([3588, "T-NSM"], [2064, "V-2AAI-3S"], [3056, "N-NSM"]))).toEqual([[3], [3]]);
+    // An agreeing noun between has the article: "this man was the Son" for ὁ ἄνθρωπος οὗτος υἱὸς.
+    expect(placeArticles(["the", "Son"], [[4], [4]], gr([3588, "T-NSM"], [444, "N-NSM"], [3778, "D-NSM"], [5207, "N-NSM"]))).toEqual([[4], [4]]);
+    // A word before "the" renders the adjective between: "loveth another hath fulfilled the law" (τὸν ἕτερον νόμον).
+    expect(placeArticles(["another", "the", "law"], [[2], [3], [3]], gr([3588, "T-ASM"], [2087, "A-ASM"], [3551, "N-ASM"]))).toEqual([[2], [3], [3]]);
+    // A comma or a conjunction between ends the article's phrase.
+    expect(placeArticles(["the", "King"], [[5], [5]], [{ strong: 3588, robinson: ["T-NSM"] }, { strong: 2064, robinson: ["V-PNP-NSM"] }, { strong: 1722, robinson: ["PREP"] }, { strong: 2962, robinson: ["N-GSM"], text: "κυρίου," }, { strong: 935, robinson: ["N-NSM"] }])).toEqual([[5], [5]]);
+    expect(placeArticles(["the", "faithful"], [[5], [5]], gr([3588, "T-DPM"], [1510, "V-PAP-DPM"], [1722, "PREP"], [2532, "CONJ"], [4103, "A-DPM"]))).toEqual([[5], [5]]);
+    // The case word stays with the verb where the noun has a preposition of its own, or the verb's σύν is the "with".
+    expect(placeArticles(["went", "to", "them"], [[1], [1], [3]], gr([565, "V-2AAI-3S"], [4314, "PREP"], [846, "P-DPM"]))).toEqual([[1], [1], [3]]);
+    expect(placeArticles(["rejoice", "with", "me"], [[1], [1], [2]], [{ strong: 4796, robinson: ["V-2AOM-2P"], text: "Συγχάρητέ" }, { strong: 1473, robinson: ["P-1DS"] }])).toEqual([[1], [1], [2]]);
+    // "to" before a pronoun, or naming a dative, is no infinitive's.
+    expect(placeArticles(["to", "them"], [[], [1]], gr([2064, "V-2AAI-3P"]))).toEqual([[], [1]]);
+    expect(placeArticles(["to", "preach"], [[1], [3]], gr([846, "P-DPM"], [2532, "CONJ"], [2784, "V-AAS-3P"]))).toEqual([[1], [3]]);
     // No article before the participle.
     expect(placeArticles(["he", "eats"], [[2], [2]], gr([1161, "CONJ"], [5176, "V-PAI-3S"]))).toEqual([[2], [2]]);
   });

@@ -14,6 +14,8 @@ const PRONOUNS = new Set("i thou he she we ye you they it".split(" "));
 /** Words that may stand between a function word and its verb or noun ("shall not come", "of the Lord"). */
 const BETWEEN = new Set("not also then be been have the his her their its our your my thy this that these those a an".split(" "));
 const LOOK_AHEAD = 3;
+/** How far "let" may stand before the imperative it spells (let the brother of low degree glory). */
+const LET_REACH = 6;
 
 const bare = (w: string): string => w.toLowerCase().replace(/[^\p{L}]+/gu, "");
 
@@ -76,17 +78,55 @@ function caseNumberGender(g: GreekToken | undefined): string | undefined {
   return undefined;
 }
 const ARTICLE = 3588;
-const isParticiple = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}P-/.test(c));
+export const isParticiple = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}P-/.test(c));
 const isPreposition = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "PREP" || c.startsWith("PREP"));
 
 /** The article (1-based) that stands for the word at p: the one right before it, agreeing in case and number. */
-function articleOf(p: number, greek: readonly GreekToken[]): number | undefined {
+export function articleOf(p: number, greek: readonly GreekToken[]): number | undefined {
   // A postpositive particle may stand between them: ὁ δὲ ἀπειθῶν.
   const at = greek[p - 2]?.strong !== ARTICLE && POSTPOSITIVES.has(greek[p - 2]?.strong ?? -1) ? p - 2 : p - 1;
   const a = greek[at - 1];
   if (a?.strong !== ARTICLE) return undefined;
   const cn = caseNumber(greek[p - 1]);
   return cn !== undefined && caseNumber(a) === cn ? at : undefined;
+}
+
+const isAdjective = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("A-"));
+const isAdverb = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("ADV"));
+/** How far an article may stand before its noun with attributive words between. */
+const ATTRIBUTIVE_SPAN = 4;
+
+/**
+ * The article (1-based) of the noun at p when attributive words stand between them: τὰς προαγούσας
+ * ἐπὶ σὲ προφητείας, τὴν τοῦ θεοῦ χάριν. Between may stand adjectives and participles agreeing
+ * with the noun (not another noun: ὁ ἄνθρωπος οὗτος υἱὸς, the article is the first noun's), a
+ * prepositional phrase, a genitive (of another case than the noun), adverbs and postpositive
+ * particles; an article agreeing with the noun on the way is the noun's only when nothing stands
+ * between them (that is `articleOf`).
+ */
+function articleAcross(p: number, greek: readonly GreekToken[]): number | undefined {
+  const cng = caseNumberGender(greek[p - 1]);
+  const genitive = (g: GreekToken): boolean => caseNumberGender(g)?.startsWith("G") ?? false;
+  if (cng === undefined || cng.startsWith("G")) return undefined;
+  for (let a = p - 1; a >= 1 && a >= p - 1 - ATTRIBUTIVE_SPAN; a--) {
+    const g = greek[a - 1]!;
+    // A comma or a conjunction ends the phrase (ὁ ἐρχόμενος ἐν ὀνόματι κυρίου, βασιλεὺς).
+    if (a < p && (/[\p{P}]$/u.test(g.text ?? "") || (g.robinson.includes("CONJ") && !POSTPOSITIVES.has(g.strong)) || isFinite(g))) return undefined;
+    if (a === p - 1 || g.strong !== ARTICLE) continue;
+    if (caseNumberGender(g) !== cng) {
+      if (genitive(g)) continue; // τοῦ of a genitive between
+      return undefined;
+    }
+    let afterPreposition = false;
+    for (let q = a + 1; q < p; q++) {
+      const w = greek[q - 1]!;
+      if (isPreposition(w)) afterPreposition = true;
+      else if (w.strong === ARTICLE && caseNumberGender(w) === cng) return undefined;
+      else if (!(afterPreposition || isAdverb(w) || POSTPOSITIVES.has(w.strong) || genitive(w) || ((isAdjective(w) || isParticiple(w)) && caseNumberGender(w) === cng))) return undefined;
+    }
+    return a;
+  }
+  return undefined;
 }
 
 /** δέ, γάρ, οὖν, μέν, τε: the particles that stand second, between an article and its word. */
@@ -136,6 +176,18 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       const v = out[k]!;
       if (v.length === 1 && isFinite(greek[v[0]! - 1]) && !/[,.;:?!]$/.test(w)) out[i] = [v[0]!];
     }
+    // "let the brother … glory" for Καυχάσθω δὲ ὁ ἀδελφός: a "let" under another word renders the
+    // third-person imperative (or first-person plural subjunctive) its clause goes on to.
+    if (b === "let" && own.length === 1 && !isVerb(greek[own[0]! - 1]) && !/[,.;:?!]$/.test(w)) {
+      for (let k = i + 1; k < words.length && k <= i + LET_REACH; k++) {
+        const v = out[k]!.find((s) => greek[s - 1]?.robinson.some((c) => /^V-\d?[A-Z][A-Z](?:M-3|S-1P)/.test(c)));
+        if (v !== undefined) {
+          out[i] = [v];
+          break;
+        }
+        if (/[,.;:?!]$/.test(words[k]!)) break;
+      }
+    }
     // "Timothy our brother" for Τιμόθεος ὁ ἀδελφός: a possessive that names no pronoun renders the
     // article of its noun, when no word renders that article yet.
     if (POSSESSIVES.has(b) && !own.some((s) => PRONOUN_NUMBERS.has(greek[s - 1]?.strong ?? -1)) && i + 1 < words.length && out[i + 1]!.length === 1) {
@@ -163,16 +215,47 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       if (best !== undefined && Math.abs(best - at) <= 3) out[i] = [best];
       return;
     }
+    // "on account of these words" for διὰ τοὺς λόγους: the "of" ending a preposition of several words
+    // renders that preposition, not a noun after it that has no genitive.
+    if (b === "of" && own.length === 1 && i > 0 && out[i - 1]!.length === 1 && isPreposition(greek[out[i - 1]![0]! - 1])) {
+      const c = caseNumberGender(greek[own[0]! - 1]);
+      if (c !== undefined && !c.startsWith("G") && own[0] !== out[i - 1]![0]) {
+        out[i] = [out[i - 1]![0]!];
+        return;
+      }
+    }
     // "of the child" for τοῦ παιδίου: the preposition renders the case of the noun, not its article.
     if (CASE_WORDS.has(b) && own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE) {
       const n = nounOfArticle(own[0]!, greek);
       if (n !== undefined) out[i] = [n];
       return;
     }
+    // "seen with our eyes" with "with" under the verb: a case word renders the noun after it, not
+    // the verb, when that noun has the case it spells (dative for "with", "by", "in", "to";
+    // genitive for "of") and no Greek preposition of its own ("spoke to us" for ἐλάλει ἡμῖν).
+    if ((b === "of" || DATIVE_WORDS.has(b)) && own.length === 1 && isVerb(greek[own[0]! - 1]) && !/[,.;:?!]$/.test(w)) {
+      const n = ahead(words, out.map((x, k) => (k === i ? [] : x)), i, greek, b === "of" ? isGenitive : isDative);
+      const governed = (q: number): boolean => isPreposition(greek[q - 2]) || (greek[q - 2]?.strong === ARTICLE && isPreposition(greek[q - 3]));
+      // "rejoice with me" for συγχάρητέ μοι: the verb's σύν is what "with" renders.
+      const withVerb = b === "with" && /^συ[νμγλρσ]/.test((greek[own[0]! - 1]!.text ?? "").toLowerCase().normalize("NFD").replace(/\p{M}/gu, ""));
+      if (n !== undefined && !governed(n) && !withVerb) {
+        out[i] = [n];
+        return;
+      }
+    }
     // "ought to do" for δεῖν … πρᾶξαι: the "to" before an infinitive renders it, not a preposition far from it.
     if (b === "to" && i + 1 < words.length && out[i + 1]!.length === 1 && isInfinitive(greek[out[i + 1]![0]! - 1])) {
       const inf = out[i + 1]![0]!;
       if (own.length === 0 || own.every((s) => Math.abs(s - inf) > 2)) out[i] = [inf];
+      return;
+    }
+    // "came to meet him" for ὑπήντησεν αὐτῷ: the "to" of an English infinitive renders the verb its
+    // verb renders, whatever the Greek form, unless it names a preposition or a dative of its own.
+    if (b === "to" && i + 1 < words.length && out[i + 1]!.length === 1 && isVerb(greek[out[i + 1]![0]! - 1]) && !/[,.;:?!]$/.test(w)) {
+      const nb = bare(words[i + 1]!);
+      const v = out[i + 1]![0]!;
+      const ownCase = own.some((s) => isPreposition(greek[s - 1]) || isDative(greek[s - 1]) || caseNumberGender(greek[s - 1])?.startsWith("D"));
+      if (!PRONOUNS.has(nb) && !ARTICLE_PRONOUNS.has(nb) && !DETERMINERS.has(nb) && !POSSESSIVES.has(nb) && !ownCase && own.every((s) => Math.abs(s - v) > 2)) out[i] = [v];
       return;
     }
     if (DETERMINERS.has(b)) {
@@ -214,6 +297,20 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       out[i] = [p - 1];
       out[i + 1] = [p - 1];
     }
+  });
+  // "the prophecies which went before" for τὰς προαγούσας ἐπὶ σὲ προφητείας: "the" under a noun
+  // renders an article standing before attributive words, when no other word renders it but a
+  // relative, which shares it. Last, once every other word has its place.
+  words.forEach((w, i) => {
+    const own = out[i]!;
+    if (bare(w) !== "the" || own.length !== 1 || greek[own[0]! - 1]?.strong === ARTICLE || !isNominal(greek[own[0]! - 1])) return;
+    if (articleOf(own[0]!, greek) !== undefined) return;
+    const a = articleAcross(own[0]!, greek);
+    if (a === undefined || out.some((s, k) => k !== i && s.includes(a) && !RELATIVES.has(bare(words[k]!)))) return;
+    // A word before "the" rendering what stands between makes that another phrase ("he that loveth
+    // another hath fulfilled the law" for ὁ ἀγαπῶν τὸν ἕτερον νόμον πεπλήρωκεν).
+    if (out.some((s, k) => k < i && s.some((q) => q > a && q < own[0]!))) return;
+    out[i] = [a];
   });
   return out;
 }

@@ -11,7 +11,7 @@ import { greekDocument, versionDocument, type GreekColumn, type VersionWord } fr
 import { BYZ_FILES, readByzantine, readTischendorf, type GreekWord } from "./greek";
 import { robinsonToLetters } from "./morph";
 import { kjvHeldOut, linkChinese, linkEnglish, linkKjv, type VerseToLink } from "./link";
-import { readJudged, scoreJudged, type BuiltWord, type JudgedScore } from "./score";
+import { pooledSample, readJudged, scoreJudged, type BuiltWord, type JudgedScore } from "./score";
 import { nearestLinks, newSrcChecks, otherVerseSrc, type SrcChecks } from "./src-check";
 import { checkFidelity, checkGreek, checkGreekStrongs, newFidelity, plainCsv, type FidelityFigures } from "./fidelity";
 import { carryVariantNotes, NOTE_ONLY_MARK, parseVerse, plainWords } from "./osis";
@@ -69,6 +69,9 @@ export interface VersionFigures {
   judged?: JudgedScore;
   /** The same on the development sample (judged/dev/), whose misses may be studied word by word. */
   judgedDev?: JudgedScore;
+  /** The same on the second development sample (judged/dev2/), and on both pooled. */
+  judgedDev2?: JudgedScore;
+  judgedDevBoth?: JudgedScore;
 }
 
 export interface ContentReport {
@@ -119,10 +122,12 @@ const round = (x: number): number => Math.round(x * 10000) / 10000;
 export const JUDGED_DIR = join(dirname(fileURLToPath(import.meta.url)), "judged");
 /** Development samples: other seeds, judged the same way, for studying the misses. */
 export const DEV_DIR = join(JUDGED_DIR, "dev");
+export const DEV2_DIR = join(JUDGED_DIR, "dev2");
 
-export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, devDir: string = DEV_DIR): BuildOutput {
+export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, devDir: string = DEV_DIR, dev2Dir: string = DEV2_DIR): BuildOutput {
   const judged = readJudged(judgedDir);
   const dev = readJudged(devDir);
+  const dev2 = readJudged(dev2Dir);
   const t0 = performance.now();
   const files = new Map<string, string>();
 
@@ -213,6 +218,9 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
     if (sample) fig.judged = scoreJudged(sample, (ref) => byRef.get(ref));
     const devSample = dev.get(folder);
     if (devSample) fig.judgedDev = scoreJudged(devSample, (ref) => byRef.get(ref));
+    const dev2Sample = dev2.get(folder);
+    if (dev2Sample) fig.judgedDev2 = scoreJudged(dev2Sample, (ref) => byRef.get(ref));
+    if (devSample && dev2Sample) fig.judgedDevBoth = scoreJudged(pooledSample(devSample, dev2Sample), (ref) => byRef.get(ref));
     versions[folder] = fig;
   };
 

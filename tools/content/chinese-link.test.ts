@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkUntagged, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkUntagged, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -126,5 +126,23 @@ describe("Chinese tags", () => {
     // The only λέγω already rendered by another word: no link.
     const taken = verse("說:3004 耶穌:2424 說", [3004, 2424]);
     expect(linkUntagged(taken.words, taken.seqs, taken.greekStrongs, known)[2]).toEqual([]);
+  });
+
+  it("的 ending a phrase whose verb renders an articular participle stands for article and participle (忍耐到底的 for ὁ ὑπομείνας)", () => {
+    const p = parseVerse(markup("惟有:1161 忍耐:5278 到:1519 底:5056 的 必然得救:4982"), true);
+    const greek = [
+      { strong: 3588, robinson: ["T-NSM"] },
+      { strong: 1161, robinson: ["CONJ"] },
+      { strong: 5278, robinson: ["V-AAP-NSM"] },
+      { strong: 1519, robinson: ["PREP"] },
+      { strong: 5056, robinson: ["N-ASN"] },
+      { strong: 4982, robinson: ["V-FPI-3S"] },
+    ];
+    expect(linkParticipleDe(p.words, [[2], [3], [4], [5], [5], [6]], greek)[4]).toEqual([1, 3]);
+    // A participle without its article, or behind a comma: 的 keeps its link.
+    const bare = greek.map((g, k) => (k === 0 ? { strong: 2532, robinson: ["CONJ"] } : g));
+    expect(linkParticipleDe(p.words, [[2], [3], [4], [5], [5], [6]], bare)[4]).toEqual([5]);
+    const comma = parseVerse(markup("忍耐，:5278 底:5056 的"), true);
+    expect(linkParticipleDe(comma.words, [[3], [5], [5]], greek)[2]).toEqual([5]);
   });
 });

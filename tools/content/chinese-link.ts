@@ -3,6 +3,7 @@
 // (the pairs below); an empty tag (<w …></w>, a Greek word the Chinese renders elsewhere or not at
 // all) still takes its occurrence of the number; and Chinese word order differs, so where a number
 // occurs more than once the occurrence is chosen by position among its neighbours, not by rank.
+import { articleOf, isParticiple } from "./attach";
 import type { GreekToken } from "./link";
 import type { TaggedWord, TransWord } from "./osis";
 import { isStrayNumber } from "./osis";
@@ -293,6 +294,32 @@ export function linkUntagged(words: readonly TransWord[], seqs: readonly (readon
     const pick = free.reduce((b, p) => (Math.abs(p - at) < Math.abs(b - at) ? p : b), free[0]!);
     out[i] = [pick];
     linked.add(pick);
+  });
+  return out;
+}
+
+/** 的 or 的人 closing a phrase: "the one who …" when a participle with its article stands before. */
+const DE_NOMINAL = /^的人?[\p{P}]*$/u;
+/** How many words back the participle's word may stand (忍耐 到 底 的). */
+const DE_REACH = 3;
+
+/**
+ * 忍耐到底的 for ὁ ὑπομείνας: a 的 ending a phrase whose verb renders a participle with its article
+ * stands for that article and participle, "he who endures", not for the word right before it.
+ */
+export function linkParticipleDe(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  words.forEach((w, i) => {
+    if (!DE_NOMINAL.test(w.text)) return;
+    for (let k = i - 1; k >= 0 && k >= i - DE_REACH; k--) {
+      if (/[\p{P}]$/u.test(words[k]!.text)) return;
+      const p = out[k]!.find((s) => isParticiple(greek[s - 1]));
+      const a = p === undefined ? undefined : articleOf(p, greek);
+      if (a !== undefined) {
+        out[i] = [a, p!];
+        return;
+      }
+    }
   });
   return out;
 }

@@ -5,7 +5,7 @@
 // aligner agrees with it; auxiliaries and the like follow the word they belong to. Chinese keeps
 // its own tags, resolved to the right occurrence.
 import { alignBySrc } from "./align";
-import { attachChinesePronouns, learnCharTable, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, learnCharTable, linkParticipleDe, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
 import { attachFunctionWords, placeArticles } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
@@ -18,6 +18,8 @@ export interface GreekToken {
   strong: number;
   /** Robinson codes, e.g. ["V-PAI-3S"]. */
   robinson: readonly string[];
+  /** The word as printed, when known: its punctuation ends a phrase. */
+  text?: string;
 }
 
 export interface VerseToLink {
@@ -125,5 +127,5 @@ export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
   const model = learnCharTable(resolved);
   const split = resolved.map((r) => ({ ...r, seqs: splitChineseLinks(r.words, r.seqs, r.greekStrongs, model) }));
   const known = learnWordNumbers(split);
-  return split.map((r, k) => attachChinesePronouns(r.words, linkUntagged(r.words, r.seqs, r.greekStrongs, known), verses[k]!.greek));
+  return split.map((r, k) => linkParticipleDe(r.words, attachChinesePronouns(r.words, linkUntagged(r.words, r.seqs, r.greekStrongs, known), verses[k]!.greek), verses[k]!.greek));
 }

@@ -1,9 +1,10 @@
-// Command line: npm run content -- [--sources DIR] [--out DIR] [--dev DIR]
-// --dev: the folder of development samples (default tools/content/judged/dev).
+// Command line: npm run content -- [--sources DIR] [--out DIR] [--dev DIR] [--dev2 DIR]
+// --dev, --dev2: the folders of the two development samples (default tools/content/judged/dev and
+// tools/content/judged/dev2).
 import { existsSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildContent, DEV_DIR, JUDGED_DIR, writeOutput } from "./build";
+import { buildContent, DEV2_DIR, DEV_DIR, JUDGED_DIR, writeOutput } from "./build";
 import { summaryLines } from "./summary";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -23,7 +24,8 @@ function main(): void {
   if (!existsSync(sources)) throw new Error("Sources folder not found: " + sources);
   const t0 = performance.now();
   const dev = argValue(args, "--dev");
-  const result = buildContent(sources, JUDGED_DIR, dev ? resolve(root, dev) : DEV_DIR);
+  const dev2 = argValue(args, "--dev2");
+  const result = buildContent(sources, JUDGED_DIR, dev ? resolve(root, dev) : DEV_DIR, dev2 ? resolve(root, dev2) : DEV2_DIR);
   result.report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   writeOutput(out, result);
   for (const line of summaryLines(result.report)) console.log(line);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { findWord, linkIsRight, scoreJudged, wilson, type BuiltWord, type JudgedFile } from "./score";
+import { findWord, linkIsRight, pooledSample, scoreJudged, wilson, type BuiltWord, type JudgedFile } from "./score";
 
 const verse: BuiltWord[] = [
   { text: "For", seqs: [2] },
@@ -35,6 +35,22 @@ describe("scoreJudged", () => {
 
   it("reports every entry of a verse the build lacks", () => {
     expect(scoreJudged(file, () => undefined).unmatched).toHaveLength(7);
+  });
+
+  it("pools two samples, counting a word both drew once, as the first judges it", () => {
+    const other: JudgedFile = {
+      version: "X",
+      seed: 2,
+      count: 2,
+      words: [
+        { ref: "John:3:16", word: "For", k: 1, greek: [] }, // drawn by both: the first sample's [2] stands
+        { ref: "John:3:16", word: "the", k: 3, greek: [9] },
+      ],
+    };
+    const pooled = pooledSample(file, other);
+    expect(pooled.words).toHaveLength(8);
+    expect(pooled.words.filter((e) => e.word === "For")).toEqual([file.words[0]]);
+    expect(scoreJudged(pooled, () => verse)).toMatchObject({ n: 6, correct: 3, unmatched: ["John:3:16 world 1", "John:3:16 the 3"] });
   });
 });
 

@@ -138,3 +138,14 @@ export function readJudged(dir: string): Map<string, JudgedFile> {
   }
   return out;
 }
+
+/**
+ * Two samples of one version as one: a word drawn by both (same reference, text and rank) counts
+ * once, as the first sample judges it.
+ */
+export function pooledSample(a: JudgedFile, b: JudgedFile): JudgedFile {
+  const key = (e: JudgedWord): string => `${e.ref}\u0000${e.word}\u0000${e.k}`;
+  const seen = new Set(a.words.map(key));
+  const words = [...a.words, ...b.words.filter((e) => !seen.has(key(e)))];
+  return { version: a.version, seed: a.seed, count: words.length, words };
+}

@@ -17,6 +17,8 @@ export function summaryLines(report: ContentReport): string[] {
     };
     let judged = v.judged ? figures("judged", v.judged) : "no judged sample";
     if (v.judgedDev) judged += "; " + figures("dev", v.judgedDev);
+    if (v.judgedDev2) judged += "; " + figures("dev2", v.judgedDev2);
+    if (v.judgedDevBoth) judged += "; " + figures("dev+dev2", v.judgedDevBoth);
     lines.push(`${name.padEnd(10)} ${String(v.words).padStart(6)} words, ${linked} linked; ${judged}`);
   }
   const h = report.alignerOnHeldOutKjv;
