@@ -1,7 +1,7 @@
 // The chapter on the home page as a column of verse grids, one per verse, or in the parallel layout.
 //
 // A chapter is drawn into a new table built detached and attached in one step (during a load, the
-// verses the view will show first; the rest follow in the next task); the table it replaces may be
+// verses the view will show first; the rest follow in short tasks); the table it replaces may be
 // kept whole by the page history and put back later (getDrawnGrid and restoreDrawnGrid). The
 // table listens for presses and clicks once for all its cells (cellActions). Every text from the
 // documents is set as text nodes.
@@ -55,11 +55,19 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
 }
 
 /**
- * Verses drawn before the chapter goes on display: the current verse and those after it, which is
- * what the view shows once it has scrolled there. The others follow in the next task, before the
- * delayed scroll to the current verse (a one-shot timer started later) can run.
+ * Verses drawn before the chapter goes on display: the current verse and the next ones, the top of
+ * what the view shows once it has scrolled there. The others follow in short tasks (drawRest), the
+ * rest of the view first. Each verse on screen costs its layout and painting in the next frame,
+ * so the first frame is kept to a few.
  */
-const firstDrawn = 10;
+const firstDrawn = 3;
+
+/**
+ * How long one task of the remaining verses may draw before it yields, in milliseconds: about a
+ * verse on a phone. Its frame then lays out what the task brought into view, and a tap is answered
+ * between them.
+ */
+const sliceMs = 4;
 
 /**
  * (Re)draws every verse of the chapter in the layout of `fParallet`, the current verse then put
@@ -95,15 +103,66 @@ export function showVerse(offset = 0): boolean {
   if (old) old.replaceWith(table);
   else area?.appendChild(table);
   const finish = (): void => {
-    for (let i = 0; i < nodes.length; i++) if (i < cur || i >= end) fill(i);
     addBlankRow(gridIds.toolbar, rows[rows.length - 1], body, "tr");
   };
-  // Registered before the scroll's timer, so it runs first however slow the drawing is. A grid
-  // once begun is always finished, also when another drawing has replaced it meanwhile.
-  if (cur > 0 || end < nodes.length) setTimeout(finish, 0);
-  else finish();
-  showVerseEl(gridIds.scroller, true, offset);
+  if (cur > 0 || end < nodes.length) {
+    // The verses below go in first, then those above the current one, nearest first, each above
+    // what is on screen: with the current verse at the top of the view, the browser's scroll
+    // anchoring keeps it there (nothing on screen shifts) and the verses out of sight skip their
+    // layout.
+    const current = rows[cur];
+    if (area && cur > 0 && current) keepInView(area, current);
+    const rest: number[] = [];
+    for (let i = end; i < nodes.length; i++) rest.push(i);
+    for (let i = cur - 1; i >= 0; i--) rest.push(i);
+    showVerseEl(gridIds.scroller, true, offset, drawRest(rest, fill, finish));
+  } else {
+    finish();
+    showVerseEl(gridIds.scroller, true, offset);
+  }
   return true;
+}
+
+/**
+ * Draws the verses `rest` in order, a few per task, then runs `finish`; the promise settles after
+ * it, also when a verse fails to draw. A grid once begun is always finished, also when another
+ * drawing has replaced it meanwhile. A hidden page draws no frames and runs its timers seldom, so
+ * it draws the rest in one go.
+ */
+function drawRest(rest: readonly number[], fill: (i: number) => void, finish: () => void): Promise<void> {
+  return new Promise((done) => {
+    let k = 0;
+    const slice = (): void => {
+      try {
+        const start = performance.now();
+        const budget = document.visibilityState === "hidden" ? Infinity : sliceMs;
+        do fill(rest[k++]!);
+        while (k < rest.length && performance.now() - start < budget);
+        if (k < rest.length) {
+          setTimeout(slice, 0);
+          return;
+        }
+        finish();
+      } catch (e) {
+        done();
+        throw e;
+      }
+      done();
+    };
+    setTimeout(slice, 0);
+  });
+}
+
+/**
+ * Scrolls `area` so that `row` starts at its top, in the frame the new grid is first shown (its
+ * position read there costs no layout of its own). It only steadies the view while the chapter is
+ * being drawn; the current verse is placed for good after the drawing (showVerseEl).
+ */
+function keepInView(area: HTMLElement, row: HTMLElement): void {
+  requestAnimationFrame(() => {
+    if (!row.isConnected) return;
+    area.scrollTop += row.getBoundingClientRect().top - area.getBoundingClientRect().top;
+  });
 }
 
 // ---- saved grid ------------------------------------------------------------------------------

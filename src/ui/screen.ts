@@ -72,12 +72,17 @@ export function offsetInScroller(el: Element): number {
 }
 
 /**
- * 500 ms after a drawing: scrolls the current verse to the top of the page `id` (and to its left
- * edge with `scrollLeft`), or `offset` pixels below it, writes the title, lets it follow
- * scrolling again, hides the modal.
+ * 500 ms after a drawing (and not before `drawn` has settled, for a drawing that goes on over
+ * several tasks): scrolls the current verse to the top of the page `id` (and to its left edge with
+ * `scrollLeft`), or `offset` pixels below it, writes the title, lets it follow scrolling again,
+ * hides the modal.
  */
-export function showVerseEl(id: string, scrollLeft: boolean, offset = 0): void {
+export function showVerseEl(id: string, scrollLeft: boolean, offset = 0, drawn?: Promise<unknown>): void {
   setTimeout(() => {
+    if (drawn) void drawn.then(place);
+    else place();
+  }, 500);
+  function place(): void {
     const page = document.getElementById(id) ?? document.getElementById("page-" + id) ?? document;
     const el = page.querySelector("#Verse" + state.curVerse);
     if (!el) {
@@ -95,5 +100,5 @@ export function showVerseEl(id: string, scrollLeft: boolean, offset = 0): void {
       setScrollTitleOk(true);
       hideModal();
     });
-  }, 500);
+  }
 }

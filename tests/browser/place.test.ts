@@ -1,5 +1,5 @@
 // The reader's place on the built content (content/, made by the content builder), on a phone-sized
-// window: back and return-last, the view switch, the last verse of a chapter, the float buttons
+// window: back and return-last, the view switch, a chapter opened in its middle, the last verse of a chapter, the float buttons
 // after a rotation, the browser's back, a reload, the first reading version, one load at a time.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -118,6 +118,38 @@ describe.skipIf(!built)("the reader's place", () => {
       expect(now.title).toBe(start.title);
       expect(Math.abs(now.offset - start.offset)).toBeLessThanOrEqual(2);
     }
+    await context.close();
+  });
+
+  it("a chapter opened at a verse in its middle is whole when shown, and drawing it moved nothing on screen", async () => {
+    const { page, context } = await openApp(app, { storage: reader("John", "3", "16"), viewport: phone });
+    await settled(page, "home");
+    const drawn = await page.evaluate(async () => {
+      const rows = Array.from(document.querySelectorAll("#verse > tr"));
+      const area = document.getElementById("tableArea")!;
+      const cur = document.getElementById("Verse16")!;
+      // The shifts of the grid over the whole load, the drawing of the verses above the current
+      // one included (the splash's own are not the grid's).
+      type Shift = { value: number; sources: { node: Node | null }[] };
+      const inGrid = (e: Shift): boolean => e.sources.some((s) => s.node !== null && area.contains(s.node));
+      const shifts = await new Promise<number>((done) => {
+        new PerformanceObserver((list, obs) => {
+          obs.disconnect();
+          done((list.getEntries() as unknown as Shift[]).filter(inGrid).reduce((sum, e) => sum + e.value, 0));
+        }).observe({ type: "layout-shift", buffered: true });
+        setTimeout(() => done(0), 1000);
+      });
+      return {
+        verses: rows.filter((r) => r.classList.contains("Verse") && r.querySelector(".verse-grid")).map((r) => r.id),
+        last: rows[rows.length - 1]?.id,
+        offset: Math.round(cur.getBoundingClientRect().top - area.getBoundingClientRect().top),
+        shifts,
+      };
+    });
+    expect(drawn.verses).toEqual(Array.from({ length: 36 }, (_, i) => "Verse" + (i + 1)));
+    expect(drawn.last).toBe("AddedBankEnd");
+    expect(drawn.offset).toBe(0);
+    expect(drawn.shifts).toBeLessThan(0.25);
     await context.close();
   });
 
