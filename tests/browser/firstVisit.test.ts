@@ -8,13 +8,13 @@ import { closeBrowser, getBrowser, root, startBuiltApp, type BuiltApp } from "./
 
 const storage = { tavlo_Book: "John", tavlo_Chapter: "1", tavlo_bookLanguage: "E" };
 
-async function newPage(seed: Record<string, string> = storage) {
+async function newPage(stored: Record<string, string> = storage) {
   const context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 800 }, hasTouch: true });
   await context.addInitScript((items: Record<string, string>) => {
-    if (!location.protocol.startsWith("http") || sessionStorage.getItem("__seeded")) return;
-    sessionStorage.setItem("__seeded", "1");
+    if (!location.protocol.startsWith("http") || sessionStorage.getItem("__stored")) return;
+    sessionStorage.setItem("__stored", "1");
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, seed);
+  }, stored);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on("console", (m) => logs.push(m.text()));

@@ -120,7 +120,7 @@ const round = (x: number): number => Math.round(x * 10000) / 10000;
 
 /** The judged samples the build is scored against. */
 export const JUDGED_DIR = join(dirname(fileURLToPath(import.meta.url)), "judged");
-/** Development samples: other seeds, judged the same way, for studying the misses. */
+/** Development samples: other draw keys, judged the same way, for studying the misses. */
 export const DEV_DIR = join(JUDGED_DIR, "dev");
 export const DEV2_DIR = join(JUDGED_DIR, "dev2");
 

@@ -12,7 +12,7 @@ const verse: BuiltWord[] = [
 
 const file: JudgedFile = {
   version: "X",
-  seed: 1,
+  drawKey: 1,
   count: 7,
   words: [
     { ref: "John:3:16", word: "For", k: 1, greek: [2] }, // linked right
@@ -40,7 +40,7 @@ describe("scoreJudged", () => {
   it("pools two samples, counting a word both drew once, as the first judges it", () => {
     const other: JudgedFile = {
       version: "X",
-      seed: 2,
+      drawKey: 2,
       count: 2,
       words: [
         { ref: "John:3:16", word: "For", k: 1, greek: [] }, // drawn by both: the first sample's [2] stands

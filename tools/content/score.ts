@@ -1,5 +1,5 @@
 // Scoring a build's links against the judged samples (tools/content/judged/VERSION.json): for a
-// seeded random draw of words of each version, the Greek words a careful reader says they render.
+// repeatable random draw of words of each version, the Greek words a careful reader says they render.
 // A sampled word is found in the built verse by its reference, its exact text and its rank k among
 // the words of the verse with that text; a word a later build divides (a dash-joined pair made two
 // words) is found as the run of built words that spells it, scored on their links together;
@@ -18,7 +18,7 @@ export interface JudgedWord {
 
 export interface JudgedFile {
   version: string;
-  seed: number;
+  drawKey: number;
   count: number;
   words: JudgedWord[];
 }
@@ -147,5 +147,5 @@ export function pooledSample(a: JudgedFile, b: JudgedFile): JudgedFile {
   const key = (e: JudgedWord): string => `${e.ref}\u0000${e.word}\u0000${e.k}`;
   const seen = new Set(a.words.map(key));
   const words = [...a.words, ...b.words.filter((e) => !seen.has(key(e)))];
-  return { version: a.version, seed: a.seed, count: words.length, words };
+  return { version: a.version, drawKey: a.drawKey, count: words.length, words };
 }

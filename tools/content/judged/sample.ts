@@ -1,8 +1,8 @@
-// Draws the judged sample of a version: COUNT words uniformly at random (seeded) from every word of
+// Draws the judged sample of a version: COUNT words uniformly at random (repeatably) from every word of
 // its New Testament documents, and prints each with its verse and the Greek verse for a reader to
 // judge. The builder's own links are read past and never shown: the judgement must not lean on them.
 //
-//   npx tsx tools/content/judged/sample.ts VERSION [--count 150] [--seed N] [--content DIR]
+//   npx tsx tools/content/judged/sample.ts VERSION [--count 150] [--key N] [--content DIR]
 //                                                  [--template | --out FILE | --check FILE]
 //
 // Without an option the judging sheet goes to stdout; --template prints the JSON to fill in,
@@ -16,7 +16,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
 
 export const VERSIONS = ["KJV", "ASV", "Darby", "YLT", "WEB", "UChinese", "s_UChinese"];
 
-/** Canonical order, so that the list of all words (and thus a seed's draw) does not depend on the archive's entry order. */
+/** Canonical order, so that the list of all words (and thus a draw key's draw) does not depend on the archive's entry order. */
 export const NT_BOOKS = [
   "Matt", "Mark", "Luke", "John", "Acts", "Rom", "1Cor", "2Cor", "Gal", "Eph", "Phil", "Col", "1The", "2The",
   "1Tim", "2Tim", "Tit", "Phlm", "Heb", "Jas", "1Pet", "2Pet", "1John", "2John", "3John", "Jude", "Rev",
@@ -52,7 +52,7 @@ export interface SampleEntry {
 
 export interface SampleFile {
   version: string;
-  seed: number;
+  drawKey: number;
   count: number;
   judge: string;
   words: SampleEntry[];
@@ -141,15 +141,15 @@ export function findWord(words: TransWord[], text: string, k: number): number {
 }
 
 /** FNV-1a of the version tag: each version gets its own default draw. */
-export function defaultSeed(version: string): number {
+export function defaultKey(version: string): number {
   let h = 0x811c9dc5;
   for (const c of new TextEncoder().encode(version)) h = Math.imul(h ^ c, 0x01000193) >>> 0;
   return h;
 }
 
 /** mulberry32: small, fast and the same on every platform. */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
+export function prng(drawKey: number): () => number {
+  let a = drawKey >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
@@ -166,11 +166,11 @@ export interface Drawn {
 }
 
 /** COUNT distinct words drawn uniformly from all words with text, returned in reading order. */
-export function draw(verses: VerseText[], count: number, seed: number): Drawn[] {
+export function draw(verses: VerseText[], count: number, drawKey: number): Drawn[] {
   const all: { v: number; i: number }[] = [];
   verses.forEach((verse, v) => verse.words.forEach((w, i) => w.text !== "" && all.push({ v, i })));
   const n = Math.min(count, all.length);
-  const rand = prng(seed);
+  const rand = prng(drawKey);
   // Partial Fisher–Yates: the first n places end up a uniform draw without replacement.
   for (let j = 0; j < n; j++) {
     const r = j + Math.floor(rand() * (all.length - j));
@@ -208,9 +208,9 @@ export function gloss(dict: Dict, strong: string): string {
   return def + (kjv ? " [" + kjv + "]" : "");
 }
 
-export function sheet(version: string, seed: number, drawn: Drawn[], dict: Dict): string {
+export function sheet(version: string, drawKey: number, drawn: Drawn[], dict: Dict): string {
   const lines: string[] = [];
-  lines.push("# " + version + ": " + drawn.length + " words, seed " + seed);
+  lines.push("# " + version + ": " + drawn.length + " words, draw key " + drawKey);
   drawn.forEach((d, n) => {
     const w = d.verse.words[d.index];
     if (!w) return;
@@ -227,10 +227,10 @@ export function sheet(version: string, seed: number, drawn: Drawn[], dict: Dict)
   return lines.join("\n") + "\n";
 }
 
-export function template(version: string, seed: number, drawn: Drawn[]): SampleFile {
+export function template(version: string, drawKey: number, drawn: Drawn[]): SampleFile {
   return {
     version,
-    seed,
+    drawKey,
     count: drawn.length,
     judge: "read by a careful reader of the Greek verse; not copied from the builder",
     words: drawn.map((d) => ({ ref: d.verse.ref, word: d.verse.words[d.index]?.text ?? "", k: d.k, greek: null, why: "" })),
@@ -271,10 +271,10 @@ function argValue(args: string[], name: string): string | undefined {
 function main(): void {
   const args = process.argv.slice(2);
   const version = args[0];
-  if (!version || !VERSIONS.includes(version)) throw new Error("usage: sample.ts VERSION (one of " + VERSIONS.join(", ") + ") [--count N] [--seed N] [--template | --out FILE | --check FILE]");
+  if (!version || !VERSIONS.includes(version)) throw new Error("usage: sample.ts VERSION (one of " + VERSIONS.join(", ") + ") [--count N] [--key N] [--template | --out FILE | --check FILE]");
   const count = Number(argValue(args, "--count") ?? 150);
-  const seedArg = argValue(args, "--seed");
-  const seed = seedArg !== undefined ? Number(seedArg) >>> 0 : defaultSeed(version);
+  const keyArg = argValue(args, "--key");
+  const drawKey = keyArg !== undefined ? Number(keyArg) >>> 0 : defaultKey(version);
   if (!Number.isInteger(count) || count < 1) throw new Error("--count must be a positive whole number");
   const content = resolve(root, argValue(args, "--content") ?? "content");
   const verses = loadVerses(readFileSync(resolve(content, "averses.zip")), version);
@@ -288,17 +288,17 @@ function main(): void {
     if (problems.length) process.exit(1);
     return;
   }
-  const drawn = draw(verses, count, seed);
+  const drawn = draw(verses, count, drawKey);
   const out = argValue(args, "--out");
   if (args.includes("--template") || out !== undefined) {
-    const text = JSON.stringify(template(version, seed, drawn), null, 2) + "\n";
+    const text = JSON.stringify(template(version, drawKey, drawn), null, 2) + "\n";
     if (out === undefined) return void process.stdout.write(text);
     if (existsSync(out)) throw new Error(out + " exists: not overwritten");
     writeFileSync(out, text);
     return;
   }
   const dict = JSON.parse(readFileSync(resolve(content, "strongs-greek.json"), "utf8")) as Dict;
-  process.stdout.write(sheet(version, seed, drawn, dict));
+  process.stdout.write(sheet(version, drawKey, drawn, dict));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
