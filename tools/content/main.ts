@@ -6,16 +6,9 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildContent, DEV2_DIR, DEV_DIR, JUDGED_DIR, writeOutput } from "./build";
 import { summaryLines } from "./summary";
+import { argValue } from "./args";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-
-function argValue(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  if (i < 0) return undefined;
-  const v = args[i + 1];
-  if (v === undefined || v.startsWith("--")) throw new Error(name + " needs a value");
-  return v;
-}
 
 function main(): void {
   const args = process.argv.slice(2);

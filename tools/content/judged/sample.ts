@@ -11,6 +11,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { strFromU8, unzipSync } from "fflate";
+import { argValue } from "../args";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
 
@@ -258,14 +259,6 @@ export function check(file: SampleFile, verses: VerseText[]): string[] {
   });
   if (file.words.length !== file.count) problems.push("count " + file.count + " but " + file.words.length + " words");
   return problems;
-}
-
-function argValue(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  if (i < 0) return undefined;
-  const v = args[i + 1];
-  if (v === undefined || v.startsWith("--")) throw new Error(name + " needs a value");
-  return v;
 }
 
 function main(): void {
