@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, placeArticles } from "./attach";
+import { attachFunctionWords, placeArticles, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -108,5 +108,23 @@ describe("placeArticles", () => {
     expect(placeArticles(["to", "preach"], [[1], [3]], gr([846, "P-DPM"], [2532, "CONJ"], [2784, "V-AAS-3P"]))).toEqual([[1], [3]]);
     // No article before the participle.
     expect(placeArticles(["he", "eats"], [[2], [2]], gr([1161, "CONJ"], [5176, "V-PAI-3S"]))).toEqual([[2], [2]]);
+  });
+});
+
+describe("unlinkSupplied", () => {
+  const gr = (...items: [number, string][]): GreekToken[] => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+  it.each([
+    // A supplied copula under an adjective, a supplied object under a verb or another word's pronoun.
+    ["God [is] faithful", [[2], [1], [1]], gr([2316, "N-NSM"], [4103, "A-NSM"]), [[2], [], [1]]],
+    ["heard [it] wondered", [[1], [2], [2]], gr([191, "V-AAP-NPM"], [2296, "V-AAI-3P"]), [[1], [], [2]]],
+    ["took him sent [him] away", [[1], [2], [3], [2], [3]], gr([2983, "V-2AAP-NPM"], [846, "P-ASM"], [649, "V-AAI-3P"]), [[1], [2], [3], [], [3]]],
+    // Kept: the copula of an article, the auxiliary of the verb after it, a pronoun no other word renders.
+    ["which [are] in", [[1], [1], [2]], gr([3588, "T-NPN"], [1722, "PREP"]), [[1], [1], [2]]],
+    ["which [was] given", [[1], [2], [2]], gr([3588, "T-ASF"], [1325, "V-APP-ASF"]), [[1], [2], [2]]],
+    ["make [him] king", [[1], [2], [3]], gr([4160, "V-AAS-3P"], [846, "P-ASM"], [935, "N-ASM"]), [[1], [2], [3]]],
+    // A long bracketed passage is doubtful text, not a supply: its words keep their links.
+    ["[where the fire is not quenched]", [[1], [2], [3], [5], [4], [5]], gr([3699, "ADV"], [3588, "T-NSN"], [4442, "N-NSN"], [3756, "PRT-N"], [4570, "V-PPI-3S"]), [[1], [2], [3], [5], [4], [5]]],
+  ])("%s", (text, seqs, greek, expected) => {
+    expect(unlinkSupplied(text.split(" "), seqs, greek)).toEqual(expected);
   });
 });

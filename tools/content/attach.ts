@@ -314,3 +314,48 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
   });
   return out;
 }
+
+const SUPPLIED_COPULAS = new Set("is are was were be been being am art".split(" "));
+const SUPPLIED_PRONOUNS = new Set("it him them her me us you thee".split(" "));
+const isPronoun = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[PFDR]-/.test(c));
+
+/** Longest bracketed run read as a supply mark; a longer one marks a passage of doubtful text (Mark 9:44–46). */
+const SUPPLY_SPAN = 4;
+
+/** For each word, whether it stands inside square brackets, the mark of words the translator supplies. */
+export function inBrackets(words: readonly string[]): boolean[] {
+  const out = words.map(() => false);
+  for (let i = 0; i < words.length; i++) {
+    if (!words[i]!.startsWith("[")) continue;
+    let end = i;
+    while (end < words.length && !/\][,.;:?!'"’”)]*$/.test(words[end]!)) end++;
+    if (end < words.length && end - i < SUPPLY_SPAN) for (let k = i; k <= end; k++) out[k] = true;
+    i = end;
+  }
+  return out;
+}
+
+/**
+ * A bracketed copula or object pronoun says the Greek has no such word ("tempting [him]", "the
+ * workmen [are] few"); the aligner still puts it under a neighbour. A copula keeps a link to a
+ * copula, an article ("which [are] in" renders the article) or the verb it makes passive with the
+ * word after it ("which [was] given", "[is] also chosen"); a pronoun keeps one to a Greek pronoun that no unbracketed
+ * word renders.
+ */
+export function unlinkSupplied(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const bracketed = inBrackets(words);
+  const out = seqs.map((s) => [...s]);
+  words.forEach((w, i) => {
+    if (!bracketed[i] || out[i]!.length === 0) return;
+    const b = bare(w);
+    if (SUPPLIED_COPULAS.has(b)) {
+      const next = words.findIndex((u, k) => k > i && bare(u) !== "not" && bare(u) !== "also");
+      const keeps = (s: number): boolean => greek[s - 1]?.strong === 1510 || greek[s - 1]?.strong === ARTICLE || (isVerb(greek[s - 1]) && next >= 0 && out[next]!.includes(s));
+      if (!out[i]!.every(keeps)) out[i] = [];
+    } else if (SUPPLIED_PRONOUNS.has(b)) {
+      const own = out[i]!.every((s) => isPronoun(greek[s - 1]) && !out.some((t, k) => k !== i && !bracketed[k] && t.includes(s)));
+      if (!own) out[i] = [];
+    }
+  });
+  return out;
+}
