@@ -79,7 +79,7 @@ function caseNumberGender(g: GreekToken | undefined): string | undefined {
 }
 const ARTICLE = 3588;
 export const isParticiple = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}P-/.test(c));
-const isPreposition = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "PREP" || c.startsWith("PREP"));
+export const isPreposition = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "PREP" || c.startsWith("PREP"));
 
 /** The article (1-based) that stands for the word at p: the one right before it, agreeing in case and number. */
 export function articleOf(p: number, greek: readonly GreekToken[]): number | undefined {
