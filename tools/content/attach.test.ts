@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, placeArticles, unlinkSupplied } from "./attach";
+import { attachFunctionWords, moveStrayAuxiliaries, placeArticles, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -126,5 +126,22 @@ describe("unlinkSupplied", () => {
     ["[where the fire is not quenched]", [[1], [2], [3], [5], [4], [5]], gr([3699, "ADV"], [3588, "T-NSN"], [4442, "N-NSN"], [3756, "PRT-N"], [4570, "V-PPI-3S"]), [[1], [2], [3], [5], [4], [5]]],
   ])("%s", (text, seqs, greek, expected) => {
     expect(unlinkSupplied(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+});
+
+describe("moveStrayAuxiliaries", () => {
+  const gr = (...items: [number, string][]): GreekToken[] => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+  // ἅπαξ(1) σείω(2): "Yet once more will I make to tremble".
+  const greek = gr([530, "ADV"], [4579, "V-FAI-1S"], [3588, "T-NSF"], [3056, "N-NSM"]);
+  it.each([
+    ["will I make", [[1], [], [2]], [[2], [], [2]]],
+    ["hath not God made", [[1], [1], [4], [2]], [[2], [1], [4], [2]]],
+    // Kept: under a noun or a verb already, with no verb before the phrase ends, or a copula under an article.
+    ["will I make", [[4], [], [2]], [[4], [], [2]]],
+    ["will, make", [[1], [2]], [[1], [2]]],
+    ["is it that ye make", [[1], [], [], [], [2]], [[1], [], [], [], [2]]],
+    ["which are in", [[3], [3], []], [[3], [3], []]],
+  ])("%s", (text, seqs, expected) => {
+    expect(moveStrayAuxiliaries(text.split(" "), seqs, greek)).toEqual(expected);
   });
 });

@@ -359,3 +359,37 @@ export function unlinkSupplied(words: readonly string[], seqs: readonly (readonl
   });
   return out;
 }
+
+/** Words between an auxiliary and its verb ("will I make", "does not indeed take", "has God brought"). */
+const AUXILIARY_REACH = 4;
+const COPULA_FORMS = new Set("is are was were be been being am art".split(" "));
+/** Greek words no auxiliary renders: adverbs, conjunctions, particles (the article too, unless a copula's). */
+const isParticle = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "ADV" || c.startsWith("ADV-") || c === "CONJ" || c.startsWith("CONJ-") || c.startsWith("PRT"));
+const isArticle = (g: GreekToken | undefined): boolean => g?.strong === ARTICLE;
+/** Words that begin another phrase or clause: an auxiliary's verb stands before them ("how is it that ye know"). */
+const AUXILIARY_STOPS = new Set("that who which whom and or but for of in with by from unto into".split(" "));
+
+/**
+ * An auxiliary that the transfer or the aligner puts under an adverb, a conjunction or a particle
+ * ("Yet once more will I make to tremble": "will" under ἅπαξ; "has ever been seen" under
+ * οὐδέποτε) renders the verb it builds with, the first word a few words on that renders a verb.
+ */
+export function moveStrayAuxiliaries(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  words.forEach((w, i) => {
+    const b = bare(w);
+    const own = out[i]!;
+    if (!AUXILIARIES.has(b) || own.length === 0 || /[,.;:?!]$/.test(w)) return;
+    const stray = (s: number): boolean => isParticle(greek[s - 1]) || (!COPULA_FORMS.has(b) && isArticle(greek[s - 1]));
+    if (!own.every(stray)) return;
+    for (let k = i + 1; k < words.length && k <= i + AUXILIARY_REACH; k++) {
+      const verb = out[k]!.find((s) => isVerb(greek[s - 1]));
+      if (verb !== undefined) {
+        out[i] = [verb];
+        return;
+      }
+      if (/[,.;:?!]$/.test(words[k]!) || AUXILIARY_STOPS.has(bare(words[k]!))) return;
+    }
+  });
+  return out;
+}

@@ -7,7 +7,7 @@
 import { alignBySrc } from "./align";
 import { attachChinesePronouns, learnCharTable, linkParticipleDe, linkPlaceOf, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords, placeArticles, unlinkSupplied } from "./attach";
+import { attachFunctionWords, moveStrayAuxiliaries, placeArticles, unlinkSupplied } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -100,7 +100,7 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
       ? preferUncovered(aligned.table, aligned.pairs[k]!, aligned.seqs[k]!, new Set(transferred.flat()), boost && ((i, j) => boost(v, i, j)))
       : aligned.seqs[k]!;
     const seqs = transferred.map((s, i) => (s.length ? s : rest[i]!));
-    return unlinkSupplied(texts, placeArticles(texts, attachFunctionWords(texts, seqs, v.greek), v.greek), v.greek);
+    return unlinkSupplied(texts, placeArticles(texts, moveStrayAuxiliaries(texts, attachFunctionWords(texts, seqs, v.greek), v.greek), v.greek), v.greek);
   });
 }
 
