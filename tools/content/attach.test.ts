@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, moveStrayAuxiliaries, placeArticles, unlinkSupplied } from "./attach";
+import { attachFunctionWords, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -143,5 +143,28 @@ describe("moveStrayAuxiliaries", () => {
     ["which are in", [[3], [3], []], [[3], [3], []]],
   ])("%s", (text, seqs, expected) => {
     expect(moveStrayAuxiliaries(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+});
+
+describe("placeConjunctions", () => {
+  const gr = (...items: [number, string][]): GreekToken[] => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+  it("moves a coordinator onto the free conjunction between its neighbours (Rev 5:3)", () => {
+    // ἐν(1) οὐρανῷ(2) ἄνω(3) οὔτε(4) ἐπὶ(5) γῆς(6)
+    const greek = gr([1722, "PREP"], [3772, "N-DSM"], [507, "ADV"], [3777, "CONJ"], [1909, "PREP"], [1093, "N-GSF"]);
+    expect(placeConjunctions("in heaven, or on earth".split(" "), [[1], [2], [3], [5], [6]], greek)).toEqual([[1], [2], [4], [5], [6]]);
+  });
+
+  it("unlinks an \"and\" under a verb the Greek joins by a participle, and a second coordinator on a taken conjunction", () => {
+    // ἐπιλαβόμενος(1) αὐτὸν(2) ἤγαγεν(3): "took him and brought".
+    const greek = gr([1949, "V-2ADP-NSM"], [846, "P-ASM"], [71, "V-2AAI-3S"]);
+    expect(placeConjunctions("took him and brought".split(" "), [[1], [2], [3], [3]], greek)).toEqual([[1], [2], [], [3]]);
+    // δέ(2) rendered by "but"; "and" under it too goes.
+    const de = gr([1909, "PREP"], [1161, "CONJ"], [2424, "N-ASM"], [2064, "V-2AAP-NPM"], [3708, "V-2AAI-3P"]);
+    expect(placeConjunctions("but upon Jesus came and saw".split(" "), [[2], [1], [3], [4], [2], [5]], de)).toEqual([[2], [1], [3], [4], [], [5]]);
+  });
+
+  it("keeps an \"and\" of a number and one under its own conjunction", () => {
+    const greek = gr([1540, "A-NUI"], [4004, "A-NUI"], [2532, "CONJ"], [2064, "V-PNI-3S"]);
+    expect(placeConjunctions("hundred and fifty and came".split(" "), [[1], [2], [2], [3], [4]], greek)).toEqual([[1], [2], [2], [3], [4]]);
   });
 });

@@ -393,3 +393,54 @@ export function moveStrayAuxiliaries(words: readonly string[], seqs: readonly (r
   });
   return out;
 }
+
+/** The Greek conjunctions each English coordinator renders. */
+const CONJUNCTIONS = new Map<string, readonly number[]>([
+  // κἀγώ, κἀκεῖ, κἀκεῖθεν, κἀκεῖνος, κἄν carry their καί.
+  ["and", [2532, 5037, 1161, 2504, 2546, 2547, 2548, 2579]],
+  ["or", [2228, 3777, 3383, 1535, 3761, 3366]],
+  ["nor", [3777, 3383, 3761, 3366, 2228]],
+  ["neither", [3777, 3383, 3761, 3366]],
+  ["but", [235, 1161, 4133]],
+]);
+const ALL_CONJUNCTIONS = new Set([...CONJUNCTIONS.values()].flat());
+/** "a hundred and fifty": the "and" of a number renders it. */
+const isNumeral = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("A-NUI"));
+/** How far from its word a coordinator's conjunction may stand when its neighbours do not bound it. */
+const CONJUNCTION_REACH = 2;
+
+/**
+ * A coordinator under a word that is no conjunction ("or" under ἄνω in "in the heaven, or on the
+ * earth" for ἄνω οὔτε ἐπὶ τῆς γῆς) renders the free conjunction of its kind that stands between
+ * its linked neighbours; with none, an "and" under a verb joins what Greek joins by a participle
+ * ("took him and brought" for ἐπιλαβόμενος … ἤγαγεν) and renders nothing.
+ */
+export function placeConjunctions(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  const taken = new Set(out.flat());
+  words.forEach((w, i) => {
+    const kinds = CONJUNCTIONS.get(bare(w));
+    const own = out[i]!;
+    if (!kinds || own.length === 0 || own.some((s) => isNumeral(greek[s - 1]))) return;
+    // A conjunction is its own unless another coordinator, standing nearer its place, renders it
+    // too ("but when … and saw" both under δέ: "but" keeps it).
+    const place = (k: number, s: number): number => Math.abs(k / words.length - (s - 1) / greek.length);
+    const shared = (s: number): boolean => out.some((t, k) => k !== i && CONJUNCTIONS.has(bare(words[k]!)) && t.includes(s) && place(k, s) < place(i, s));
+    const isOwnConjunction = own.some((s) => ALL_CONJUNCTIONS.has(greek[s - 1]?.strong ?? 0));
+    if (isOwnConjunction && !own.every(shared)) return;
+    const at = own[0]!;
+    let lo = 0;
+    let hi = greek.length + 1;
+    for (let k = i - 1; k >= 0; k--) if (out[k]!.length) { lo = Math.max(...out[k]!); break; }
+    for (let k = i + 1; k < words.length; k++) if (out[k]!.length) { hi = Math.min(...out[k]!); break; }
+    const free = greek
+      .map((g, j) => j + 1)
+      .filter((p) => kinds.includes(greek[p - 1]!.strong) && !taken.has(p) && ((p > lo && p < hi) || Math.abs(p - at) <= CONJUNCTION_REACH));
+    if (free.length) {
+      const pick = free.reduce((b, p) => (Math.abs(p - at) < Math.abs(b - at) ? p : b));
+      out[i] = [pick];
+      taken.add(pick);
+    } else if (isOwnConjunction || (bare(w) === "and" && own.every((s) => isVerb(greek[s - 1])))) out[i] = [];
+  });
+  return out;
+}

@@ -7,7 +7,7 @@
 import { alignBySrc } from "./align";
 import { attachChinesePronouns, learnCharTable, linkParticipleDe, linkPlaceOf, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords, moveStrayAuxiliaries, placeArticles, unlinkSupplied } from "./attach";
+import { attachFunctionWords, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -45,7 +45,7 @@ export function linkKjv(verses: readonly VerseToLink[]): { seqs: number[][][]; m
     const gs = strongsOf(v.greek);
     const texts = v.parsed.words.map((w) => w.text);
     const raw = alignBySrc(v.parsed.words, v.parsed.tagged, gs).map((s, i) => (v.parsed.words[i]!.added ? [] : s));
-    return placeArticles(texts, splitLinks(texts, raw, gs, table, vocab), v.greek);
+    return placeConjunctions(texts, placeArticles(texts, moveStrayAuxiliaries(texts, splitLinks(texts, raw, gs, table, vocab), v.greek), v.greek), v.greek);
   });
   const words = verses.map((v, k) => v.parsed.words.map((w, i) => ({ text: w.text, seqs: seqs[k]![i]! })));
   return { seqs, model: { vocab, table, words } };
@@ -100,7 +100,8 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
       ? preferUncovered(aligned.table, aligned.pairs[k]!, aligned.seqs[k]!, new Set(transferred.flat()), boost && ((i, j) => boost(v, i, j)))
       : aligned.seqs[k]!;
     const seqs = transferred.map((s, i) => (s.length ? s : rest[i]!));
-    return unlinkSupplied(texts, placeArticles(texts, moveStrayAuxiliaries(texts, attachFunctionWords(texts, seqs, v.greek), v.greek), v.greek), v.greek);
+    const attached = moveStrayAuxiliaries(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
+    return unlinkSupplied(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek);
   });
 }
 
