@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -166,5 +166,17 @@ describe("placeConjunctions", () => {
   it("keeps an \"and\" of a number and one under its own conjunction", () => {
     const greek = gr([1540, "A-NUI"], [4004, "A-NUI"], [2532, "CONJ"], [2064, "V-PNI-3S"]);
     expect(placeConjunctions("hundred and fifty and came".split(" "), [[1], [2], [2], [3], [4]], greek)).toEqual([[1], [2], [2], [3], [4]]);
+  });
+});
+
+describe("attachVerbParticles", () => {
+  // ἐξῆλθεν(1) ἐκ(2) ναοῦ(3); ἔρχεται(1) ἐκ(2) Σαμαρείας(3)
+  const went = [{ strong: 1831, robinson: ["V-2AAI-3S"], text: "ἐξῆλθεν" }, { strong: 1537, robinson: ["PREP"], text: "ἐκ" }, { strong: 3485, robinson: ["N-GSM"], text: "ναοῦ" }];
+  const comes = [{ strong: 2064, robinson: ["V-PNI-3S"], text: "Ἔρχεται" }, ...went.slice(1)];
+  it("gives the particle to a verb whose prefix says it, not to another verb", () => {
+    expect(attachVerbParticles("came out of temple".split(" "), [[1], [2], [2], [3]], went)).toEqual([[1], [1], [2], [3]]);
+    expect(attachVerbParticles("comes out of Samaria".split(" "), [[1], [2], [2], [3]], comes)).toEqual([[1], [2], [2], [3]]);
+    // The particle under the preposition only when the next word renders it too.
+    expect(attachVerbParticles("came out the temple".split(" "), [[1], [2], [3], [3]], went)).toEqual([[1], [2], [3], [3]]);
   });
 });

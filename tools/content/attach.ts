@@ -444,3 +444,34 @@ export function placeConjunctions(words: readonly string[], seqs: readonly (read
   });
   return out;
 }
+
+/** Adverbs that finish an English phrasal verb, with the Greek prefixes that say the same ("came out of" for ἐξῆλθεν ἐκ). */
+const VERB_PARTICLES = new Map<string, readonly string[]>([
+  ["out", ["εξ", "εκ"]],
+  ["forth", ["εξ", "εκ", "προ"]],
+  ["up", ["ανα", "αν", "εμβ", "επι"]],
+  ["down", ["κατα", "κατ", "καθ"]],
+  ["away", ["απο", "απ", "αφ"]],
+  ["off", ["απο", "απ", "αφ"]],
+  ["in", ["εισ", "εμ", "εν"]],
+]);
+const plainGreek = (t: string | undefined): string => (t ?? "").toLowerCase().normalize("NFD").replace(/\p{M}/gu, "");
+
+/**
+ * "came out of the temple" for ἐξῆλθεν ἐκ τοῦ ναοῦ: a particle between a verb and a preposition,
+ * put under the preposition that word renders, belongs to the verb when the verb's own prefix says it.
+ */
+export function attachVerbParticles(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  words.forEach((w, i) => {
+    const prefixes = VERB_PARTICLES.get(bare(w));
+    if (!prefixes || i === 0 || i + 1 >= words.length || /[,.;:?!]$/.test(w) || /[,.;:?!]$/.test(words[i - 1]!)) return;
+    const own = out[i]!;
+    const next = out[i + 1]!;
+    const prev = out[i - 1]!;
+    if (own.length !== 1 || !isPreposition(greek[own[0]! - 1]) || !next.includes(own[0]!)) return;
+    const verb = prev.find((s) => isVerb(greek[s - 1]) && prefixes.some((p) => plainGreek(greek[s - 1]!.text).startsWith(p)));
+    if (verb !== undefined) out[i] = [verb];
+  });
+  return out;
+}

@@ -7,7 +7,7 @@
 import { alignBySrc } from "./align";
 import { attachChinesePronouns, learnCharTable, linkParticipleDe, linkPlaceOf, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -101,7 +101,7 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
       : aligned.seqs[k]!;
     const seqs = transferred.map((s, i) => (s.length ? s : rest[i]!));
     const attached = moveStrayAuxiliaries(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
-    return unlinkSupplied(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek);
+    return unlinkSupplied(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek);
   });
 }
 
