@@ -323,7 +323,7 @@ const isPronoun = (g: GreekToken | undefined): boolean => !!g && g.robinson.some
 const SUPPLY_SPAN = 4;
 
 /** For each word, whether it stands inside square brackets, the mark of words the translator supplies. */
-export function inBrackets(words: readonly string[]): boolean[] {
+function inBrackets(words: readonly string[]): boolean[] {
   const out = words.map(() => false);
   for (let i = 0; i < words.length; i++) {
     if (!words[i]!.startsWith("[")) continue;
