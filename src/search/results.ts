@@ -15,6 +15,7 @@ export const findIds = {
   versionBtn: "findVersionBtn",
   select: "versionCB",
   input: "searchText",
+  lemma: "findLemma",
   searchBtn: "findSearchBtn",
   area: "findResultArea",
   key: "FoundVerseKey",
