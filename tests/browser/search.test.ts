@@ -399,8 +399,13 @@ describe("Greek, lemmas, typed references and numbers in the search box", () => 
     await search(page, "KJV", "λογος");
     expect(await caption(page)).toEqual(["'λογος'", "(3) in ", "KJV"]);
     expect((await results(page)).map((r) => r.marks)).toEqual([["Word,"], ["Word"], ["the Word"]]);
+    // with Strong, the concordance listing in the version for Strong's results
+    await page.locator("#findLemma").uncheck();
+    await search(page, "Strong", "=λόγος");
+    expect(await caption(page)).toEqual(["'=λόγος'", "(3) in ", "Strong"]);
+    expect((await results(page)).map((r) => r.marks)).toEqual([["Word,"], ["Word"], ["the Word"]]);
     // the lemma of a word that is no lemma lists nothing
-    await search(page, "Greek", "λογ");
+    await search(page, "Greek", "=λογ");
     expect((await caption(page))[1]).toBe("(0) in ");
     await context.close();
   });
@@ -436,6 +441,19 @@ describe("Greek, lemmas, typed references and numbers in the search box", () => 
     await call(page, "/src/nav/navigation.ts", "backPrevPage");
     await settled(page, "findtext");
     expect(await page.locator("#searchText").inputValue()).toBe(key.trim());
+    await context.close();
+  });
+
+  it.each([
+    ["C", "約 22:1", "沒有這節經文：約翰 22:1"],
+    ["C", "约翰福音 3:37", "沒有這節經文：約翰 3:37"],
+    ["E", "Jude 26", "There is no such verse: Jude 1:26"],
+  ])("under display %s, %s is said to be no verse", async (lan, key, message) => {
+    const { page, context } = await openApp(app, { storage: { ...storage, tavlo_bookLanguage: lan } });
+    await openSearch(page);
+    await page.locator("#searchText").fill(key);
+    await page.locator("#searchText").press("Enter");
+    await page.locator(".dialog-msg", { hasText: message }).waitFor();
     await context.close();
   });
 
