@@ -10,6 +10,7 @@ import type { ZipArchive } from "../platform/zip";
 import { formAt, greekForms } from "./greekForms";
 import { versionWords, verseTexts, type ScanWord } from "./docScan";
 import { prepareVerse, type MarkedText } from "./match";
+import { greekSeqColumn } from "../text/greekSeq";
 
 /**
  * Joins the verse texts of a document. NUL cannot stand in an XML document, not even as a
@@ -123,7 +124,7 @@ export function markedVerse(words: readonly ScanWord[] | null, pos: number, spac
     const start = text.length;
     text += w.text;
     count++;
-    if (w.greekSeq.some((g) => Number(g) === pos)) marks.push([start, text.length]);
+    if (w.greekSeq.some((g) => greekSeqColumn(g) === pos)) marks.push([start, text.length]);
   }
   return { text, marks };
 }
