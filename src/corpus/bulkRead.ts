@@ -5,8 +5,8 @@
 // stored bytes of the documents of that call (`RawDoc`) and reads them through `rawSource`, so the
 // workers hold no archive between calls. Both ways run the same functions on the same texts, so
 // they give the same results by construction. No DOM and no browser API.
-import { inflateSync, strFromU8 } from "fflate";
-import type { ZipArchive } from "../platform/zip";
+import { strFromU8 } from "fflate";
+import { entryBytes, type ZipArchive } from "../platform/zip";
 import { formAt, greekForms } from "./greekForms";
 import { versionWords, verseTexts, type ScanWord } from "./docScan";
 import { prepareVerse, type MarkedText } from "./match";
@@ -30,6 +30,8 @@ export interface RawDoc {
   /** Inflated size. */
   size: number;
   method: number;
+  /** CRC-32 of the inflated bytes. */
+  crc: number;
 }
 
 /** The stored bytes of `paths`, each in a buffer of its own (to be moved to a worker). */
@@ -43,7 +45,7 @@ export function buffersOf(docs: readonly RawDoc[]): ArrayBuffer[] {
 }
 
 /**
- * Reads `docs` as the archive would (the same inflater, the same UTF-8 decoding); each document
+ * Reads `docs` as the archive would (the same inflater, checks and UTF-8 decoding); each document
  * is inflated when it is read, and a path not among them is missing.
  */
 export function rawSource(docs: readonly RawDoc[]): DocSource {
@@ -52,9 +54,7 @@ export function rawSource(docs: readonly RawDoc[]): DocSource {
     readTextSync(path: string): string {
       const d = byPath.get(path);
       if (!d) throw new Error("no entry " + path);
-      if (d.method === 0) return strFromU8(d.data);
-      if (d.method !== 8) throw new Error("unsupported compression " + d.method + " for " + path);
-      return strFromU8(inflateSync(d.data, { out: new Uint8Array(d.size) }));
+      return strFromU8(entryBytes(path, d.data, d.method, d.size, d.crc));
     },
   };
 }
