@@ -70,6 +70,6 @@ describe("damaged entries", () => {
   it("the same check guards the bytes handed out raw", () => {
     const zip = openZip(flipped("b.txt", 3));
     const raw = zip.rawEntry("b.txt");
-    expect(() => entryBytes("b.txt", raw.data, raw.method, raw.size, raw.crc)).toThrow(/CRC-32 mismatch for b\.txt/);
+    expect(() => entryBytes(raw.data, raw.method, raw.size, raw.crc)).toThrow("CRC-32 mismatch");
   });
 });

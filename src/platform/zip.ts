@@ -36,20 +36,21 @@ export function crc32(data: Uint8Array): number {
 
 /**
  * The bytes of an entry from its stored bytes: inflated (method 8) or as they are (0), checked
- * against the recorded size and CRC-32. Throws ZipError on anything else; `path` names the entry.
+ * against the recorded size and CRC-32. Throws ZipError, saying what is wrong (the caller names
+ * the entry).
  */
-export function entryBytes(path: string, stored: Uint8Array, method: number, size: number, crc: number): Uint8Array {
+export function entryBytes(stored: Uint8Array, method: number, size: number, crc: number): Uint8Array {
   let out: Uint8Array;
   if (method === 0) out = stored;
   else if (method === 8) {
     try {
       out = inflateSync(stored, { out: new Uint8Array(size) });
     } catch (err) {
-      throw new ZipError("bad compressed data in " + path + ": " + (err instanceof Error ? err.message : String(err)));
+      throw new ZipError("bad compressed data: " + (err instanceof Error ? err.message : String(err)));
     }
-  } else throw new ZipError("unsupported compression " + method + " for " + path);
-  if (out.length !== size) throw new ZipError("wrong size for " + path + ": " + out.length + " bytes instead of " + size);
-  if (crc32(out) !== crc) throw new ZipError("CRC-32 mismatch for " + path);
+  } else throw new ZipError("unsupported compression " + method);
+  if (out.length !== size) throw new ZipError(out.length + " bytes instead of " + size);
+  if (crc32(out) !== crc) throw new ZipError("CRC-32 mismatch");
   return out;
 }
 
@@ -137,7 +138,7 @@ export class ZipArchive {
   /** The entry's bytes, inflated and checked; synchronous. Throws when the entry is absent or damaged. */
   readBytesSync(path: string): Uint8Array {
     const { e, data } = this.stored(path);
-    return entryBytes(path, data, e.method, e.size, e.crc);
+    return entryBytes(data, e.method, e.size, e.crc);
   }
 
   readTextSync(path: string): string {
