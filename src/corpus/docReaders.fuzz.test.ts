@@ -18,10 +18,9 @@ const xmlChar = fc.oneof(
 );
 /** Whether XML allows the character (tab, line feed, carriage return and from U+0020, no lone surrogate). */
 const xmlAllows = (s: string): boolean =>
-  s.isWellFormed() &&
   [...s].every((ch) => {
     const c = ch.codePointAt(0)!;
-    return c === 9 || c === 10 || c === 13 || (c >= 0x20 && c !== 0xfffe && c !== 0xffff);
+    return c === 9 || c === 10 || c === 13 || (c >= 0x20 && (c < 0xd800 || c > 0xdfff) && c !== 0xfffe && c !== 0xffff);
   });
 const xmlText = fc.string({ unit: xmlChar, maxLength: 12 }).filter(xmlAllows);
 const word: fc.Arbitrary<VersionWord> = fc.record(
