@@ -14,7 +14,9 @@ export const argValue = (name: string): string | undefined => {
 };
 export const profileMode = argv.includes("--profile");
 export const runs = Math.max(1, Number(argValue("--runs") ?? (profileMode ? 1 : 5)));
-export const rates = profileMode ? [Number(argValue("--rate") ?? 1)] : [1, 4];
+export const rates = profileMode || argValue("--rate") ? [Number(argValue("--rate") ?? 1)] : [1, 4];
+/** Only the sessions whose names hold this (for work on one scenario); all by default. */
+export const only = argValue("--only") ?? "";
 
 // The reader's view: English UI, Luke 1, the default layout, Strong's results in KJV.
 export const storage: Record<string, string> = {

@@ -10,6 +10,7 @@
 //   npm run bench                    the table (about ten minutes)
 //   npm run bench -- --runs 3        fewer runs per scenario (besides the cold one)
 //   npm run bench -- --jumps 50      fewer result jumps before the memory is measured
+//   npm run bench -- --only chapter  only the sessions whose names hold "chapter"; --rate 4 one rate
 //   npm run bench -- --profile       one profiled run per scenario on an unminified build; prints
 //                                    the functions with the most self time (bench/profile.json)
 //
@@ -17,7 +18,7 @@
 // is measured, the sessions), baselines.ts (the least work per result), report.ts (table, JSON).
 import { rmSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { inflectionNumbers, profileMode, rates, seen, Gather } from "./common";
+import { inflectionNumbers, only, profileMode, rates, seen, Gather } from "./common";
 import { attachWorkers, buildAndServe, ensureContent, launch, newContext, type ContextOptions, type Ctx } from "./driver";
 import { docNames, type DocNames } from "./baselines";
 import { chapterSession, concordanceSession, inflectionSession, memorySession, searchSession, staticSession } from "./scenarios";
@@ -30,6 +31,7 @@ async function runMode(browser: Browser, served: { url: string; outDir: string }
   // cannot slow workers, and full-speed workers would say nothing of a slow phone.
   const pagePath = rate !== 1;
   const session = async (name: string, opts: ContextOptions, fn: (ctx: Ctx) => Promise<void>): Promise<void> => {
+    if (!name.includes(only)) return;
     const context = await newContext(browser, opts);
     const page = await context.newPage();
     page.on("pageerror", (e) => console.log(`  [${name}] page error: ${e.message.split("\n")[0]}`));
