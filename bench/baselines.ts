@@ -63,9 +63,10 @@ export async function baseline(ctx: Ctx, g: Gather, id: string, expr: string): P
   g.tryBase(id);
   try {
     await ctx.page.evaluate("typeof gc === 'function' && gc()");
-    const res = (await ctx.page.evaluate(expr)) as { ms: number; hits: number; verses?: number };
+    const res = (await ctx.page.evaluate(expr)) as { ms: number; hits: number; verses?: number; readMs?: number };
     g.addBase(id, res.ms);
     g.note("base:" + id, "hits", res.verses ?? res.hits);
+    if (res.readMs !== undefined) g.note("base:" + id, "readMs", Math.round(res.readMs * 10) / 10);
   } catch (err) {
     g.fail("base:" + id, err);
   }

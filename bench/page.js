@@ -491,8 +491,9 @@
       const doc = new DOMParser().parseFromString(dec.decode(inflate(zip, n)), "application/xml");
       verseCount += doc.getElementsByTagName("verse").length;
     }
+    const parsed = now();
     const { t: end, copy } = await insertKept(k);
     restoreKept(k, copy);
-    return { ms: end - t, hits: verseCount };
+    return { ms: end - t, hits: verseCount, readMs: parsed - t };
   };
 })();

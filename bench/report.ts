@@ -24,6 +24,8 @@ export function fill(rate: number, g: Gather): void {
     const extra: Record<string, unknown> = { ...(g.extra.get(s.id) ?? {}) };
     const baseExtra = g.extra.get("base:" + bid);
     if (baseExtra) extra.baselineHits = baseExtra.hits;
+    // The chapter baseline's inflate + parse part alone: what any drawing of the chapter waits for.
+    if (baseExtra?.readMs) extra.baselineReadMedianMs = round(median(baseExtra.readMs as number[]));
     if (samples.length && s.unit === "ms") {
       extra.attachedMedianMs = round(median(samples.map((x) => x.attachedMs)));
       if (!s.id.startsWith("startup")) {

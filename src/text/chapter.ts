@@ -11,6 +11,13 @@ import { legacyRowTags, lastGreekIdx, type DisplayLan } from "../state/state";
 import { parseXml } from "../platform/xml";
 import type { ZipArchive } from "../platform/zip";
 import { BookMaxArray, bookIndex, fileNameIn } from "./books";
+import { chapterParts } from "./chapterParts";
+
+/**
+ * Verses parsed per task. A whole Greek chapter parsed at once holds the page for hundreds of
+ * milliseconds on a phone; a part of this size takes a few tens.
+ */
+const versesPerPart = 16;
 
 /** Whether a row tag has a document of its own (a translation), rather than living in the Greek document. */
 export function isOtherXmlFile(tag: string): boolean {
@@ -38,6 +45,23 @@ export function readChapterDocument(text: string, expected: number): XMLDocument
   return doc;
 }
 
+/**
+ * Parses a chapter document a few verses per task (chapterParts) and checks the verse count
+ * against the book table; returns the reason it is unusable, or its verses.
+ */
+async function parseInParts(text: string, expected: number): Promise<Element[] | string> {
+  const verses: Element[] = [];
+  const parts = chapterParts(text, versesPerPart);
+  for (let i = 0; i < parts.length; i++) {
+    if (i > 0) await new Promise((next) => setTimeout(next, 0));
+    const doc = readChapterDocument(parts[i]!, -1);
+    if (typeof doc === "string") return doc;
+    for (const v of Array.from(doc.getElementsByTagName("verse"))) verses.push(v);
+  }
+  if (expected >= 0 && verses.length !== expected) return verses.length + " verses instead of " + expected;
+  return verses;
+}
+
 /** What a chapter read is told about, besides the verses it returns. */
 export interface ChapterReport {
   /** A message the reader must see (a missing or unreadable document). */
@@ -63,11 +87,13 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
     }
     reads.push(
       zip.readText(path).then(
-        (text) => {
+        async (text) => {
           if (!report.current()) return;
-          const doc = readChapterDocument(text, expected);
-          if (typeof doc === "string") report.alert("Unreadable file: " + path + " (" + doc + ")");
-          else merged = mergeVersion(merged, doc, tag);
+          const verses = await parseInParts(text, expected);
+          if (!report.current()) return;
+          if (typeof verses === "string") report.alert("Unreadable file: " + path + " (" + verses + ")");
+          else if (!merged) merged = verses;
+          else mergeInto(merged, verses, tag);
         },
         (err) => {
           if (!report.current()) return;
