@@ -178,13 +178,19 @@
   B.aimAt = (selector) => {
     const el = document.querySelector(selector);
     if (!el) return null;
-    const r0 = el.getBoundingClientRect();
-    if (r0.bottom <= 0 || r0.top >= innerHeight || r0.right <= 0 || r0.left >= innerWidth) el.scrollIntoView({ block: "center" });
+    const inView = (r) => r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
+    if (!inView(el.getBoundingClientRect())) el.scrollIntoView({ block: "center", inline: "nearest" });
     const r = el.getBoundingClientRect();
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    return hit && (hit === el || el.contains(hit)) ? { x, y } : null;
+    // The middle first; a control partly covered (a floating button, a bar) is pressed where it shows.
+    for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75]]) {
+      const x = r.left + r.width * fx;
+      const y = r.top + r.height * fy;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (hit === el || el.contains(hit))) return { x, y };
+    }
+    el.scrollIntoView({ block: "center", inline: "nearest" });
+    return null;
   };
 
   /** The armed press so far: "hit" (timed from it), "miss" (it landed elsewhere), "none". */
