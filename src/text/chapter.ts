@@ -26,40 +26,52 @@ export function isOtherXmlFile(tag: string): boolean {
 }
 
 /** The number of verses a chapter has in the book table, or -1 when the book table does not know it. */
-function expectedVerses(book: string, chapter: string): number {
+function expectedVerses(book: string, chapter: string | number): number {
+  const c = typeof chapter === "number" ? chapter : parseInt(chapter, 10);
   const row = BookMaxArray[bookIndex(book)];
-  const n = row?.[parseInt(chapter, 10)];
-  return row && n !== undefined && parseInt(chapter, 10) >= 1 ? n : -1;
+  const n = row?.[c];
+  return row && n !== undefined && c >= 1 ? n : -1;
+}
+
+/**
+ * The one rule every reader of a chapter document keeps (the grid, the text page, the search, the
+ * concordance and the inflections): a document of a chapter the book table knows must have its
+ * number of verses. Returns what is wrong ("12 verses instead of 25"), or null when it may be used.
+ */
+export function verseCountProblem(book: string, chapter: string | number, count: number): string | null {
+  const expected = expectedVerses(book, chapter);
+  return expected >= 0 && count !== expected ? count + " verses instead of " + expected : null;
 }
 
 /** Parses a chapter document and checks it against the book table; returns the reason it is unusable, or the document. */
-export function readChapterDocument(text: string, expected: number): XMLDocument | string {
+export function readChapterDocument(text: string, book: string, chapter: string | number): XMLDocument | string {
   let doc: XMLDocument;
   try {
     doc = parseXml(text);
   } catch (err) {
     return "does not parse: " + (err instanceof Error ? err.message : String(err));
   }
-  const count = doc.getElementsByTagName("verse").length;
-  if (expected >= 0 && count !== expected) return count + " verses instead of " + expected;
-  return doc;
+  return verseCountProblem(book, chapter, doc.getElementsByTagName("verse").length) ?? doc;
 }
 
 /**
- * Parses a chapter document a few verses per task (chapterParts) and checks the verse count
- * against the book table; returns the reason it is unusable, or its verses.
+ * Parses a chapter document a few verses per task (chapterParts) and checks it as
+ * readChapterDocument does; returns the reason it is unusable, or its verses.
  */
-async function parseInParts(text: string, expected: number): Promise<Element[] | string> {
+async function parseInParts(text: string, book: string, chapter: string): Promise<Element[] | string> {
   const verses: Element[] = [];
   const parts = chapterParts(text, versesPerPart);
   for (let i = 0; i < parts.length; i++) {
     if (i > 0) await new Promise((next) => setTimeout(next, 0));
-    const doc = readChapterDocument(parts[i]!, -1);
-    if (typeof doc === "string") return doc;
+    let doc: XMLDocument;
+    try {
+      doc = parseXml(parts[i]!);
+    } catch (err) {
+      return "does not parse: " + (err instanceof Error ? err.message : String(err));
+    }
     for (const v of Array.from(doc.getElementsByTagName("verse"))) verses.push(v);
   }
-  if (expected >= 0 && verses.length !== expected) return verses.length + " verses instead of " + expected;
-  return verses;
+  return verseCountProblem(book, chapter, verses.length) ?? verses;
 }
 
 /** What a chapter read is told about, besides the verses it returns. */
@@ -77,7 +89,6 @@ export interface ChapterReport {
  */
 export function readChapter(zip: ZipArchive, book: string, chapter: string, tags: readonly string[], lang: DisplayLan | null, report: ChapterReport): Promise<Element[] | null> {
   let merged: Element[] | null = null;
-  const expected = expectedVerses(book, chapter);
   const reads: Promise<void>[] = [];
   for (const tag of ["", ...tags.filter(isOtherXmlFile)]) {
     const path = "verses/" + fileNameIn(tag, book, chapter, lang);
@@ -89,7 +100,7 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
       zip.readText(path).then(
         async (text) => {
           if (!report.current()) return;
-          const verses = await parseInParts(text, expected);
+          const verses = await parseInParts(text, book, chapter);
           if (!report.current()) return;
           if (typeof verses === "string") report.alert("Unreadable file: " + path + " (" + verses + ")");
           else if (!merged) merged = verses;
@@ -97,8 +108,9 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
         },
         (err) => {
           if (!report.current()) return;
-          console.log("read failed: " + path + ": " + (err instanceof Error ? err.message : String(err)));
-          report.alert("Unreadable file: " + path);
+          const reason = err instanceof Error ? err.message : String(err);
+          console.log("read failed: " + path + ": " + reason);
+          report.alert("Unreadable file: " + path + " (" + reason + ")");
         },
       ),
     );
