@@ -114,16 +114,22 @@ function content(): Plugin {
 const startupBudgetGzip = 58_000;
 
 function startupBudget(): Plugin {
+  // The budget is for the code a reader downloads: an unminified build (for profiles) is only
+  // told its size.
+  let minified = true;
   return {
     name: "tavlo-startup-budget",
     apply: "build",
+    configResolved(config) {
+      minified = config.build.minify !== false;
+    },
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type !== "chunk" || !file.isEntry) continue;
         const gzip = gzipSync(file.code).length;
         const line = "start-up chunk " + file.fileName + ": " + file.code.length + " bytes, " + gzip + " gzip (budget " + startupBudgetGzip + ")";
         console.log(line);
-        if (gzip > startupBudgetGzip) this.error(line + ": over budget");
+        if (minified && gzip > startupBudgetGzip) this.error(line + ": over budget");
       }
     },
   };
