@@ -16,6 +16,7 @@ import { ariaLabel } from "../i18n/lang";
 import { getTabRowArr, getVerseNodes, gridIds, setTabRowArr, setVerseNodes } from "./grid";
 import { makeTableColumns } from "./gridCells";
 import { makeParaTableColumns } from "./parallel";
+import { firstScreenVerses } from "../text/chapter";
 
 type GridKeys = typeof import("./gridKeys");
 let gridKeys: GridKeys | null = null;
@@ -55,14 +56,6 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
 }
 
 /**
- * Verses drawn before the chapter goes on display: the current verse and the next ones, the top of
- * what the view shows once it has scrolled there. The others follow in short tasks (drawRest), the
- * rest of the view first. Each verse on screen costs its layout and painting in the next frame,
- * so the first frame is kept to a few.
- */
-const firstDrawn = 3;
-
-/**
  * How long one task of the remaining verses may draw before it yields, in milliseconds: a few
  * verses on a phone, well inside a frame. A frame between tasks lays out what they brought into
  * view, and a tap is answered between them.
@@ -82,55 +75,104 @@ function nextTask(fn: () => void): void {
   ch.port2.postMessage(null);
 }
 
+interface Grid {
+  table: HTMLTableElement;
+  rows: HTMLElement[];
+  /** Draws verse `i` of `nodes` into its row. */
+  fill(nodes: readonly Element[], i: number): void;
+  /** Adds the blank row under the last verse, once every verse is drawn. */
+  finish(): void;
+}
+
 /**
- * (Re)draws every verse of the chapter in the layout of `fParallet`, the current verse then put
- * `offset` pixels below the top of the view; returns true.
+ * A new table for `count` verses, each row empty until filled, in the layout of `fParallet`;
+ * the rows become the drawn chapter's (setTabRowArr).
  */
-export function showVerse(offset = 0): boolean {
-  setProgressVal(40);
+function newGrid(count: number): Grid {
   const { table, body } = newTable();
-  const nodes = getVerseNodes();
   const parallel = state.fParallet;
   const rows: HTMLElement[] = [];
-  const frag = document.createDocumentFragment();
-  for (let i = 0; i < nodes.length; i++) {
-    const row = document.createElement("tr");
-    rows.push(row);
-    frag.appendChild(row);
-  }
+  for (let i = 0; i < count; i++) rows.push(body.appendChild(document.createElement("tr")));
   setTabRowArr(rows);
-  const fill = (i: number): void => {
-    if (parallel) makeParaTableColumns(nodes[i]!, rows[i]!);
-    else makeTableColumns(nodes[i]!, rows[i]!, 0);
+  return {
+    table,
+    rows,
+    fill(nodes, i) {
+      const node = nodes[i];
+      const row = rows[i]!;
+      if (!node) return;
+      if (parallel) makeParaTableColumns(node, row);
+      else makeTableColumns(node, row, 0);
+    },
+    finish() {
+      addBlankRow(gridIds.toolbar, rows[rows.length - 1], body, "tr");
+    },
   };
-  // Only while the title does not follow the scrolling (a chapter load): a half-drawn chapter is
-  // shorter, and the scroll position it clamps must not move the title or the current verse.
-  const split = !state.setScrollTitleOk;
-  const cur = split ? Math.min(Math.max(parseInt(state.curVerse ?? "", 10) - 1 || 0, 0), nodes.length) : 0;
-  const end = split ? Math.min(nodes.length, cur + firstDrawn) : nodes.length;
-  for (let i = cur; i < end; i++) fill(i);
-  setProgressVal(70);
-  body.appendChild(frag);
+}
+
+/** Shows `table` in the grid area, in place of the table shown there. */
+function attach(table: HTMLElement): HTMLElement | null {
   const area = document.getElementById(gridIds.scroller);
   const old = document.getElementById(gridIds.table);
   if (old) old.replaceWith(table);
   else area?.appendChild(table);
-  const finish = (): void => {
-    addBlankRow(gridIds.toolbar, rows[rows.length - 1], body, "tr");
-  };
-  if (cur > 0 || end < nodes.length) {
-    // The verses below go in first, then those above the current one, nearest first, each above
-    // what is on screen: with the current verse at the top of the view, the browser's scroll
-    // anchoring keeps it there (nothing on screen shifts) and the verses out of sight skip their
-    // layout.
-    const current = rows[cur];
-    if (area && cur > 0 && current) keepInView(area, current);
-    const rest: number[] = [];
-    for (let i = end; i < nodes.length; i++) rest.push(i);
-    for (let i = cur - 1; i >= 0; i--) rest.push(i);
-    showVerseEl(gridIds.scroller, true, offset, drawRest(rest, fill, finish));
+  return area;
+}
+
+/**
+ * The verses after the first screen, in the order they are drawn: the verses below go in first,
+ * then those above the current one, nearest first, each above what is on screen: with the current
+ * verse at the top of the view, the browser's scroll anchoring keeps it there (nothing on screen
+ * shifts) and the verses out of sight skip their layout.
+ */
+function restOrder(cur: number, end: number, count: number): number[] {
+  const rest: number[] = [];
+  for (let i = end; i < count; i++) rest.push(i);
+  for (let i = cur - 1; i >= 0; i--) rest.push(i);
+  return rest;
+}
+
+/**
+ * (Re)draws every verse of the chapter in the layout of `fParallet`, the current verse then put
+ * `offset` pixels below the top of the view; returns true. With `whole` (a chapter still being
+ * read), the verse list holds only the first screen's verses: the rest are drawn from the list
+ * `whole` settles with, the same list completed or, when the chapter turned out otherwise, a
+ * list of its own drawn anew.
+ */
+export function showVerse(offset = 0, whole?: Promise<Element[] | null>): boolean {
+  setProgressVal(40);
+  const nodes = getVerseNodes();
+  const grid = newGrid(nodes.length);
+  // Only while the title does not follow the scrolling (a chapter load): a half-drawn chapter is
+  // shorter, and the scroll position it clamps must not move the title or the current verse.
+  const split = !!whole || !state.setScrollTitleOk;
+  const cur = split ? Math.min(Math.max(parseInt(state.curVerse ?? "", 10) - 1 || 0, 0), nodes.length) : 0;
+  const end = split ? Math.min(nodes.length, cur + firstScreenVerses) : nodes.length;
+  for (let i = cur; i < end; i++) grid.fill(nodes, i);
+  setProgressVal(70);
+  const area = attach(grid.table);
+  const current = grid.rows[cur];
+  if (area && cur > 0 && current && split) keepInView(area, current);
+  if (whole) {
+    const drawn = whole.then((all) => {
+      if (!all) return;
+      if (all === nodes) return drawRest(restOrder(cur, end, nodes.length), (i) => grid.fill(nodes, i), grid.finish);
+      // Another reading of the chapter than its first screen's: drawn anew, unless another
+      // chapter has replaced this one meanwhile.
+      if (!grid.table.isConnected) return;
+      setVerseNodes(all);
+      const again = newGrid(all.length);
+      const from = Math.min(cur, all.length);
+      const to = Math.min(all.length, from + firstScreenVerses);
+      for (let i = from; i < to; i++) again.fill(all, i);
+      attach(again.table);
+      return drawRest(restOrder(from, to, all.length), (i) => again.fill(all, i), again.finish);
+    });
+    showVerseEl(gridIds.scroller, true, offset, drawn);
+  } else if (cur > 0 || end < nodes.length) {
+    showVerseEl(gridIds.scroller, true, offset, drawRest(restOrder(cur, end, nodes.length), (i) => grid.fill(nodes, i), grid.finish));
   } else {
-    finish();
+    grid.finish();
     showVerseEl(gridIds.scroller, true, offset);
   }
   return true;

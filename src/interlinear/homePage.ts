@@ -177,15 +177,18 @@ function showVNumber(): void {
 
 // ---- The chapter ----
 
-/** Draws the current chapter: as text on the text page, or as verse grids on the home page. */
-export function showChapter(): void {
+/**
+ * Draws the current chapter: as text on the text page, or as verse grids on the home page (with
+ * `whole`, its first screen; the rest once `whole` settles).
+ */
+export function showChapter(whole?: Promise<Element[] | null>): void {
   setVerseNodes(state.verseXmlNodes ?? []);
   if (state.showTextView) {
     links.showTextChapter();
     return;
   }
   setLangV(pageLang("home"));
-  showVerse();
+  showVerse(0, whole);
   setActionItemTxt();
 }
 

@@ -4,8 +4,11 @@
 import type { FoundEntry } from "../corpus/match";
 
 export interface Links {
-  /** Chapter loads (nav/reading) → the interlinear grid or the text page: draw `state.verseXmlNodes`. */
-  drawChapter(): void;
+  /**
+   * Chapter loads (nav/reading) → the interlinear grid or the text page: draw `state.verseXmlNodes`;
+   * with `whole`, only its first screen, the rest from the list `whole` settles with (null: none).
+   */
+  drawChapter(whole?: Promise<Element[] | null>): void;
   /** The version chooser → the text page: show the current chapter again in the reading version. */
   showTextChapter(): void;
   /** The home page's menu → the reader: the reading history popup. */

@@ -9,7 +9,7 @@ import { myAlert } from "../platform/alert";
 import { isCreated } from "../platform/navigator";
 import { selLangTags } from "../text/versions";
 import { chapterMove, setCurReff, toReference } from "../text/books";
-import { readChapter } from "../text/chapter";
+import { firstScreenVerses, readChapter, type FirstVerses } from "../text/chapter";
 import { hideModal, modalShowing, showModal } from "../ui/modal";
 import { goPage } from "./navigation";
 import { addHistory } from "./readingHistory";
@@ -91,22 +91,43 @@ export function initialize(): void {
   loadVerse(state.curBook, state.curChapter ?? "1");
 }
 
-/** Reads the chapter's documents and has the chapter drawn once the last read is in. */
+/**
+ * Reads the chapter's documents and has the chapter drawn once the last read is in; on the home
+ * page its first screen is drawn before, from the first verses of every document, and the rest
+ * once the whole chapter has been read.
+ */
 export function addVersions(book: string, chapter: string): void {
   const zip = state.zip;
   setVerseXmlNodes(null);
   const generation = ++loadGeneration;
   const current = (): boolean => generation === loadGeneration;
-  const read = zip ? readChapter(zip, book, chapter, selLangTags, state.displayLan, { alert: (msg) => void myAlert(msg), current }) : Promise.resolve(null);
+  let settle: ((verses: Element[] | null) => void) | null = null;
+  const first: FirstVerses | undefined = state.showTextView
+    ? undefined
+    : {
+        from: Math.max(parseInt(state.curVerse ?? "", 10) - 1 || 0, 0),
+        count: firstScreenVerses,
+        show(verses) {
+          if (!current()) return;
+          setVerseXmlNodes(verses);
+          links.drawChapter(new Promise((resolve) => (settle = resolve)));
+        },
+      };
+  const read = zip ? readChapter(zip, book, chapter, selLangTags, state.displayLan, { alert: (msg) => void myAlert(msg), current, first }) : Promise.resolve(null);
   void read.then((verses) => {
-    if (!current()) return;
+    if (!current()) {
+      settle?.(null);
+      return;
+    }
     setVerseXmlNodes(verses);
     if (!verses) {
+      settle?.(null);
       hideModal();
       void myAlert("No text of " + (book ? toReference(book, chapter, 1).replace(/:1$/, "") : "this chapter") + " could be read.");
       return;
     }
-    links.drawChapter();
+    if (settle) settle(verses);
+    else links.drawChapter();
   });
 }
 

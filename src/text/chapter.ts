@@ -11,13 +11,16 @@ import { legacyRowTags, lastGreekIdx, type DisplayLan } from "../state/state";
 import { parseXml } from "../platform/xml";
 import type { ZipArchive } from "../platform/zip";
 import { BookMaxArray, bookIndex, fileNameIn } from "./books";
-import { chapterParts } from "./chapterParts";
+import { chapterParts, chapterSlice, verseCount } from "./chapterParts";
 
 /**
  * Verses parsed per task. A whole Greek chapter parsed at once holds the page for hundreds of
  * milliseconds on a phone; a part of this size takes a few tens.
  */
 const versesPerPart = 16;
+
+/** Verses drawn for the first screen of a chapter being loaded: the current one and the next ones. */
+export const firstScreenVerses = 3;
 
 /** Whether a row tag has a document of its own (a translation), rather than living in the Greek document. */
 export function isOtherXmlFile(tag: string): boolean {
@@ -58,11 +61,11 @@ export function readChapterDocument(text: string, book: string, chapter: string 
  * Parses a chapter document a few verses per task (chapterParts) and checks it as
  * readChapterDocument does; returns the reason it is unusable, or its verses.
  */
-async function parseInParts(text: string, book: string, chapter: string): Promise<Element[] | string> {
+async function parseInParts(text: string, book: string, chapter: string, pause: () => Promise<unknown>): Promise<Element[] | string> {
   const verses: Element[] = [];
   const parts = chapterParts(text, versesPerPart);
   for (let i = 0; i < parts.length; i++) {
-    if (i > 0) await new Promise((next) => setTimeout(next, 0));
+    if (i > 0) await pause();
     let doc: XMLDocument;
     try {
       doc = parseXml(parts[i]!);
@@ -74,22 +77,103 @@ async function parseInParts(text: string, book: string, chapter: string): Promis
   return verseCountProblem(book, chapter, verses.length) ?? verses;
 }
 
+/** The verses of a short cut of a document (chapterSlice), or null when they cannot be had. */
+function sliceVerses(text: string, from: number, count: number): Element[] | null {
+  const slice = chapterSlice(text, from, count);
+  if (slice === null) return null;
+  let verses: Element[];
+  try {
+    verses = Array.from(parseXml(slice).getElementsByTagName("verse"));
+  } catch {
+    return null;
+  }
+  // A numbered verse elsewhere than its place would draw the first screen wrong: left to the whole read.
+  return verses.every((v, k) => (v.getAttribute("number") ?? String(from + k + 1)) === String(from + k + 1)) ? verses : null;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((next) => setTimeout(next, 0));
+}
+
+/**
+ * After the next frame has been rendered (or a short wait where the page renders none, as when
+ * hidden): the first screen is painted before the rest of the documents is parsed.
+ */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * The first screen of a chapter, shown before its documents are parsed whole: the verses
+ * `from` to `from + count - 1` of every document, merged as the whole chapter is.
+ */
+export interface FirstVerses {
+  from: number;
+  count: number;
+  /**
+   * Called once, when every document has been read and its first verses parsed, with the
+   * chapter's list of verses: those first verses in place, the others still empty.
+   */
+  show(verses: Element[]): void;
+}
+
 /** What a chapter read is told about, besides the verses it returns. */
 export interface ChapterReport {
   /** A message the reader must see (a missing or unreadable document). */
   alert(msg: string): void;
   /** Whether the read still matters; once false, nothing more is merged or reported. */
   current(): boolean;
+  /** The first screen wanted before the whole chapter is read. */
+  first?: FirstVerses;
 }
 
 /**
  * Reads the chapter's Greek document ("") and the documents of the translations among `tags`, and
  * resolves with the merged verses, or null when no document could be read. Missing documents
- * are reported at once, before any read completes.
+ * are reported at once, before any read completes. With `report.first`, the list given to its
+ * `show` is the one resolved with, completed in place, when the whole chapter has the same
+ * documents and number of verses; otherwise the whole chapter comes as a list of its own.
  */
 export function readChapter(zip: ZipArchive, book: string, chapter: string, tags: readonly string[], lang: DisplayLan | null, report: ChapterReport): Promise<Element[] | null> {
   let merged: Element[] | null = null;
   const reads: Promise<void>[] = [];
+  const used: string[] = [];
+  const first = report.first;
+  // The first verses of every document, by arrival; a document whose read failed counts as in.
+  const early: { tag: string; verses: Element[] | null }[] = [];
+  let expected = 0;
+  let earlyList: Element[] | null = null;
+  const earlyTags: string[] = [];
+  let pause: () => Promise<unknown> = nextTask;
+  const arrived = (tag: string, text: string | null): void => {
+    if (!first || earlyList || !report.current()) return;
+    early.push({ tag, verses: text === null ? null : sliceVerses(text, first.from, first.count) });
+    if (text !== null && early.length === 1) {
+      const n = expectedVerses(book, chapter);
+      expected = n >= 0 ? n : verseCount(text);
+    }
+    if (early.length < reads.length) return;
+    let base: Element[] | null = null;
+    for (const e of early) {
+      if (!e.verses) continue;
+      earlyTags.push(e.tag);
+      if (!base) base = e.verses;
+      else mergeInto(base, e.verses, e.tag);
+    }
+    if (!base) return;
+    const list: Element[] = new Array<Element>(expected);
+    base.forEach((v, k) => {
+      if (first.from + k < expected) list[first.from + k] = v;
+    });
+    earlyList = list;
+    // The parts still to parse wait for the frame that shows the first screen.
+    const painted = afterFrame();
+    pause = () => painted.then(nextTask);
+    first.show(list);
+  };
   for (const tag of ["", ...tags.filter(isOtherXmlFile)]) {
     const path = "verses/" + fileNameIn(tag, book, chapter, lang);
     if (!zip.has(path)) {
@@ -100,14 +184,19 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
       zip.readText(path).then(
         async (text) => {
           if (!report.current()) return;
-          const verses = await parseInParts(text, book, chapter);
+          arrived(tag, text);
+          const verses = await parseInParts(text, book, chapter, () => pause());
           if (!report.current()) return;
           if (typeof verses === "string") report.alert("Unreadable file: " + path + " (" + verses + ")");
-          else if (!merged) merged = verses;
-          else mergeInto(merged, verses, tag);
+          else {
+            used.push(tag);
+            if (!merged) merged = verses;
+            else mergeInto(merged, verses, tag);
+          }
         },
         (err) => {
           if (!report.current()) return;
+          arrived(tag, null);
           const reason = err instanceof Error ? err.message : String(err);
           console.log("read failed: " + path + ": " + reason);
           report.alert("Unreadable file: " + path + " (" + reason + ")");
@@ -115,7 +204,13 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
       ),
     );
   }
-  return Promise.all(reads).then(() => merged);
+  return Promise.all(reads).then(() => {
+    const whole = merged as Element[] | null;
+    const shown = earlyList as Element[] | null;
+    if (!whole || !shown || whole.length !== shown.length || used.length !== earlyTags.length || !used.every((t) => earlyTags.includes(t))) return whole;
+    whole.forEach((v, i) => (shown[i] = v));
+    return shown;
+  });
 }
 
 /** Merges one read document into the chapter's verses (the first one becomes the base); returns the verses. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chapterParts } from "./chapterParts";
+import { chapterParts, chapterSlice, verseCount } from "./chapterParts";
 
 const head = '<?xml version="1.0" encoding="UTF-8"?>\n<chapter book="Luke" number="1">\n';
 const verse = (n: number): string => `<verse number="${n}"><KJV><word seq="1">w${n}</word></KJV></verse>\n`;
@@ -34,5 +34,32 @@ describe("a chapter cut into parts", () => {
     ["not XML", "plain text"],
   ])("gives the text whole when it has %s", (_, text) => {
     expect(chapterParts(text, 2)).toEqual([text]);
+  });
+});
+
+describe("a few verses of a chapter cut out", () => {
+  it.each([
+    [7, 0, 3, ["1", "2", "3"]],
+    [7, 4, 3, ["5", "6", "7"]],
+    [7, 5, 3, ["6", "7"]],
+    [7, 6, 1, ["7"]],
+  ])("%i verses, from index %i, %i of them", (count, from, n, want) => {
+    const slice = chapterSlice(doc(count), from, n);
+    expect(slice && versesIn(slice)).toEqual(want);
+    expect(slice!.startsWith(head.trimEnd())).toBe(true);
+    expect(slice!.endsWith("</chapter>")).toBe(true);
+  });
+
+  it("is null past the last verse or without a chapter element", () => {
+    expect(chapterSlice(doc(3), 3, 2)).toBeNull();
+    expect(chapterSlice("<book/>", 0, 2)).toBeNull();
+  });
+
+  it("counts an empty verse as a verse, in the cut and in the count", () => {
+    const text = doc(5).replace(verse(2), '<verse number="2"/>\n');
+    expect(versesIn(chapterSlice(text, 2, 2)!)).toEqual(["3", "4"]);
+    expect(versesIn(chapterSlice(text, 1, 2)!)).toEqual(["2", "3"]);
+    expect(verseCount(text)).toBe(5);
+    expect(verseCount(head + "</chapter>")).toBe(0);
   });
 });

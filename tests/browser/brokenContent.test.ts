@@ -198,3 +198,34 @@ describe("content without strongs-greek.json", () => {
     await context.close();
   });
 });
+
+describe("a chapter whose translation breaks after its first verses", () => {
+  // Mark 2: the KJV document's first verses read well, its end does not parse; every verse has a
+  // Greek word for its KJV word to stand under.
+  const verses = BookMaxArray[EbookAb.indexOf("Mark")]![2]!;
+  const kjv =
+    '<?xml version="1.0" encoding="UTF-8"?>\n<chapter>' +
+    Array.from({ length: verses }, (_, i) => `<verse number="${i + 1}"><KJV><word seq="1">entered${i + 1}<GreekSeq>1</GreekSeq></word></KJV></verse>`).join("") +
+    "</chap";
+  const greek = Object.fromEntries(Array.from({ length: verses }, (_, i) => ["Mark:2:" + (i + 1), g("καὶ|καί|2532|c")]));
+  const app = suiteApp(() => {
+    const dir = fixtureContent(null, { "strongTxt.json": strongTxt });
+    writeFileSync(join(dir, "averses.zip"), buildArchive({ ...fixture, greek: { ...fixture.greek, ...greek }, replace: { "verses/KJV/Mark_2.xml": kjv } }));
+    return startApp(dir);
+  });
+
+  it("is drawn whole from the other documents, the first screen included, and names the file", async () => {
+    const { page, context, alerts, logs } = await openApp(app, { storage: { ...storage, tavlo_Book: "Mark", tavlo_Chapter: "2", tavlo_Verse: "1" } });
+    await settled(page, "home");
+    await expect.poll(() => alerts.length).toBe(1);
+    expect(alerts[0]).toMatch(/^Unreadable file: verses\/KJV\/Mark_2\.xml \(does not parse: .+\)$/);
+    const grid = await page.evaluate(() => {
+      const rows = Array.from(document.querySelectorAll("#verse-table > tbody > tr.Verse"));
+      return { rows: rows.length, drawn: rows.filter((r) => r.querySelector(".verse-grid")).length, blank: !!document.getElementById("AddedBankEnd"), text: document.getElementById("verse-table")?.textContent ?? "" };
+    });
+    expect(grid).toMatchObject({ rows: verses, drawn: verses, blank: true });
+    expect(grid.text).not.toContain("entered");
+    expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+    await context.close();
+  });
+});
