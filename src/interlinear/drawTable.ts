@@ -197,12 +197,28 @@ function drawRest(rest: readonly number[], fill: (i: number) => void, finish: ()
           nextTask(slice);
           return;
         }
-        finish();
       } catch (e) {
         done();
         throw e;
       }
-      done();
+      // The blank row reads the last verse's height: after the frame that has laid out the last
+      // slice, that read lays out nothing more, instead of the whole slice in this task.
+      // A page hidden meanwhile renders no frames: the timeout ends it then.
+      if (document.visibilityState === "hidden") end();
+      else {
+        requestAnimationFrame(() => nextTask(end));
+        setTimeout(end, 200);
+      }
+    };
+    let ended = false;
+    const end = (): void => {
+      if (ended) return;
+      ended = true;
+      try {
+        finish();
+      } finally {
+        done();
+      }
     };
     nextTask(slice);
   });

@@ -185,6 +185,9 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
         async (text) => {
           if (!report.current()) return;
           arrived(tag, text);
+          // The read that completed the first screen lets it be painted before parsing on.
+          if (earlyList) await pause();
+          if (!report.current()) return;
           const verses = await parseInParts(text, book, chapter, () => pause());
           if (!report.current()) return;
           if (typeof verses === "string") report.alert("Unreadable file: " + path + " (" + verses + ")");
