@@ -90,11 +90,20 @@ describe("the stored layout", () => {
     log.mockRestore();
   });
 
-  it("reads a megabyte of unknown tags to an empty layout (in one pass, not one per tag)", () => {
+  it("reads a megabyte of unknown tags in one pass, not one per tag", () => {
     start("x,".repeat(500_000) + "KJV");
     expect(v.selLangTags).toEqual(["KJV"]);
     const many = Array.from({ length: 200_000 }, (_, i) => (i % 2 ? "KJV" : "nope"));
     expect(v.newLanArray(many, v.langTags, v.langNames)).toHaveLength(100_000);
+  });
+
+  it("shows the default rows when the stored layout names no known row", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    start("x,".repeat(1000));
+    expect(v.selLangTags).toEqual(v.defaultLayout.split(","));
+    start("zzz", { archive: ["", "KJV"] });
+    expect(v.selLangTags).toEqual(["Greek", "Lema", "Strong", "Morph", "KJV"]);
+    log.mockRestore();
   });
 
   it("keeps a layout of exactly the most rows whole", () => {

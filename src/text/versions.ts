@@ -124,6 +124,12 @@ function useLayout(tags: readonly string[]): void {
 
 export function initSelectedVersions(lang: string): void {
   useLayout(lang.split(","));
+  if (selLangTags.length === 0 && lang !== defaultLayout) {
+    // Not one row the catalogue knows: a grid without rows shows nothing to read or tap. The
+    // default rows serve this run; the stored text stays until the reader applies a layout.
+    console.log("stored layout names no known row; the default layout is used");
+    useLayout(defaultLayout.split(","));
+  }
 }
 
 /** Replaces the layout (the layout editor's Apply). */
