@@ -3,7 +3,7 @@ import { contentUrl } from "../platform/content";
 import { contentBytes, keepContentOffline } from "../platform/download";
 import { askPersistentStorage } from "../platform/persist";
 import { registerServiceWorker } from "../platform/update";
-import { dropLaunchParam, launchQuery, systemLanguage } from "../platform/env";
+import { dropLaunchParam, langFromSystemTag, launchQuery, systemLanguage } from "../platform/env";
 import { getItem, onWriteFailure, setItem } from "../platform/store";
 import { translArr } from "../i18n/translArr";
 import { langCodeFor } from "../i18n/lang";
@@ -36,7 +36,6 @@ import {
   setLangArrays,
 } from "../text/versions";
 import { initPages } from "./pages";
-import { langFromSystemTag } from "../settings/setting";
 import { keepPositionOnLeave, storePosition } from "../nav/reading";
 import { checkPosition } from "../nav/position";
 import { startBrowserHistory } from "../nav/navigation";
