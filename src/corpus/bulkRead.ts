@@ -10,6 +10,7 @@ import type { ZipArchive } from "../platform/zip";
 import { formAt, greekForms } from "./greekForms";
 import { versionWords, verseTexts, type ScanWord } from "./docScan";
 import { prepareVerse, type MarkedText } from "./match";
+import { foldGreek } from "./greekFold";
 
 /**
  * Joins the verse texts of a document. NUL cannot stand in an XML document, not even as a
@@ -86,11 +87,33 @@ export interface DocTexts {
   emptyWords: number[];
 }
 
+/**
+ * The verse texts of a document of version `tag`. The Greek text has no documents of its own: it
+ * is the `Greek` row of the Greek documents, one element per word, whose words are joined here by
+ * one space (a word without text is left out and reported).
+ */
+export function docVerseTexts(xml: string, tag: string, needSpace: boolean, onEmptyWord?: (verseIdx: number) => void): string[] {
+  if (tag !== "Greek") return verseTexts(xml, tag, needSpace, onEmptyWord);
+  return greekForms(xml).map((v, i) => {
+    const words: string[] = [];
+    for (const w of v.greek) {
+      if (w) words.push(w);
+      else onEmptyWord?.(i);
+    }
+    return words.join(" ");
+  });
+}
+
+/** A verse prepared for matching: folded for the Greek text, as `prepareVerse` for a version. */
+function preparedFor(text: string, tag: string, latin: boolean): string {
+  return tag === "Greek" ? foldGreek(text) : prepareVerse(text, latin);
+}
+
 export function readDocTexts(src: DocSource, paths: readonly string[], tag: string, needSpace: boolean, latin: boolean): DocTexts[] {
   return paths.map((path) => {
     const emptyWords: number[] = [];
-    const texts = verseTexts(src.readTextSync(path), tag, needSpace, (v) => emptyWords.push(v));
-    return { count: texts.length, raw: texts.join(verseSep), prepared: texts.map((t) => prepareVerse(t, latin)).join(verseSep), emptyWords };
+    const texts = docVerseTexts(src.readTextSync(path), tag, needSpace, (v) => emptyWords.push(v));
+    return { count: texts.length, raw: texts.join(verseSep), prepared: texts.map((t) => preparedFor(t, tag, latin)).join(verseSep), emptyWords };
   });
 }
 

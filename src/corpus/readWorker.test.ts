@@ -106,6 +106,7 @@ describe("read workers", () => {
   it.each([
     ["texts (Latin)", kjvPaths, "texts", ["KJV", true, true], (p: string[]) => readDocTexts(zip, p, "KJV", true, true)],
     ["texts (no spaces, not Latin)", kjvPaths, "texts", ["KJV", false, false], (p: string[]) => readDocTexts(zip, p, "KJV", false, false)],
+    ["texts (the Greek text, from the Greek documents)", greekPaths, "texts", ["Greek", true, true], (p: string[]) => readDocTexts(zip, p, "Greek", true, true)],
     [
       "marked verses",
       kjvPaths,
@@ -169,6 +170,10 @@ describe("read workers", () => {
       expect(zip.readTextSync(paths[0]!)).toContain("<chapter");
     },
   );
+
+  it("read the Greek text as the Greek row's words, one blank between them, folded for matching", () => {
+    expect(readDocTexts(zip, greekPaths.slice(0, 1), "Greek", true, true)).toEqual([{ count: 2, raw: "Βίβλος γενέσεως\u0000ὁ", prepared: "βιβλοσ γενεσεωσ\u0000ο", emptyWords: [] }]);
+  });
 
   it("rejects a read of damaged bytes with CallError, as the page's read throws, and keeps working", async () => {
     const docs = rawDocs(zip, ["verses/KJV/Matt_1.xml"]);

@@ -7,8 +7,8 @@ import { myAlert } from "../platform/alert";
 import { loadData } from "../platform/data";
 import { state } from "../state/state";
 import { BookMaxArray, EbookAb, fileName, isChinese, versionFolder } from "../text/books";
-import { splitTexts } from "./bulkRead";
-import { verseTexts } from "./docScan";
+import { docVerseTexts, splitTexts } from "./bulkRead";
+import { foldBookTxt } from "./greekFold";
 import { prepareBookTxt, type BookTxt } from "./match";
 import { readInBulk } from "./slices";
 import { readIn } from "./workerPool";
@@ -54,7 +54,8 @@ async function readVersion(tag: string, onProgress: (done: number) => void): Pro
   const jobs: { b: number; c: number; path: string }[] = [];
   EbookAb.forEach((book, b) => {
     for (let c = 1; c <= chapterCount(b); c++) {
-      const path = "verses/" + fileName(tag, book, c);
+      // The Greek text is read from the Greek documents.
+      const path = "verses/" + fileName(tag === "Greek" ? "" : tag, book, c);
       if (zip.has(path)) jobs.push({ b, c, path });
       else void myAlert("Missing chapter:" + path);
     }
@@ -71,7 +72,7 @@ async function readVersion(tag: string, onProgress: (done: number) => void): Pro
       ),
     (j) => {
       const emptyWords: number[] = [];
-      return { texts: verseTexts(zip.readTextSync(j.path), tag, space, (v) => emptyWords.push(v)), prepared: null, emptyWords };
+      return { texts: docVerseTexts(zip.readTextSync(j.path), tag, space, (v) => emptyWords.push(v)), prepared: null, emptyWords };
     },
     onProgress,
   );
@@ -102,11 +103,14 @@ export function readVersionTxt(tag: string, onProgress: (done: number) => void):
   });
 }
 
-/** The texts prepared for matching (made once, or taken from what the read workers made). */
-export function preparedOf(txt: BookTxt, latin: boolean): BookTxt {
+/**
+ * The texts prepared for matching (made once, or taken from what the read workers made); `greek`:
+ * the Greek text, folded.
+ */
+export function preparedOf(txt: BookTxt, latin: boolean, greek = false): BookTxt {
   let p = preparedTxt.get(txt);
   if (!p) {
-    p = prepareBookTxt(txt, latin);
+    p = greek ? foldBookTxt(txt) : prepareBookTxt(txt, latin);
     preparedTxt.set(txt, p);
   }
   return p;

@@ -12,8 +12,9 @@ import { state } from "../state/state";
 import { myAlert } from "../platform/alert";
 import { config } from "../platform/config";
 import { isOnline, openExternal } from "../platform/env";
-import { pageLang } from "../i18n/lang";
+import { getLangV, pageLang } from "../i18n/lang";
 import { t2s } from "../text/convert";
+import { parseStrongNumber } from "../text/strongNumber";
 import { selLangTags } from "../text/versions";
 import { icon } from "../ui/icons";
 import {
@@ -192,7 +193,13 @@ export function moveStrongCode(dir: number): void {
 export function goStrongCode(): void {
   const box = el<HTMLInputElement>(ids.box);
   if (!box) return;
-  const typed = box.value;
+  // "G26", "g0026" and " 26 " all name entry 26; a Hebrew number is not in the content.
+  const parsed = parseStrongNumber(box.value);
+  if (parsed?.kind === "hebrew") {
+    void myAlert(getLangV().get("NoHebrew"));
+    return;
+  }
+  const typed = parsed ? parsed.number : box.value;
   if (!has(getStrongsGreekDictionary(), "G" + typed)) {
     box.value = "error";
     // Still typing (Enter, not a tap elsewhere): the next digits replace the error.
