@@ -104,10 +104,10 @@ describe("langCodeFor", () => {
 
 describe("translArr", () => {
   // Keys added to the forty of the first table: the search page's version messages, its messages for
-  // typed references and numbers and its lemma toggle, the text size setting, the bookmark
-  // file's buttons and messages, and the notices of a storage that takes no writes. The "aria"
-  // keys name icon buttons for screen readers.
-  const addedKeys = ["NoSearchVersion", "NoSearchVersionHelp", "ChooseVersion", "NoSuchVerse", "NoHebrew", "LemmaSearch", "TextSize", "TextSizeSmall", "TextSizeNormal", "TextSizeLarge", "TextSizeLarger", "TextSizeLargest", "ExportBookmarks", "ImportBookmarks", "UndoImport", "ImportConfirm", "ImportDone", "ImportNothingNew", "ImportNotJson", "ImportNotExport", "ImportNewer", "ImportBadFolders", "ImportUnreadable", "ImportNoBackup", "UndoImportConfirm", "ariaMenu", "ariaBack", "ariaReturn", "ariaPreviousChapter", "ariaNextChapter", "ariaSettings", "ariaSearch", "ariaVersion", "ariaStrongVersion", "ariaReadingVersion", "ariaPreviousNumber", "ariaNextNumber", "ariaNumberBefore", "ariaLookUp", "ariaStrongNumber", "ariaDelete", "ariaDeleteFolder", "ariaShowMarks", "ariaHideMarks", "ariaMoveUp", "ariaMoveDown", "ariaHide", "ariaShow", "ariaStopSpeaking", "ariaChapter", "ariaGreek", "StorageFull", "StorageRefused"];
+  // typed references and numbers and its lemma toggle, the dictionary file alert, the text size
+  // setting, the bookmark file's buttons and messages, and the notices of a storage that takes no
+  // writes. The "aria" keys name icon buttons for screen readers.
+  const addedKeys = ["NoSearchVersion", "NoSearchVersionHelp", "ChooseVersion", "NoSuchVerse", "NoHebrew", "LemmaSearch", "TextSize", "TextSizeSmall", "TextSizeNormal", "TextSizeLarge", "TextSizeLarger", "TextSizeLargest", "ExportBookmarks", "ImportBookmarks", "UndoImport", "ImportConfirm", "ImportDone", "ImportNothingNew", "ImportNotJson", "ImportNotExport", "ImportNewer", "ImportBadFolders", "ImportUnreadable", "ImportNoBackup", "UndoImportConfirm", "DictUnreadable", "ariaMenu", "ariaBack", "ariaReturn", "ariaPreviousChapter", "ariaNextChapter", "ariaSettings", "ariaSearch", "ariaVersion", "ariaStrongVersion", "ariaReadingVersion", "ariaPreviousNumber", "ariaNextNumber", "ariaNumberBefore", "ariaLookUp", "ariaStrongNumber", "ariaDelete", "ariaDeleteFolder", "ariaShowMarks", "ariaHideMarks", "ariaMoveUp", "ariaMoveDown", "ariaHide", "ariaShow", "ariaStopSpeaking", "ariaChapter", "ariaGreek", "StorageFull", "StorageRefused"];
 
   it("has exactly the forty keys and the listed additions, each with a text in every language", () => {
     for (const key of addedKeys) expect(translArrKeys).toContain(key);

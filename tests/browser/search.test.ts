@@ -156,17 +156,23 @@ describe("the word search page", () => {
     await context.close();
   });
 
-  it("a version that does not parse hides the loading modal and says so", async () => {
-    const { page, context, alerts, logs } = await openApp(app, { storage });
+  it("a chapter that does not parse is named once, and this and later searches list every other hit", async () => {
+    const { page, context, alerts } = await openApp(app, { storage });
     await openSearch(page);
-    await page.locator("#versionCB").selectOption("WEB");
-    await page.locator("#searchText").fill("word");
-    await page.locator("#searchText").press("Enter");
-    await page.locator(".dialog-msg", { hasText: "Search failed:" }).waitFor();
+    await search(page, "WEB", "word");
     expect(await page.locator("#loadingModal").evaluate((m) => m.classList.contains("show"))).toBe(false);
-    expect(alerts.filter((a) => a.startsWith("Search failed:"))).toHaveLength(1);
-    expect(logs.some((l) => l.startsWith("search failed: "))).toBe(true);
-    expect(await results(page)).toEqual([]);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(/^Unreadable file: verses\/WEB\/Mark_1\.xml \(.+ at offset \d+\)$/);
+    // one row per occurrence
+    expect((await results(page)).map((r) => [r.ref, r.marks])).toEqual([
+      ["John:1:1", ["Word"]],
+      ["John:1:1", ["Word"]],
+      ["John:1:1", ["Word"]],
+    ]);
+    await page.getByRole("button", { name: "Ok" }).click();
+    await search(page, "WEB", "god");
+    expect((await results(page)).map((r) => r.ref)).toEqual(["John:1:1", "John:1:1"]);
+    expect(alerts).toHaveLength(1);
     await context.close();
   });
 
