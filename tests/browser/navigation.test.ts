@@ -49,6 +49,19 @@ async function slid(page: Page, cls: "slide-right" | "slide-left"): Promise<void
   await page.waitForFunction((c) => (window as unknown as { __slides: string[] }).__slides.includes(c), cls);
 }
 
+/**
+ * Waits until a restored reading page has ended its slide, put its verse back in place and lets the
+ * title follow scrolling again: until then the grid still moves, and a tap or press of the test
+ * would land beside the cell it aimed at (a long press that moves is no long press).
+ */
+async function restoreDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __tavlo: { state: { setScrollTitleOk: boolean } } }).__tavlo.state.setScrollTitleOk &&
+      !document.querySelector(".page.slide-right, .page.slide-left"),
+  );
+}
+
 async function titleMatches(page: Page, re: RegExp): Promise<void> {
   await page.waitForFunction((src) => new RegExp(src).test(document.getElementById("verseTitle")?.textContent ?? ""), re.source);
 }
@@ -103,6 +116,7 @@ describe("page navigation", () => {
     await page.locator("#BackPrivBtn").click();
     await slid(page, "slide-right");
     await gridShows(page, "m1");
+    await restoreDone(page);
     await scrolledTo(page, mattScroll);
     expect(await historyNames(page)).toEqual(["home*"]);
     expect(await forwardNames(page)).toEqual(["home*"]);
@@ -125,6 +139,7 @@ describe("page navigation", () => {
     await page.locator("#ReturnLastBtn").click();
     await slid(page, "slide-left");
     await gridShows(page, "r8");
+    await restoreDone(page);
     await scrolledTo(page, romScroll);
     expect(await historyNames(page)).toEqual(["home*", "home*"]);
     expect(await forwardNames(page)).toEqual([]);
