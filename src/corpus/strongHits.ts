@@ -5,11 +5,12 @@
 // workers or on the page in slices.
 import { myAlert } from "../platform/alert";
 import { state } from "../state/state";
-import { EbookAb, fileName, isChinese } from "../text/books";
+import { EbookAb, fileName, isChinese, versionFolder } from "../text/books";
 import { readForms, readMarkedVerses, type ChapterHits } from "./bulkRead";
 import type { FoundEntry, MarkedText } from "./match";
 import { readInBulk } from "./slices";
-import { logEmptyWord } from "./versionCache";
+import { indexedVersion, logEmptyWord } from "./versionCache";
+import { formsFromIndex, indexedForms, indexedLinks, marksFromIndex } from "./indexRead";
 import { readIn } from "./workerPool";
 
 /** Copies of the hits of the most recent Strong's listing (word positions, not verse texts). */
@@ -58,6 +59,12 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
   jobs.forEach((job, k) => {
     job.hits = jobHits[k]!.map((i) => [foundArr[i]![2], typeof foundArr[i]![3] === "number" ? foundArr[i]![3] : NaN]);
   });
+  const fromIndex = markedFromIndex(foundArr, tag, space, [...chapters.keys()].map((key) => [Math.floor(key / 1000), key % 1000]));
+  if (fromIndex) {
+    onProgress(1);
+    foundStArr = fromIndex;
+    return Promise.resolve();
+  }
   return readInBulk(
     zip,
     jobs,
@@ -80,6 +87,26 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
       });
       foundStArr = copies;
     });
+}
+
+/**
+ * `markStVerses` from the archive's text and links entries of version `tag`, when it has them
+ * for every chapter of `chapters`: marks each hit in place and gives the copies; null otherwise
+ * (nothing is changed then).
+ */
+function markedFromIndex(foundArr: FoundEntry[], tag: string, space: boolean, chapters: [number, number][]): FoundEntry[] | null {
+  const zip = state.zip!;
+  const path = (b: number, c: number): string => "verses/" + fileName(tag, EbookAb[b] ?? "", c + 1);
+  if (chapters.some(([b]) => EbookAb[b] === undefined)) return null;
+  const links = indexedLinks(zip, versionFolder(tag, state.displayLan), tag, space, path, chapters);
+  const texts = links && indexedVersion(tag);
+  if (!links || !texts) return null;
+  const marked = marksFromIndex(foundArr, texts, links, (b, c, v) => logEmptyWord(path(b, c) + " verse " + (v + 1)));
+  return foundArr.map((h, i) => {
+    const copy = [...h] as FoundEntry;
+    h[3] = marked[i]!;
+    return copy;
+  });
 }
 
 /** Archive path of a chapter's Greek document. */
@@ -117,6 +144,13 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
       return [foundArr[i]![2], typeof at === "number" ? at : NaN];
     });
   });
+  const held = [...chapters.keys()].map((id) => id.split(":").map(Number) as [number, number]);
+  const ix = zip && held.every(([b]) => EbookAb[b] !== undefined) ? indexedForms(zip, greekPath, held) : null;
+  if (ix) {
+    onProgress(1);
+    // A hit in a missing chapter stays undefined, as when the documents are read.
+    return Promise.resolve(formsFromIndex(foundArr, ix));
+  }
   const read: Promise<([string, string] | null)[][]> = zip
     ? readInBulk(
         zip,

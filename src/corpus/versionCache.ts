@@ -8,6 +8,7 @@ import { loadData } from "../platform/data";
 import { state } from "../state/state";
 import { BookMaxArray, EbookAb, fileName, isChinese, versionFolder } from "../text/books";
 import { splitTexts } from "./bulkRead";
+import { indexedTexts } from "./indexRead";
 import { verseTexts } from "./docScan";
 import { prepareBookTxt, type BookTxt } from "./match";
 import { readInBulk } from "./slices";
@@ -20,6 +21,14 @@ const readVersionsTxt = new Map<string, BookTxt>();
 function cacheKey(tag: string): string {
   return versionFolder(tag, state.displayLan);
 }
+// The archive each text was read from (the app opens one per run; the tests, several).
+const readFrom = new WeakMap<BookTxt, object>();
+
+function keep(key: string, txt: BookTxt): void {
+  readVersionsTxt.set(key, txt);
+  if (state.zip) readFrom.set(txt, state.zip);
+}
+
 // The verse texts as the matching sees them, made once per whole-version text.
 const preparedTxt = new WeakMap<BookTxt, BookTxt>();
 
@@ -41,6 +50,40 @@ interface ReadDoc {
   texts: string[];
   prepared: string[] | null;
   emptyWords: number[];
+}
+
+const chapterCounts = BookMaxArray.map((row) => row[0]!);
+
+function docPath(tag: string): (b: number, c: number) => string {
+  return (b, c) => "verses/" + fileName(tag, EbookAb[b]!, c + 1);
+}
+
+/**
+ * The whole text of a version from the archive's text entry of its documents; null when the
+ * archive has no fitting entry. With `report`, the same alerts and logs as reading them.
+ */
+function readVersionIndex(tag: string, report: boolean): BookTxt | null {
+  const zip = state.zip;
+  if (!zip) return null;
+  const path = docPath(tag);
+  const ix = indexedTexts(zip, versionFolder(tag, state.displayLan), tag, !isChinese(tag), path, chapterCounts);
+  if (!ix) return null;
+  if (report) {
+    ix.counts.forEach((chs, b) => chs.forEach((k, c) => k < 0 && void myAlert("Missing chapter:" + path(b, c))));
+    for (const [b, c, v, n] of ix.empty) for (let i = 0; i < n; i++) logEmptyWord(path(b, c) + " verse " + (v + 1));
+  }
+  return ix.texts;
+}
+
+/**
+ * The whole text of a version, in the script of the display, as cached or else from the
+ * archive's text entry (not cached then: a listing reads only what it shows, and says only what
+ * it misses); null otherwise.
+ */
+export function indexedVersion(tag: string): BookTxt | null {
+  const txt = readVersionsTxt.get(cacheKey(tag));
+  if (txt && readFrom.get(txt) === state.zip) return txt;
+  return tag === "Strong" ? null : readVersionIndex(tag, false);
 }
 
 /**
@@ -95,9 +138,10 @@ export function cachedVersion(tag: string): BookTxt | undefined {
 /** Reads the whole text of a version (or the concordance index for "Strong") and keeps it for the run. */
 export function readVersionTxt(tag: string, onProgress: (done: number) => void): Promise<BookTxt> {
   const key = cacheKey(tag);
-  const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : readVersion(tag, onProgress);
+  const indexed = tag === "Strong" ? null : readVersionIndex(tag, true);
+  const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : indexed ? Promise.resolve(indexed) : readVersion(tag, onProgress);
   return read.then((txt) => {
-    readVersionsTxt.set(key, txt);
+    keep(key, txt);
     return txt;
   });
 }
