@@ -11,7 +11,7 @@
 // that cannot stand in an XML document, not even as references, so no text of a document holds
 // them. The builder makes these entries with the same document readers the scan uses, so both
 // ways give the same results. No DOM and no browser API.
-import type { BookTxt } from "./match";
+import { prepareVerse, type BookTxt } from "./match";
 
 export const textIndexPath = (folder: string): string => "index/" + folder + ".text";
 export const linksIndexPath = (folder: string): string => "index/" + folder + ".links";
@@ -84,9 +84,37 @@ export interface TextIndex {
 
 export function parseTextIndex(src: string): TextIndex {
   const { header, parts } = decode(src, "text", VERSE);
+  return { tag: header.tag, space: header.space, counts: header.counts, texts: inChapters(header.counts, parts), empty: header.empty ?? [] };
+}
+
+/** The flat list of verses cut into books and chapters. */
+function inChapters(counts: ChapterCounts, parts: readonly string[]): BookTxt {
   let at = 0;
-  const texts = header.counts.map((chs) => chs.map((k) => (k <= 0 ? [] : parts.slice(at, (at += k)))));
-  return { tag: header.tag, space: header.space, counts: header.counts, texts, empty: header.empty ?? [] };
+  return counts.map((chs) => chs.map((k) => (k <= 0 ? [] : parts.slice(at, (at += k)))));
+}
+
+/**
+ * A text entry as a read worker hands it over: its header line, and its verse texts joined as
+ * they stand and prepared for matching (`prepareVerse`, verse by verse), which is most of the work.
+ */
+export interface JoinedTexts {
+  header: string;
+  raw: string;
+  prepared: string;
+}
+
+export function joinedTexts(src: string, latin: boolean): JoinedTexts {
+  const nl = src.indexOf("\n");
+  if (nl < 0) throw new Error("index entry without a header");
+  const raw = src.slice(nl + 1);
+  return { header: src.slice(0, nl), raw, prepared: raw.split(VERSE).map((t) => prepareVerse(t, latin)).join(VERSE) };
+}
+
+/** `parseTextIndex` of what `joinedTexts` gave, with the prepared texts in the same three levels. */
+export function parseJoinedTexts(j: JoinedTexts): { ix: TextIndex; prepared: BookTxt } {
+  const ix = parseTextIndex(j.header + "\n" + j.raw);
+  const { parts } = decode(j.header + "\n" + j.prepared, "text", VERSE);
+  return { ix, prepared: inChapters(ix.counts, parts) };
 }
 
 // ---- links of the words ----

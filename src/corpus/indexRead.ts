@@ -1,8 +1,7 @@
 // The archive's extra entries (indexFormat.ts) as the whole-version reads use them: one entry
-// inflated on the page instead of the documents of a version read in the workers. An archive
-// without them (an older one, the demo content), or with one that does not fit the archive it is
-// in, gives null, and the reads scan the documents as before. The links and the forms are parsed
-// once per archive and kept for the run, as the version texts are.
+// inflated (in a read worker, or on the page) instead of the documents of a version. An archive
+// without them (an older one, the demo content), or with entries that do not fit the archive
+// they are in, gives null, and the reads scan the documents as before.
 import type { ZipArchive } from "../platform/zip";
 import type { BookTxt, FoundEntry, MarkedText } from "./match";
 import {
@@ -10,8 +9,6 @@ import {
   formsChapter,
   linksLine,
   marksAt,
-  formsIndexPath,
-  linksIndexPath,
   parseFormsIndex,
   parseLinksIndex,
   parseTextIndex,
@@ -22,8 +19,6 @@ import {
   type TextIndex,
 } from "./indexFormat";
 
-const kept = new WeakMap<ZipArchive, Map<string, LinksIndex | FormsIndex | null>>();
-
 /** Reads and parses one entry; null when absent or unreadable (logged: the scan stands in). */
 function readEntry<T>(zip: ZipArchive, path: string, parse: (src: string) => T): T | null {
   if (!zip.has(path)) return null;
@@ -33,13 +28,6 @@ function readEntry<T>(zip: ZipArchive, path: string, parse: (src: string) => T):
     console.log("index entry " + path + " not used: " + (err instanceof Error ? err.message : String(err)));
     return null;
   }
-}
-
-function keptEntry<T extends LinksIndex | FormsIndex>(zip: ZipArchive, path: string, parse: (src: string) => T): T | null {
-  let m = kept.get(zip);
-  if (!m) kept.set(zip, (m = new Map()));
-  if (!m.has(path)) m.set(path, readEntry(zip, path, parse));
-  return m.get(path) as T | null;
 }
 
 /** Whether the entry's chapters are those whose documents the archive holds (`path` of each). */
@@ -62,22 +50,14 @@ function allChapters(counts: ChapterCounts): [number, number][] {
  */
 export function indexedTexts(zip: ZipArchive, folder: string, tag: string, space: boolean, path: (b: number, c: number) => string, chapterCount: number[]): TextIndex | null {
   const ix = readEntry(zip, textIndexPath(folder), parseTextIndex);
-  if (!ix || ix.tag !== tag || ix.space !== space) return null;
-  if (ix.counts.length !== chapterCount.length || ix.counts.some((chs, b) => chs.length !== chapterCount[b])) return null;
-  return fits(ix.counts, zip, path, allChapters(ix.counts)) ? ix : null;
+  return ix && textsFit(ix, zip, tag, space, path, chapterCount) ? ix : null;
 }
 
-/** The word links of version `tag` under `folder`, when the archive has a fitting entry for `chapters`. */
-export function indexedLinks(zip: ZipArchive, folder: string, tag: string, space: boolean, path: (b: number, c: number) => string, chapters: readonly (readonly [number, number])[]): LinksIndex | null {
-  const ix = keptEntry(zip, linksIndexPath(folder), parseLinksIndex);
-  if (!ix || ix.tag !== tag || ix.space !== space) return null;
-  return fits(ix.counts, zip, path, chapters) ? ix : null;
-}
-
-/** The Greek forms and codes, when the archive has a fitting entry for `chapters`. */
-export function indexedForms(zip: ZipArchive, path: (b: number, c: number) => string, chapters: readonly (readonly [number, number])[]): FormsIndex | null {
-  const ix = keptEntry(zip, formsIndexPath, parseFormsIndex);
-  return ix && fits(ix.counts, zip, path, chapters) ? ix : null;
+/** Whether a text entry (read here or in a worker) is that of version `tag` and fits the archive. */
+export function textsFit(ix: TextIndex, zip: ZipArchive, tag: string, space: boolean, path: (b: number, c: number) => string, chapterCount: number[]): boolean {
+  if (ix.tag !== tag || ix.space !== space) return false;
+  if (ix.counts.length !== chapterCount.length || ix.counts.some((chs, b) => chs.length !== chapterCount[b])) return false;
+  return fits(ix.counts, zip, path, allChapters(ix.counts));
 }
 
 /**
@@ -103,4 +83,43 @@ export function marksFromIndex(hits: readonly FoundEntry[], texts: BookTxt, link
  */
 export function formsFromIndex(hits: readonly (readonly [number, number, number, unknown, ...unknown[]])[], ix: FormsIndex): ([string, string] | null | undefined)[] {
   return hits.map(([b, c, v, at]) => (formsChapter(ix, b, c) ? formAtIndex(ix, b, c, v, typeof at === "number" ? at : NaN) : undefined));
+}
+
+/** A hit as the reads of the entries take it: book, chapter, verse index and word position (NaN: none). */
+export type HitAt = [b: number, c: number, v: number, pos: number];
+
+export function hitsAt(hits: readonly (readonly [number, number, number, unknown, ...unknown[]])[]): HitAt[] {
+  return hits.map(([b, c, v, at]) => [b, c, v, typeof at === "number" ? at : NaN]);
+}
+
+/** What `marksOf` gives: the marked verses, and what the page checks before it takes them. */
+export interface EntryMarks {
+  tag: string;
+  space: boolean;
+  counts: ChapterCounts;
+  marked: MarkedText[];
+  /** Per word without text in a hit's verse: the hit's book, chapter and verse. */
+  empty: [number, number, number][];
+}
+
+/** The hits' marked verses from the text and links entries of a version (as read, in a worker or here). */
+export function marksOf(textSrc: string, linksSrc: string, hits: readonly HitAt[]): EntryMarks {
+  const texts = parseTextIndex(textSrc);
+  const links = parseLinksIndex(linksSrc);
+  const same = links.tag === texts.tag && links.space === texts.space && JSON.stringify(links.counts) === JSON.stringify(texts.counts);
+  if (!same) throw new Error("the text and links entries do not belong together");
+  const empty: [number, number, number][] = [];
+  const marked = marksFromIndex(hits as unknown as FoundEntry[], texts.texts, links, (b, c, v) => empty.push([b, c, v]));
+  return { tag: links.tag, space: links.space, counts: links.counts, marked, empty };
+}
+
+/** The hits' forms and codes from the forms entry (as read, in a worker or here), with its chapter counts. */
+export function formsOf(src: string, hits: readonly HitAt[]): { counts: ChapterCounts; forms: ([string, string] | null | undefined)[] } {
+  const ix = parseFormsIndex(src);
+  return { counts: ix.counts, forms: formsFromIndex(hits, ix) };
+}
+
+/** Whether entries with these chapter counts fit the archive for `chapters` (`path` of each). */
+export function countsFit(counts: ChapterCounts, zip: ZipArchive, path: (b: number, c: number) => string, chapters: readonly (readonly [number, number])[]): boolean {
+  return fits(counts, zip, path, chapters);
 }

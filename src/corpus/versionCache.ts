@@ -8,11 +8,12 @@ import { loadData } from "../platform/data";
 import { state } from "../state/state";
 import { BookMaxArray, EbookAb, fileName, isChinese, versionFolder } from "../text/books";
 import { splitTexts } from "./bulkRead";
-import { indexedTexts } from "./indexRead";
+import { indexedTexts, textsFit } from "./indexRead";
+import { parseJoinedTexts, textIndexPath, type TextIndex } from "./indexFormat";
 import { verseTexts } from "./docScan";
 import { prepareBookTxt, type BookTxt } from "./match";
 import { readInBulk } from "./slices";
-import { readIn } from "./workerPool";
+import { PoolError, readIn, readPool } from "./workerPool";
 
 // Keyed by the documents read, not by the tag alone: a Chinese version read for a Traditional
 // display is not the text a Simplified display searches.
@@ -21,14 +22,6 @@ const readVersionsTxt = new Map<string, BookTxt>();
 function cacheKey(tag: string): string {
   return versionFolder(tag, state.displayLan);
 }
-// The archive each text was read from (the app opens one per run; the tests, several).
-const readFrom = new WeakMap<BookTxt, object>();
-
-function keep(key: string, txt: BookTxt): void {
-  readVersionsTxt.set(key, txt);
-  if (state.zip) readFrom.set(txt, state.zip);
-}
-
 // The verse texts as the matching sees them, made once per whole-version text.
 const preparedTxt = new WeakMap<BookTxt, BookTxt>();
 
@@ -60,30 +53,47 @@ function docPath(tag: string): (b: number, c: number) => string {
 
 /**
  * The whole text of a version from the archive's text entry of its documents; null when the
- * archive has no fitting entry. With `report`, the same alerts and logs as reading them.
+ * archive has no fitting entry. With `report`, the same alerts and logs as reading them. Read on
+ * the page; `readVersionIndexed` reads it in a read worker.
  */
 function readVersionIndex(tag: string, report: boolean): BookTxt | null {
   const zip = state.zip;
   if (!zip) return null;
+  const ix = indexedTexts(zip, versionFolder(tag, state.displayLan), tag, !isChinese(tag), docPath(tag), chapterCounts);
+  if (ix && report) reportIndex(tag, ix);
+  return ix?.texts ?? null;
+}
+
+/** The alerts and logs that reading the documents would have given. */
+function reportIndex(tag: string, ix: TextIndex): void {
   const path = docPath(tag);
-  const ix = indexedTexts(zip, versionFolder(tag, state.displayLan), tag, !isChinese(tag), path, chapterCounts);
-  if (!ix) return null;
-  if (report) {
-    ix.counts.forEach((chs, b) => chs.forEach((k, c) => k < 0 && void myAlert("Missing chapter:" + path(b, c))));
-    for (const [b, c, v, n] of ix.empty) for (let i = 0; i < n; i++) logEmptyWord(path(b, c) + " verse " + (v + 1));
-  }
-  return ix.texts;
+  ix.counts.forEach((chs, b) => chs.forEach((k, c) => k < 0 && void myAlert("Missing chapter:" + path(b, c))));
+  for (const [b, c, v, n] of ix.empty) for (let i = 0; i < n; i++) logEmptyWord(path(b, c) + " verse " + (v + 1));
 }
 
 /**
- * The whole text of a version, in the script of the display, as cached or else from the
- * archive's text entry (not cached then: a listing reads only what it shows, and says only what
- * it misses); null otherwise.
+ * `readVersionIndex` in a read worker, which also prepares the texts for matching, most of the
+ * work of a first search (kept for `preparedOf`); on the page where no worker can be had. Null
+ * when the archive has no fitting entry, or the entry cannot be read: the documents are read then.
  */
-export function indexedVersion(tag: string): BookTxt | null {
-  const txt = readVersionsTxt.get(cacheKey(tag));
-  if (txt && readFrom.get(txt) === state.zip) return txt;
-  return tag === "Strong" ? null : readVersionIndex(tag, false);
+async function readVersionIndexed(tag: string): Promise<BookTxt | null> {
+  const zip = state.zip;
+  const entry = textIndexPath(versionFolder(tag, state.displayLan));
+  if (!zip?.has(entry)) return null;
+  const pool = readPool(zip);
+  if (!pool) return readVersionIndex(tag, true);
+  try {
+    const latin = !isChinese(tag);
+    const { ix, prepared } = parseJoinedTexts(await readIn(pool, 0, zip, [entry], "indexTexts", latin));
+    if (!textsFit(ix, zip, tag, !isChinese(tag), docPath(tag), chapterCounts)) return null;
+    reportIndex(tag, ix);
+    preparedTxt.set(ix.texts, prepared);
+    return ix.texts;
+  } catch (err) {
+    if (err instanceof PoolError) return readVersionIndex(tag, true);
+    console.log("index entry " + entry + " not used: " + (err instanceof Error ? err.message : String(err)));
+    return null;
+  }
 }
 
 /**
@@ -138,10 +148,9 @@ export function cachedVersion(tag: string): BookTxt | undefined {
 /** Reads the whole text of a version (or the concordance index for "Strong") and keeps it for the run. */
 export function readVersionTxt(tag: string, onProgress: (done: number) => void): Promise<BookTxt> {
   const key = cacheKey(tag);
-  const indexed = tag === "Strong" ? null : readVersionIndex(tag, true);
-  const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : indexed ? Promise.resolve(indexed) : readVersion(tag, onProgress);
+  const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : readVersionIndexed(tag).then((txt) => txt ?? readVersion(tag, onProgress));
   return read.then((txt) => {
-    keep(key, txt);
+    readVersionsTxt.set(key, txt);
     return txt;
   });
 }

@@ -25,7 +25,7 @@ type Mode = "workers" | "no Worker" | "failing workers";
 // one that starts and fails at its first read.
 const modeScripts: Record<Mode, string> = {
   workers: `{
-    const sent = (window.__sentToWorkers = { atStart: 0, moved: 0, copied: 0 });
+    const sent = (window.__sentToWorkers = { atStart: 0, moved: 0, copied: 0, paths: [] });
     const views = (v, out) => {
       if (ArrayBuffer.isView(v)) out.push(v);
       else if (v && typeof v === "object") for (const x of Object.values(v)) views(x, out);
@@ -34,6 +34,7 @@ const modeScripts: Record<Mode, string> = {
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (msg, transfer) {
       const moving = new Set(transfer ?? []);
+      if (msg.id !== undefined && Array.isArray(msg.args?.[0])) for (const d of msg.args[0]) if (typeof d?.path === "string") sent.paths.push(d.path);
       for (const v of views(msg, [])) {
         if (msg.id === undefined) sent.atStart += v.byteLength;
         else if (moving.has(v.buffer)) sent.moved += v.byteLength;
@@ -85,6 +86,8 @@ interface Sent {
   atStart: number;
   moved: number;
   copied: number;
+  /** The archive entries the calls brought. */
+  paths: string[];
 }
 
 interface Results {
@@ -164,6 +167,7 @@ describe.skipIf(!built)("whole-version reads in the read workers and on the page
       expect(got.sent!.atStart).toBeLessThan(archiveBytes / 10);
       expect(got.sent!.moved).toBeGreaterThan(0);
       expect(got.sent!.copied).toBe(0);
+      expect(got.sent!.paths.some((p) => p.startsWith("index/"))).toBe(false);
     }
   });
 
@@ -174,7 +178,8 @@ describe.skipIf(!built)("whole-version reads in the read workers and on the page
     expect(got.chinese).toEqual(onPage.chinese);
     expect(got.concordance).toEqual(onPage.concordance);
     expect(got.inflections).toBe(onPage.inflections);
-    expect(got.sent!.moved).toBe(0);
+    // Read in a worker from the entries alone: the two searches, the listing, the inflections.
+    expect(got.sent!.paths).toEqual(["index/KJV.text", "index/UChinese.text", "index/KJV.text", "index/KJV.links", "index/greek.forms"]);
   });
 });
 

@@ -13,7 +13,8 @@ import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
 import { verseTexts } from "../../src/corpus/docScan";
 import { readForms, readMarkedVerses, type ChapterHits } from "../../src/corpus/bulkRead";
 import { matchBookTxt, type BookTxt, type FoundEntry } from "../../src/corpus/match";
-import { formsFromIndex, indexedForms, indexedLinks, indexedTexts, marksFromIndex } from "../../src/corpus/indexRead";
+import { countsFit, formsOf, hitsAt, indexedTexts, marksOf } from "../../src/corpus/indexRead";
+import { formsIndexPath, linksIndexPath, textIndexPath } from "../../src/corpus/indexFormat";
 import { withIndexes } from "./indexes";
 
 const chapterCounts = BookMaxArray.map((row) => row[0]!);
@@ -58,19 +59,17 @@ function compareListing(zip: ZipArchive, hits: FoundEntry[], folder: string, tag
     of[k]!.forEach((i, n) => (scanned[i] = ch.marked[n]));
     scannedEmpty.push(...ch.emptyWords);
   });
-  const links = indexedLinks(zip, folder, tag, space, path, chapters);
-  const texts = indexedTexts(zip, folder, tag, space, path, chapterCounts);
-  expect(links && texts).toBeTruthy();
-  const indexedEmpty: string[] = [];
-  expect(marksFromIndex(hits, texts!.texts, links!, (b, c, v) => indexedEmpty.push(`${path(b, c)} verse ${v + 1}`))).toEqual(scanned);
-  expect(indexedEmpty).toEqual(scannedEmpty);
+  const m = marksOf(zip.readTextSync(textIndexPath(folder)), zip.readTextSync(linksIndexPath(folder)), hitsAt(hits));
+  expect([m.tag, m.space, countsFit(m.counts, zip, path, chapters)]).toEqual([tag, space, true]);
+  expect(m.marked).toEqual(scanned);
+  expect(m.empty.map(([b, c, v]) => `${path(b, c)} verse ${v + 1}`)).toEqual(scannedEmpty);
   // Forms.
   const greek = byChapter(zip, hits, docPath(""));
   const forms = new Array<unknown>(hits.length).fill(undefined);
   readForms(zip, greek.jobs).forEach((ch, k) => greek.of[k]!.forEach((i, n) => (forms[i] = ch[n])));
-  const fx = indexedForms(zip, docPath(""), chapters);
-  expect(fx).toBeTruthy();
-  expect(formsFromIndex(hits, fx!)).toEqual(forms);
+  const f = formsOf(zip.readTextSync(formsIndexPath), hitsAt(hits));
+  expect(countsFit(f.counts, zip, docPath(""), chapters)).toBe(true);
+  expect(f.forms).toEqual(forms);
 }
 
 // ---- a small archive ----
@@ -149,27 +148,25 @@ describe("the extra entries of a small archive", () => {
   });
 
   it("mark every word that renders the hit's Greek word", () => {
-    const path = docPath("KJV");
-    const links = indexedLinks(zip, "KJV", "KJV", true, path, [[0, 0]])!;
-    const texts = indexedTexts(zip, "KJV", "KJV", true, path, chapterCounts)!.texts;
     const hits: FoundEntry[] = [[0, 0, 0, 2], [0, 0, 1, 1], [0, 1, 0, 1], [0, 0, 9, 1]];
-    expect(marksFromIndex(hits, texts, links, () => undefined)).toEqual([
+    expect(marksOf(zip.readTextSync("index/KJV.text"), zip.readTextSync("index/KJV.links"), hitsAt(hits)).marked).toEqual([
       { text: "The book of & Love, LOVE.", marks: [[9, 19], [20, 25]] },
       { text: "[love] aaa", marks: [[0, 6]] },
       { text: "", marks: [] },
       { text: "", marks: [] },
     ]);
-    const forms = indexedForms(zip, docPath(""), [[0, 0]])!;
-    expect(formsFromIndex([[0, 0, 1, 2], [0, 0, 1, 3], [0, 0, 2, 1], [0, 1, 0, 1], [0, 0, 0, NaN]], forms)).toEqual([["λόγος", "nnms,x"], null, null, undefined, null]);
+    const forms: FoundEntry[] = [[0, 0, 1, 2], [0, 0, 1, 3], [0, 0, 2, 1], [0, 1, 0, 1], [0, 0, 0, { text: "", marks: [] }]];
+    expect(formsOf(zip.readTextSync(formsIndexPath), hitsAt(forms)).forms).toEqual([["λόγος", "nnms,x"], null, null, undefined, null]);
   });
 
   it("are not taken for an archive whose documents differ from theirs", () => {
     const other = Object.create(zip) as ZipArchive;
     other.has = (p: string) => p === "verses/KJV/Matt_2.xml" || zip.has(p);
     expect(indexedTexts(other, "KJV", "KJV", true, docPath("KJV"), chapterCounts)).toBeNull();
-    expect(indexedLinks(other, "KJV", "KJV", true, docPath("KJV"), [[0, 1]])).toBeNull();
+    const { counts } = marksOf(zip.readTextSync("index/KJV.text"), zip.readTextSync("index/KJV.links"), []);
+    expect(countsFit(counts, other, docPath("KJV"), [[0, 1]])).toBe(false);
     // The chapters of a listing that are as they were still fit.
-    expect(indexedLinks(other, "KJV", "KJV", true, docPath("KJV"), [[0, 2]])).not.toBeNull();
+    expect(countsFit(counts, other, docPath("KJV"), [[0, 2]])).toBe(true);
   });
 });
 
@@ -219,6 +216,8 @@ describe.skipIf(!built)("the extra entries of the built content", () => {
     const { jobs, of } = byChapter(zip, hits, path);
     const forms = new Array<unknown>(hits.length);
     readForms(zip, jobs).forEach((ch, k) => of[k]!.forEach((i, n) => (forms[i] = ch[n])));
-    expect(formsFromIndex(hits, indexedForms(zip, path, allChapters)!)).toEqual(forms);
+    const f = formsOf(zip.readTextSync(formsIndexPath), hitsAt(hits));
+    expect(countsFit(f.counts, zip, path, allChapters)).toBe(true);
+    expect(f.forms).toEqual(forms);
   }, 60_000);
 });
