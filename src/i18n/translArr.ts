@@ -25,6 +25,19 @@ const rows = [
   ["NewFolderName", "New folder name", "新書籤夾名稱", "新书签夹名称"], // folder name prompts
   ["input", "Input", "請輸入", "请输入"], // title of the folder prompts and of the save question
   ["ArrangeFolderSequenceOrDeleteIt", "Arrange folders sequence or delete it, or ", "重新排列文件夹顺序或删除它,或", "重新排列文件夹顺序或删除它,或"], // folder editor, before its create button
+  ["ExportBookmarks", "Export", "匯出", "导出"], // bookmark page button: write every folder to a file
+  ["ImportBookmarks", "Import", "匯入", "导入"], // bookmark page button: merge a file's folders in; title of its question
+  ["UndoImport", "Undo import", "復原匯入", "撤销导入"], // bookmark page button shown after an import; title of its question
+  ["ImportConfirm", "This file adds {folders} folder(s) and {marks} bookmark(s). Import it?", "此檔案將加入 {folders} 個書籤夾和 {marks} 個書籤。要匯入嗎？", "此文件将加入 {folders} 个书签夹和 {marks} 个书签。要导入吗？"], // bookmark import question
+  ["ImportDone", "Imported: {folders} folder(s) and {marks} bookmark(s) added.", "已匯入：加入了 {folders} 個書籤夾和 {marks} 個書籤。", "已导入：加入了 {folders} 个书签夹和 {marks} 个书签。"], // bookmark page line after an import
+  ["ImportNothingNew", "Every folder and bookmark of this file is here already: nothing was changed.", "此檔案的書籤夾和書籤都已存在，沒有任何更改。", "此文件的书签夹和书签都已存在，没有任何更改。"], // bookmark import alert
+  ["ImportNotJson", "This file is not a bookmark file (it is not JSON text): nothing was changed.", "此檔案不是書籤檔案（不是 JSON 文字），沒有任何更改。", "此文件不是书签文件（不是 JSON 文本），没有任何更改。"], // bookmark import refusal
+  ["ImportNotExport", "This file is not a bookmark export of this app: nothing was changed.", "此檔案不是本程式匯出的書籤，沒有任何更改。", "此文件不是本程序导出的书签，没有任何更改。"], // bookmark import refusal
+  ["ImportNewer", "This bookmark file was written by a newer version of the app: update the app to import it. Nothing was changed.", "此書籤檔案由較新版本的程式寫成，請更新程式後再匯入。沒有任何更改。", "此书签文件由较新版本的程序写成，请更新程序后再导入。没有任何更改。"], // bookmark import refusal
+  ["ImportBadFolders", "This bookmark file is damaged (its folders or bookmarks are not in order): nothing was changed.", "此書籤檔案已損壞（書籤夾或書籤格式不對），沒有任何更改。", "此书签文件已损坏（书签夹或书签格式不对），没有任何更改。"], // bookmark import refusal
+  ["ImportUnreadable", "The file could not be read: nothing was changed.", "無法讀取此檔案，沒有任何更改。", "无法读取此文件，没有任何更改。"], // bookmark import refusal
+  ["ImportNoBackup", "The folders could not be kept before the import, so nothing was imported.", "匯入前無法保存現有的書籤夾，因此沒有匯入。", "导入前无法保存现有的书签夹，因此没有导入。"], // bookmark import refusal
+  ["UndoImportConfirm", "Put the folders back as they were before the import? Changes made since then are lost.", "要把書籤夾恢復到匯入之前的樣子嗎？之後所做的更改將會遺失。", "要把书签夹恢复到导入之前的样子吗？之后所做的更改将会丢失。"], // bookmark undo question
   ["None", "None", "無", "无"], // empty history popup
   ["Grammar", "Grammar", "文法", "文法"], // action menu
   ["Pronounciation", "Pronunciation", "發音規則", "发音规则"], // action menu
