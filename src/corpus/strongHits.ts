@@ -6,12 +6,12 @@
 import { myAlert } from "../platform/alert";
 import { state } from "../state/state";
 import { EbookAb, fileName, isChinese, versionFolder } from "../text/books";
-import { readForms, readMarkedVerses, type ChapterHits } from "./bulkRead";
+import { readForms, readMarkedVerses, type ChapterForms, type ChapterHits } from "./bulkRead";
 import type { FoundEntry, MarkedText } from "./match";
 import { readInBulk } from "./slices";
-import { logEmptyWord } from "./versionCache";
+import { docProblem, logEmptyWord, reportUnreadable, type Unreadable } from "./versionCache";
 import { countsFit, formsOf, hitsAt, marksOf, type HitAt } from "./indexRead";
-import { formsIndexPath, linksIndexPath, textIndexPath } from "./indexFormat";
+import { formsIndexPath, linksIndexPath, textIndexPath, type ChapterCounts } from "./indexFormat";
 import { PoolError, readIn, readPool } from "./workerPool";
 
 /** Copies of the hits of the most recent Strong's listing (word positions, not verse texts). */
@@ -44,6 +44,7 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
   const chapters = new Map<number, { path: string; hits: number[] }>();
   const jobs: ChapterHits[] = [];
   const jobHits: number[][] = [];
+  const jobChapter: [number, number][] = [];
   foundArr.forEach((h, i) => {
     const key = h[0] * 1000 + h[1];
     let ch = chapters.get(key);
@@ -53,6 +54,7 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
       if (zip.has(ch.path)) {
         jobs.push({ path: ch.path, hits: [] });
         jobHits.push(ch.hits);
+        jobChapter.push([h[0], h[1] + 1]);
       } else void myAlert("Missing chapter:" + ch.path);
     }
     ch.hits.push(i);
@@ -67,12 +69,12 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
       foundStArr = copies;
       return;
     }
-    return scanMarks(foundArr, tag, space, jobs, jobHits, onProgress);
+    return scanMarks(foundArr, tag, space, jobs, jobHits, jobChapter, onProgress);
   });
 }
 
 /** `markStVerses` from the documents of the chapters that hold hits (`jobs`, with the hits of each). */
-function scanMarks(foundArr: FoundEntry[], tag: string, space: boolean, jobs: ChapterHits[], jobHits: number[][], onProgress: (done: number) => void): Promise<void> {
+function scanMarks(foundArr: FoundEntry[], tag: string, space: boolean, jobs: ChapterHits[], jobHits: number[][], jobChapter: [number, number][], onProgress: (done: number) => void): Promise<void> {
   const zip = state.zip!;
   return readInBulk(
     zip,
@@ -84,10 +86,16 @@ function scanMarks(foundArr: FoundEntry[], tag: string, space: boolean, jobs: Ch
   )
     .then((res) => {
       const marked = new Array<MarkedText | undefined>(foundArr.length);
+      const unreadable: Unreadable[] = [];
       res.forEach((ch, k) => {
+        const [b, c] = jobChapter[k]!;
+        const problem = docProblem(b, c, ch.verses, ch.error);
+        // The hits of an unreadable chapter show an empty verse, as in a missing one.
+        if (problem !== null) return void unreadable.push([jobs[k]!.path, problem]);
         jobHits[k]!.forEach((i, n) => (marked[i] = ch.marked[n]));
         for (const where of ch.emptyWords) logEmptyWord(where);
       });
+      reportUnreadable(unreadable);
       const copies: FoundEntry[] = [];
       foundArr.forEach((h, i) => {
         copies.push([...h] as FoundEntry);
@@ -96,6 +104,17 @@ function scanMarks(foundArr: FoundEntry[], tag: string, space: boolean, jobs: Ch
       });
       foundStArr = copies;
     });
+}
+
+/**
+ * Whether the chapters' documents had the verse counts the book table gives when the entries were
+ * made: one that had not is unreadable, which the read of the documents reports.
+ */
+function readable(counts: ChapterCounts, chapters: readonly [number, number][]): boolean {
+  return chapters.every(([b, c]) => {
+    const k = counts[b]?.[c] ?? -1;
+    return k < 0 || docProblem(b, c + 1, k, null) === null;
+  });
 }
 
 /**
@@ -134,7 +153,7 @@ async function marksFromEntries(foundArr: FoundEntry[], tag: string, space: bool
   const path = (b: number, c: number): string => "verses/" + fileName(tag, EbookAb[b] ?? "", c + 1);
   const hits = hitsAt(foundArr);
   const got = await fromEntries(paths, "indexMarks", hits, ([text, links]) => marksOf(text!, links!, hits));
-  if (!got || got.tag !== tag || got.space !== space || !countsFit(got.counts, zip, path, chapters)) return null;
+  if (!got || got.tag !== tag || got.space !== space || !countsFit(got.counts, zip, path, chapters) || !readable(got.counts, chapters)) return null;
   for (const [b, c, v] of got.empty) logEmptyWord(path(b, c) + " verse " + (v + 1));
   return foundArr.map((h, i) => {
     const copy = [...h] as FoundEntry;
@@ -158,6 +177,7 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
   const chapters = new Map<string, number[] | null>();
   const jobs: ChapterHits[] = [];
   const jobHits: number[][] = [];
+  const jobChapter: [number, number][] = [];
   foundArr.forEach(([b, c], i) => {
     const id = b + ":" + c;
     let hits = chapters.get(id);
@@ -168,6 +188,7 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
       if (hits) {
         jobs.push({ path, hits: [] });
         jobHits.push(hits);
+        jobChapter.push([b, c + 1]);
       } else void myAlert("Missing chapter:" + path);
     }
     hits?.push(i);
@@ -185,7 +206,7 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
       onProgress(1);
       return forms;
     }
-    return scanForms(jobs, jobHits, foundArr.length, onProgress);
+    return scanForms(jobs, jobHits, jobChapter, foundArr.length, onProgress);
   });
 }
 
@@ -194,13 +215,13 @@ async function formsFromEntries(foundArr: readonly (readonly [number, number, nu
   const hits = hitsAt(foundArr);
   const got = await fromEntries([formsIndexPath], "indexForms", hits, ([src]) => formsOf(src!, hits));
   // A hit in a missing chapter stays undefined, as when the documents are read.
-  return got && countsFit(got.counts, state.zip!, greekPath, chapters) ? got.forms : null;
+  return got && countsFit(got.counts, state.zip!, greekPath, chapters) && readable(got.counts, chapters) ? got.forms : null;
 }
 
 /** `readHitForms` from the Greek documents of the chapters that hold hits. */
-function scanForms(jobs: ChapterHits[], jobHits: number[][], count: number, onProgress: (done: number) => void): Promise<([string, string] | null | undefined)[]> {
+function scanForms(jobs: ChapterHits[], jobHits: number[][], jobChapter: [number, number][], count: number, onProgress: (done: number) => void): Promise<([string, string] | null | undefined)[]> {
   const zip = state.zip;
-  const read: Promise<([string, string] | null)[][]> = zip
+  const read: Promise<ChapterForms[]> = zip
     ? readInBulk(
         zip,
         jobs,
@@ -212,7 +233,15 @@ function scanForms(jobs: ChapterHits[], jobHits: number[][], count: number, onPr
     : Promise.resolve([]);
   return read.then((res) => {
     const forms = new Array<[string, string] | null | undefined>(count);
-    res.forEach((ch, k) => jobHits[k]!.forEach((i, n) => (forms[i] = ch[n])));
+    const unreadable: Unreadable[] = [];
+    res.forEach((ch, k) => {
+      const [b, c] = jobChapter[k]!;
+      const problem = docProblem(b, c, ch.verses, ch.error);
+      // The hits of an unreadable chapter are left out, as those of a missing one.
+      if (problem !== null) unreadable.push([jobs[k]!.path, problem]);
+      else jobHits[k]!.forEach((i, n) => (forms[i] = ch.forms[n]));
+    });
+    reportUnreadable(unreadable);
     return forms;
   });
 }

@@ -10,7 +10,11 @@ const rows = [
   ["NeedText", "Need search text!", "需要搜索字！", "需要搜索字！"], // word-search alert
   ["NoSearchVersion", "No translation in the layout", "顯示順序中沒有譯本", "显示顺序中没有译本"], // search page selector when the layout holds no version to search
   ["NoSearchVersionHelp", "The layout holds no translation to search in: add one on the settings page under \"Arrange display layout\".", "顯示順序中沒有可查詢的譯本：請在設定頁的「設定顯示順序」中加入一個。", "显示顺序中没有可查询的译本：请在设定页的“设定显示顺序”中加入一个。"], // search page alert when the layout holds no version to search
+  ["NoSuchVerse", "There is no such verse: ", "沒有這節經文：", "没有这节经文："], // search page alert for a typed reference the books lack (the reference follows)
+  ["NoHebrew", "Hebrew numbers (H) are not part of this content: its Strong's numbers are Greek (G).", "本內容不含希伯來文編號（H）：這裡的 Strong 編號都是希臘文（G）。", "本内容不含希伯来文编号（H）：这里的 Strong 编号都是希腊文（G）。"], // search page and dictionary alert for a typed H number
+  ["LemmaSearch", "Lemma", "原形", "原形"], // search page toggle: every form of the lemma typed
   ["ChooseVersion", "Choose a version to search in.", "請選擇要查詢的版本。", "请选择要查询的版本。"], // search page alert when no version is selected
+  ["DictUnreadable", "Could not read the dictionary file:", "無法讀取字典檔案：", "无法读取字典文件："], // dictionary page alert, followed by the file name and the reason
   ["MoreRows", "Click here for more verses.", "點擊此處查看更多相關經文。", "点击此处查看更多相关经文。"], // word-search result list
   ["FindText", "Find Text", "經文查詢", "经文查询"], // action menu; search page title
   ["Words", "word(s)", "關鍵字串", "关键字串"], // search page label

@@ -66,7 +66,7 @@ function compareListing(zip: ZipArchive, hits: FoundEntry[], folder: string, tag
   // Forms.
   const greek = byChapter(zip, hits, docPath(""));
   const forms = new Array<unknown>(hits.length).fill(undefined);
-  readForms(zip, greek.jobs).forEach((ch, k) => greek.of[k]!.forEach((i, n) => (forms[i] = ch[n])));
+  readForms(zip, greek.jobs).forEach((ch, k) => greek.of[k]!.forEach((i, n) => (forms[i] = ch.forms[n])));
   const f = formsOf(zip.readTextSync(formsIndexPath), hitsAt(hits));
   expect(countsFit(f.counts, zip, docPath(""), chapters)).toBe(true);
   expect(f.forms).toEqual(forms);
@@ -215,7 +215,7 @@ describe.skipIf(!built)("the extra entries of the built content", () => {
     strongTxt.forEach((chs, b) => chs.forEach((vs, c) => vs.forEach((v, i) => v.split(" ").forEach((_, k) => hits.push([b, c, i, k + 1])))));
     const { jobs, of } = byChapter(zip, hits, path);
     const forms = new Array<unknown>(hits.length);
-    readForms(zip, jobs).forEach((ch, k) => of[k]!.forEach((i, n) => (forms[i] = ch[n])));
+    readForms(zip, jobs).forEach((ch, k) => of[k]!.forEach((i, n) => (forms[i] = ch.forms[n])));
     const f = formsOf(zip.readTextSync(formsIndexPath), hitsAt(hits));
     expect(countsFit(f.counts, zip, path, allChapters)).toBe(true);
     expect(f.forms).toEqual(forms);
