@@ -119,7 +119,9 @@ describe("saved pages over a long reading session", () => {
         expect({ at: i, title: got.title, left: got.left }).toEqual({ at: i, title: want.title, left: want.left });
         expect(Math.abs(got.offset - want.offset), `page ${i} (${want.title}) at ${got.offset}, left at ${want.offset}`).toBeLessThanOrEqual(tolerance);
         if (i === 0) break;
-        await page.locator("#BackPrivBtn").click();
+        // What the back button does: the button itself takes no second press within a moment of
+        // the last, and a page kept whole comes back sooner than that.
+        await call(page, nav, "backPrevPage");
         await settled(page, "findtext");
         await page.locator("#foundList .find-row").nth(49).waitFor();
         expect(await page.locator("#searchText").inputValue()).toBe("w1");
@@ -135,4 +137,59 @@ describe("saved pages over a long reading session", () => {
     },
     20 * 60_000,
   );
+
+  it("draws the text pages left before the last few again at their scroll offset and verse", async () => {
+    const { page, context, alerts } = await openApp(app, { storage: matt1 });
+    await settled(page, "home");
+    await page.locator('#maintoolbar button[data-aria-en="Settings"]').click();
+    await settled(page, "setting");
+    await page.locator("#GoTextBt").click();
+    const left: { title: string; top: number }[] = [];
+    const leave = async (i: number): Promise<void> => {
+      await settled(page, "textpage");
+      await page.waitForFunction(() => /:\d+$/.test(document.getElementById("textPageTitle")?.textContent ?? ""));
+      await page.evaluate((k) => {
+        document.getElementById("textPage")!.scrollTop += 40 + k * 31;
+      }, i);
+      // The title follows the scrolling: the first paragraph reaching below it.
+      const handle = await page.waitForFunction(
+        () => {
+          const title = document.getElementById("textPageTitle")!;
+          const line = title.getBoundingClientRect().bottom + 10;
+          const row = Array.from(document.querySelectorAll<HTMLElement>("#text-List .TextPage")).find((r) => r.getBoundingClientRect().bottom >= line);
+          const text = title.textContent ?? "";
+          return row && text.endsWith(":" + row.id.slice(5)) ? { title: text, top: document.getElementById("textPage")!.scrollTop } : false;
+        },
+        undefined,
+        { polling: "raf" },
+      );
+      left.push((await handle.jsonValue()) as { title: string; top: number });
+    };
+    const jumpsHere = 5;
+    await leave(0);
+    for (let i = 0; i < jumpsHere; i++) {
+      await call(page, nav, "goPageWithData", "findtext", {});
+      await settled(page, "findtext");
+      await page.locator("#searchText").fill("w1");
+      await page.locator("#findSearchBtn").click();
+      await page.locator("#foundList .find-row").nth(49).waitFor();
+      await settled(page, "findtext");
+      await page.locator("#foundList .find-row").nth(10 + i * 9).click();
+      await leave(i + 1);
+    }
+    expect(await historyNames(page)).toEqual(["home*", ...Array.from({ length: jumpsHere }, () => ["textpage*", "findtext*"]).flat(), "textpage"]);
+    for (let i = jumpsHere; i >= 0; i--) {
+      if (i < jumpsHere) {
+        await page.locator("#findBackBtn").click();
+        await settled(page, "textpage");
+      }
+      const want = left[i]!;
+      await page.waitForFunction((w) => document.getElementById("textPageTitle")?.textContent === w.title && Math.abs(document.getElementById("textPage")!.scrollTop - w.top) <= 1, want);
+      await call(page, nav, "backPrevPage");
+      if (i > 0) await settled(page, "findtext");
+    }
+    await settled(page, "home");
+    expect(alerts).toEqual([]);
+    await context.close();
+  });
 });
