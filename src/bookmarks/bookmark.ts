@@ -13,6 +13,7 @@ import { curVerseRff, toReference } from "../text/books";
 import { setTitle } from "../ui/screen";
 import { icon } from "../ui/icons";
 import { loadBookmarks, recoveredMessage } from "./folders";
+import { wireTransfer } from "./transferPage";
 
 import { askFolderName, bookmarkIds, bookmarks, byId, changed, fillIcons, folderOfRow, saveBookmarks, setBookmarks, setChanged } from "./shared";
 
@@ -195,6 +196,7 @@ function wireBookmarkPage(): void {
   byId(bookmarkIds.back)?.addEventListener("click", () => backOnePage());
   byId(bookmarkIds.createFolder)?.addEventListener("click", () => void addBookmarkFolder());
   byId(bookmarkIds.editFolders)?.addEventListener("click", editFolders);
+  wireTransfer(loadFolders);
 }
 
 export const bookmarkPage: PageDef = {

@@ -3,6 +3,7 @@
 import { keys } from "../state/state";
 import { langV } from "../i18n/lang";
 import { showPrompt } from "../platform/dialogs";
+import { askPersistentStorage } from "../platform/persist";
 import { setItem } from "../platform/store";
 import { icon, type IconName } from "../ui/icons";
 import { serializeBookmarks, type Bookmarks, type Folder } from "./folders";
@@ -38,6 +39,7 @@ export function fillIcons(root: Element): void {
 
 export function saveBookmarks(): void {
   setItem(keys.bookmarkStorage, serializeBookmarks(bookmarks));
+  askPersistentStorage("bookmarks");
 }
 
 export function setBookmarks(val: Bookmarks): void {

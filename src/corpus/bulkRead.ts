@@ -5,11 +5,13 @@
 // stored bytes of the documents of that call (`RawDoc`) and reads them through `rawSource`, so the
 // workers hold no archive between calls. Both ways run the same functions on the same texts, so
 // they give the same results by construction. No DOM and no browser API.
-import { inflateSync, strFromU8 } from "fflate";
-import type { ZipArchive } from "../platform/zip";
+import { strFromU8 } from "fflate";
+import { entryBytes, type ZipArchive } from "../platform/zip";
 import { formAt, greekForms } from "./greekForms";
 import { versionWords, verseTexts, type ScanWord } from "./docScan";
 import { prepareVerse, type MarkedText } from "./match";
+import { foldGreek } from "./greekFold";
+import { greekSeqColumn } from "../text/greekSeq";
 
 /**
  * Joins the verse texts of a document. NUL cannot stand in an XML document, not even as a
@@ -29,11 +31,29 @@ export interface RawDoc {
   /** Inflated size. */
   size: number;
   method: number;
+  /** CRC-32 of the inflated bytes. */
+  crc: number;
+  /** Why the stored bytes could not be cut out of the archive (the read of this document fails with it). */
+  fault?: string;
 }
 
-/** The stored bytes of `paths`, each in a buffer of its own (to be moved to a worker). */
+/**
+ * The stored bytes of `paths`, each in a buffer of its own (to be moved to a worker). An entry
+ * whose header is damaged is handed on with its fault, so that only its own read fails.
+ */
 export function rawDocs(zip: ZipArchive, paths: readonly string[]): RawDoc[] {
-  return paths.map((path) => ({ path, ...zip.rawEntry(path) }));
+  return paths.map((path) => {
+    try {
+      return { path, ...zip.rawEntry(path) };
+    } catch (err) {
+      return { path, data: new Uint8Array(0), size: 0, method: 0, crc: 0, fault: faultOf(err) };
+    }
+  });
+}
+
+/** The reason a document could not be read, as the reader is told it. */
+export function faultOf(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }
 
 /** The buffers of `docs`, for a transfer list. */
@@ -42,7 +62,7 @@ export function buffersOf(docs: readonly RawDoc[]): ArrayBuffer[] {
 }
 
 /**
- * Reads `docs` as the archive would (the same inflater, the same UTF-8 decoding); each document
+ * Reads `docs` as the archive would (the same inflater, checks and UTF-8 decoding); each document
  * is inflated when it is read, and a path not among them is missing.
  */
 export function rawSource(docs: readonly RawDoc[]): DocSource {
@@ -51,9 +71,8 @@ export function rawSource(docs: readonly RawDoc[]): DocSource {
     readTextSync(path: string): string {
       const d = byPath.get(path);
       if (!d) throw new Error("no entry " + path);
-      if (d.method === 0) return strFromU8(d.data);
-      if (d.method !== 8) throw new Error("unsupported compression " + d.method + " for " + path);
-      return strFromU8(inflateSync(d.data, { out: new Uint8Array(d.size) }));
+      if (d.fault !== undefined) throw new Error(d.fault);
+      return strFromU8(entryBytes(d.data, d.method, d.size, d.crc));
     },
   };
 }
@@ -84,13 +103,46 @@ export interface DocTexts {
   prepared: string;
   /** Verse indexes of the words without text that were left out, one entry per word. */
   emptyWords: number[];
+  /** Why the document could not be read (then it has no verses), or null. */
+  error: string | null;
 }
 
+/**
+/**
+ * The verse texts of a document of version `tag`. The Greek text has no documents of its own: it
+ * is the `Greek` row of the Greek documents, one element per word, whose words are joined here by
+ * one space (a word without text is left out and reported).
+ */
+export function docVerseTexts(xml: string, tag: string, needSpace: boolean, onEmptyWord?: (verseIdx: number) => void): string[] {
+  if (tag !== "Greek") return verseTexts(xml, tag, needSpace, onEmptyWord);
+  return greekForms(xml).map((v, i) => {
+    const words: string[] = [];
+    for (const w of v.greek) {
+      if (w) words.push(w);
+      else onEmptyWord?.(i);
+    }
+    return words.join(" ");
+  });
+}
+
+/** A verse prepared for matching: folded for the Greek text, as `prepareVerse` for a version. */
+function preparedFor(text: string, tag: string, latin: boolean): string {
+  return tag === "Greek" ? foldGreek(text) : prepareVerse(text, latin);
+}
+
+/**
+ * The verse texts of each document. A document that cannot be read (damaged bytes, not a verse
+ * document) gives no verses and the reason, and the others are read as if it were not there.
+ */
 export function readDocTexts(src: DocSource, paths: readonly string[], tag: string, needSpace: boolean, latin: boolean): DocTexts[] {
   return paths.map((path) => {
     const emptyWords: number[] = [];
-    const texts = verseTexts(src.readTextSync(path), tag, needSpace, (v) => emptyWords.push(v));
-    return { count: texts.length, raw: texts.join(verseSep), prepared: texts.map((t) => prepareVerse(t, latin)).join(verseSep), emptyWords };
+    try {
+      const texts = docVerseTexts(src.readTextSync(path), tag, needSpace, (v) => emptyWords.push(v));
+      return { count: texts.length, raw: texts.join(verseSep), prepared: texts.map((t) => preparedFor(t, tag, latin)).join(verseSep), emptyWords, error: null };
+    } catch (err) {
+      return { count: 0, raw: "", prepared: "", emptyWords: [], error: faultOf(err) };
+    }
   });
 }
 
@@ -123,34 +175,58 @@ export function markedVerse(words: readonly ScanWord[] | null, pos: number, spac
     const start = text.length;
     text += w.text;
     count++;
-    if (w.greekSeq.some((g) => Number(g) === pos)) marks.push([start, text.length]);
+    if (w.greekSeq.some((g) => greekSeqColumn(g) === pos)) marks.push([start, text.length]);
   }
   return { text, marks };
 }
 
 export interface MarkedChapter {
-  /** Per hit, in the order given. */
+  /** Per hit, in the order given (none when the document could not be read). */
   marked: MarkedText[];
   /** "path verse n" for every word without text that was left out. */
   emptyWords: string[];
+  /** The number of verses of the document. */
+  verses: number;
+  /** Why the document could not be read, or null. */
+  error: string | null;
 }
 
+/** Per chapter, its hits' verses marked; a chapter whose document cannot be read gives the reason instead. */
 export function readMarkedVerses(src: DocSource, chapters: readonly ChapterHits[], tag: string, space: boolean): MarkedChapter[] {
   return chapters.map(({ path, hits }) => {
-    const verses = versionWords(src.readTextSync(path), tag);
+    let verses: ReturnType<typeof versionWords>;
+    try {
+      verses = versionWords(src.readTextSync(path), tag);
+    } catch (err) {
+      return { marked: [], emptyWords: [], verses: 0, error: faultOf(err) };
+    }
     const emptyWords: string[] = [];
     const marked = hits.map(([v, pos]) => {
       const where = path + " verse " + (v + 1);
       return markedVerse(verses[v]?.words ?? null, pos, space, () => emptyWords.push(where));
     });
-    return { marked, emptyWords };
+    return { marked, emptyWords, verses: verses.length, error: null };
   });
 }
 
+/** The forms at a chapter's hits, or why its Greek document could not be read. */
+export interface ChapterForms {
+  /** Per hit in the order given: the Greek word and Morph code (`formAt`); none on an error. */
+  forms: ([string, string] | null)[];
+  /** The number of verses of the document. */
+  verses: number;
+  error: string | null;
+}
+
 /** Per chapter, per hit in the order given: the Greek word and Morph code at the hit (`formAt`). */
-export function readForms(src: DocSource, chapters: readonly ChapterHits[]): ([string, string] | null)[][] {
+export function readForms(src: DocSource, chapters: readonly ChapterHits[]): ChapterForms[] {
   return chapters.map(({ path, hits }) => {
-    const rows = greekForms(src.readTextSync(path));
-    return hits.map(([v, pos]) => formAt(rows, v, pos));
+    let rows: ReturnType<typeof greekForms>;
+    try {
+      rows = greekForms(src.readTextSync(path));
+    } catch (err) {
+      return { forms: [], verses: 0, error: faultOf(err) };
+    }
+    return { forms: hits.map(([v, pos]) => formAt(rows, v, pos)), verses: rows.length, error: null };
   });
 }

@@ -112,7 +112,8 @@ export function greekForms(xml: string): GreekVerse[] {
     end += 8;
     at = nextTag(xml, "<verse", end, xml.length);
   }
-  return out;
+  // No verse at all: the generic scanner says why when the text is not a well-formed document.
+  return out.length > 0 ? out : viaScanner(xml);
 }
 
 /**

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { strToU8, zipSync } from "fflate";
 import { openZip, ZipError } from "../platform/zip";
-import { CallError, readIn, readPool, setReadWorkers, type WorkerLike, type WorkerPool } from "./workerPool";
+import { readIn, readPool, setReadWorkers, type WorkerLike, type WorkerPool } from "./workerPool";
 import type { ReadApi } from "./readWorker";
 import { rawDocs, rawSource, readDocTexts, readForms, readMarkedVerses, type RawDoc } from "./bulkRead";
 
@@ -106,6 +106,7 @@ describe("read workers", () => {
   it.each([
     ["texts (Latin)", kjvPaths, "texts", ["KJV", true, true], (p: string[]) => readDocTexts(zip, p, "KJV", true, true)],
     ["texts (no spaces, not Latin)", kjvPaths, "texts", ["KJV", false, false], (p: string[]) => readDocTexts(zip, p, "KJV", false, false)],
+    ["texts (the Greek text, from the Greek documents)", greekPaths, "texts", ["Greek", true, true], (p: string[]) => readDocTexts(zip, p, "Greek", true, true)],
     [
       "marked verses",
       kjvPaths,
@@ -170,30 +171,42 @@ describe("read workers", () => {
     },
   );
 
-  it("rejects a read of damaged bytes with CallError, as the page's read throws, and keeps working", async () => {
-    const docs = rawDocs(zip, ["verses/KJV/Matt_1.xml"]);
+  it("read the Greek text as the Greek row's words, one blank between them, folded for matching", () => {
+    expect(readDocTexts(zip, greekPaths.slice(0, 1), "Greek", true, true)).toEqual([{ count: 2, raw: "Βίβλος γενέσεως\u0000ὁ", prepared: "βιβλοσ γενεσεωσ\u0000ο", emptyWords: [], error: null }]);
+  });
+
+  it("a damaged document gives its reason, the other documents of the call read as on the page, and the worker keeps working", async () => {
+    const docs = rawDocs(zip, ["verses/KJV/Matt_1.xml", "verses/KJV/Matt_2.xml"]);
     docs[0]!.data.fill(0xff);
-    expect(() => readDocTexts(rawSource(docs), ["verses/KJV/Matt_1.xml"], "KJV", true, true)).toThrow();
-    await expect(
-      pool.callMoving(
-        0,
-        docs.map((d) => d.data.buffer),
-        "texts",
-        docs,
-        "KJV",
-        true,
-        true,
-      ),
-    ).rejects.toBeInstanceOf(CallError);
+    const onPage = readDocTexts(rawSource(docs), ["verses/KJV/Matt_1.xml", "verses/KJV/Matt_2.xml"], "KJV", true, true);
+    expect(onPage[0]).toEqual({ count: 0, raw: "", prepared: "", emptyWords: [], error: expect.stringMatching(/^bad compressed data/) });
+    expect(onPage[1]).toEqual(readDocTexts(zip, ["verses/KJV/Matt_2.xml"], "KJV", true, true)[0]);
+    const got = await pool.callMoving(
+      0,
+      docs.map((d) => d.data.buffer),
+      "texts",
+      docs,
+      "KJV",
+      true,
+      true,
+    );
+    expect(got).toEqual(onPage);
     expect(pool.ok).toBe(true);
     expect(await readIn(pool, 0, zip, ["verses/KJV/Matt_2.xml"], "texts", "KJV", true, true)).toEqual(readDocTexts(zip, ["verses/KJV/Matt_2.xml"], "KJV", true, true));
   });
 
-  it("rejects a read of an absent entry with the archive's error, sending nothing", async () => {
-    const w = InProcessWorker.made[1 % InProcessWorker.made.length]!;
-    const before = w.sent.length;
-    await expect(readIn(pool, 1, zip, ["verses/KJV/Matt_1.xml", "verses/KJV/Mark_1.xml"], "texts", "KJV", true, true)).rejects.toBeInstanceOf(ZipError);
-    expect(w.sent).toHaveLength(before);
+  it("an absent entry in a call is named as the archive names it, and the other documents are read", async () => {
+    const absent = new ZipError("no entry verses/KJV/Mark_1.xml").message;
+    const texts = await readIn(pool, 1, zip, ["verses/KJV/Matt_1.xml", "verses/KJV/Mark_1.xml"], "texts", "KJV", true, true);
+    expect(texts.map((d) => d.error)).toEqual([null, absent]);
+    expect(texts[0]).toEqual(readDocTexts(zip, ["verses/KJV/Matt_1.xml"], "KJV", true, true)[0]);
+    const chapters = [
+      { path: "verses/KJV/Mark_1.xml", hits: [[0, 1]] as [number, number][] },
+      { path: "verses/KJV/Matt_1.xml", hits: [[0, 2]] as [number, number][] },
+    ];
+    const marked = await readIn(pool, 1, zip, ["verses/KJV/Mark_1.xml", "verses/KJV/Matt_1.xml"], "marked", chapters, "KJV", true);
+    expect(marked.map((m) => m.error)).toEqual([absent, null]);
+    expect(marked[1]!.marked).toEqual([{ text: "The book of love,", marks: [[9, 17]] }]);
   });
 });
 
@@ -219,7 +232,8 @@ describe("stored bytes of a document", () => {
 
   it.each([
     ["an absent path", (d: RawDoc) => d, "verses/KJV/Mark_1.xml", "no entry verses/KJV/Mark_1.xml"],
-    ["an unknown method", (d: RawDoc) => ({ ...d, method: 12 }), "verses/KJV/Matt_1.xml", "unsupported compression 12 for verses/KJV/Matt_1.xml"],
+    ["an unknown method", (d: RawDoc) => ({ ...d, method: 12 }), "verses/KJV/Matt_1.xml", "unsupported compression 12"],
+    ["a wrong checksum", (d: RawDoc) => ({ ...d, crc: d.crc ^ 1 }), "verses/KJV/Matt_1.xml", "CRC-32 mismatch"],
   ])("fail to read with %s", (_name, change, path, message) => {
     const docs = rawDocs(zip, ["verses/KJV/Matt_1.xml"]).map(change);
     expect(() => rawSource(docs).readTextSync(path)).toThrow(message);

@@ -6,10 +6,10 @@
 import { myAlert } from "../platform/alert";
 import { state } from "../state/state";
 import { EbookAb, fileName, isChinese } from "../text/books";
-import { readForms, readMarkedVerses, type ChapterHits } from "./bulkRead";
+import { readForms, readMarkedVerses, type ChapterForms, type ChapterHits } from "./bulkRead";
 import type { FoundEntry, MarkedText } from "./match";
 import { readInBulk } from "./slices";
-import { logEmptyWord } from "./versionCache";
+import { docProblem, logEmptyWord, reportUnreadable, type Unreadable } from "./versionCache";
 import { readIn } from "./workerPool";
 
 /** Copies of the hits of the most recent Strong's listing (word positions, not verse texts). */
@@ -42,6 +42,7 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
   const chapters = new Map<number, { path: string; hits: number[] }>();
   const jobs: ChapterHits[] = [];
   const jobHits: number[][] = [];
+  const jobChapter: [number, number][] = [];
   foundArr.forEach((h, i) => {
     const key = h[0] * 1000 + h[1];
     let ch = chapters.get(key);
@@ -51,6 +52,7 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
       if (zip.has(ch.path)) {
         jobs.push({ path: ch.path, hits: [] });
         jobHits.push(ch.hits);
+        jobChapter.push([h[0], h[1] + 1]);
       } else void myAlert("Missing chapter:" + ch.path);
     }
     ch.hits.push(i);
@@ -68,10 +70,16 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
   )
     .then((res) => {
       const marked = new Array<MarkedText | undefined>(foundArr.length);
+      const unreadable: Unreadable[] = [];
       res.forEach((ch, k) => {
+        const [b, c] = jobChapter[k]!;
+        const problem = docProblem(b, c, ch.verses, ch.error);
+        // The hits of an unreadable chapter show an empty verse, as in a missing one.
+        if (problem !== null) return void unreadable.push([jobs[k]!.path, problem]);
         jobHits[k]!.forEach((i, n) => (marked[i] = ch.marked[n]));
         for (const where of ch.emptyWords) logEmptyWord(where);
       });
+      reportUnreadable(unreadable);
       const copies: FoundEntry[] = [];
       foundArr.forEach((h, i) => {
         copies.push([...h] as FoundEntry);
@@ -97,6 +105,7 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
   const chapters = new Map<string, number[] | null>();
   const jobs: ChapterHits[] = [];
   const jobHits: number[][] = [];
+  const jobChapter: [number, number][] = [];
   foundArr.forEach(([b, c], i) => {
     const id = b + ":" + c;
     let hits = chapters.get(id);
@@ -107,6 +116,7 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
       if (hits) {
         jobs.push({ path, hits: [] });
         jobHits.push(hits);
+        jobChapter.push([b, c + 1]);
       } else void myAlert("Missing chapter:" + path);
     }
     hits?.push(i);
@@ -117,7 +127,7 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
       return [foundArr[i]![2], typeof at === "number" ? at : NaN];
     });
   });
-  const read: Promise<([string, string] | null)[][]> = zip
+  const read: Promise<ChapterForms[]> = zip
     ? readInBulk(
         zip,
         jobs,
@@ -129,7 +139,15 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
     : Promise.resolve([]);
   return read.then((res) => {
     const forms = new Array<[string, string] | null | undefined>(foundArr.length);
-    res.forEach((ch, k) => jobHits[k]!.forEach((i, n) => (forms[i] = ch[n])));
+    const unreadable: Unreadable[] = [];
+    res.forEach((ch, k) => {
+      const [b, c] = jobChapter[k]!;
+      const problem = docProblem(b, c, ch.verses, ch.error);
+      // The hits of an unreadable chapter are left out, as those of a missing one.
+      if (problem !== null) unreadable.push([jobs[k]!.path, problem]);
+      else jobHits[k]!.forEach((i, n) => (forms[i] = ch.forms[n]));
+    });
+    reportUnreadable(unreadable);
     return forms;
   });
 }

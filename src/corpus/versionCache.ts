@@ -7,8 +7,9 @@ import { myAlert } from "../platform/alert";
 import { loadData } from "../platform/data";
 import { state } from "../state/state";
 import { BookMaxArray, EbookAb, fileName, isChinese, versionFolder } from "../text/books";
-import { splitTexts } from "./bulkRead";
-import { verseTexts } from "./docScan";
+import { verseCountProblem } from "../text/chapter";
+import { docVerseTexts, faultOf, splitTexts } from "./bulkRead";
+import { foldBookTxt } from "./greekFold";
 import { prepareBookTxt, type BookTxt } from "./match";
 import { readInBulk } from "./slices";
 import { readIn } from "./workerPool";
@@ -32,6 +33,27 @@ export function logEmptyWord(where: string): void {
   else if (emptyWordsLogged === emptyWordLogLimit + 1) console.log("more words without text skipped; not logged one by one");
 }
 
+/** A document a read had to skip, and why. */
+export type Unreadable = [path: string, reason: string];
+
+/**
+ * Tells the reader which documents a read skipped: one message for the read, one line per
+ * document ("Unreadable file: <path> (<reason>)", as the chapter assembly names them), so that
+ * a broken document is named once while everything else is listed.
+ */
+export function reportUnreadable(files: readonly Unreadable[]): void {
+  if (files.length === 0) return;
+  void myAlert(files.map(([path, reason]) => "Unreadable file: " + path + " (" + reason + ")").join("\n"));
+}
+
+/**
+ * Why a chapter document that was read cannot be used: the reader's error, or a verse count the
+ * book table does not have for the chapter (the rule the grid and the text page keep); null when it can.
+ */
+export function docProblem(b: number, c: number, verses: number, error: string | null): string | null {
+  return error ?? verseCountProblem(EbookAb[b] ?? "", c, verses);
+}
+
 function chapterCount(b: number): number {
   return BookMaxArray[b]![0]!;
 }
@@ -41,11 +63,12 @@ interface ReadDoc {
   texts: string[];
   prepared: string[] | null;
   emptyWords: number[];
+  error: string | null;
 }
 
 /**
  * Reads the 260 documents of a version (in the read workers, or on the page in slices); missing
- * ones are alerted and left empty.
+ * ones are alerted and left empty, and so are unreadable ones, named in one message.
  */
 async function readVersion(tag: string, onProgress: (done: number) => void): Promise<BookTxt> {
   const zip = state.zip;
@@ -54,7 +77,8 @@ async function readVersion(tag: string, onProgress: (done: number) => void): Pro
   const jobs: { b: number; c: number; path: string }[] = [];
   EbookAb.forEach((book, b) => {
     for (let c = 1; c <= chapterCount(b); c++) {
-      const path = "verses/" + fileName(tag, book, c);
+      // The Greek text is read from the Greek documents.
+      const path = "verses/" + fileName(tag === "Greek" ? "" : tag, book, c);
       if (zip.has(path)) jobs.push({ b, c, path });
       else void myAlert("Missing chapter:" + path);
     }
@@ -67,14 +91,28 @@ async function readVersion(tag: string, onProgress: (done: number) => void): Pro
     (j) => zip.storedSize(j.path),
     (pool, w, batch) =>
       readIn(pool, w, zip, batch.map((j) => j.path), "texts", tag, space, latin).then((res) =>
-        res.map((d) => ({ texts: splitTexts(d.raw, d.count), prepared: splitTexts(d.prepared, d.count), emptyWords: d.emptyWords })),
+        res.map((d) => ({ texts: splitTexts(d.raw, d.count), prepared: splitTexts(d.prepared, d.count), emptyWords: d.emptyWords, error: d.error })),
       ),
     (j) => {
       const emptyWords: number[] = [];
-      return { texts: verseTexts(zip.readTextSync(j.path), tag, space, (v) => emptyWords.push(v)), prepared: null, emptyWords };
+      try {
+        return { texts: docVerseTexts(zip.readTextSync(j.path), tag, space, (v) => emptyWords.push(v)), prepared: null, emptyWords, error: null };
+      } catch (err) {
+        return { texts: [], prepared: null, emptyWords: [], error: faultOf(err) };
+      }
     },
     onProgress,
   );
+  const unreadable: Unreadable[] = [];
+  docs.forEach((d, i) => {
+    const j = jobs[i]!;
+    const problem = docProblem(j.b, j.c, d.texts.length, d.error);
+    if (problem === null) return;
+    unreadable.push([j.path, problem]);
+    // Searched as a chapter without verses: no hit comes from it, every other one is listed.
+    docs[i] = { texts: [], prepared: d.prepared ? [] : null, emptyWords: [], error: problem };
+  });
+  reportUnreadable(unreadable);
   // The workers also prepared the texts for matching; the page's reading leaves that to the first match.
   const prepared: BookTxt | null = docs.every((d) => d.prepared) ? txt.map((chs) => chs.map(() => [] as string[])) : null;
   docs.forEach((d, i) => {
@@ -102,11 +140,14 @@ export function readVersionTxt(tag: string, onProgress: (done: number) => void):
   });
 }
 
-/** The texts prepared for matching (made once, or taken from what the read workers made). */
-export function preparedOf(txt: BookTxt, latin: boolean): BookTxt {
+/**
+ * The texts prepared for matching (made once, or taken from what the read workers made); `greek`:
+ * the Greek text, folded.
+ */
+export function preparedOf(txt: BookTxt, latin: boolean, greek = false): BookTxt {
   let p = preparedTxt.get(txt);
   if (!p) {
-    p = prepareBookTxt(txt, latin);
+    p = greek ? foldBookTxt(txt) : prepareBookTxt(txt, latin);
     preparedTxt.set(txt, p);
   }
   return p;

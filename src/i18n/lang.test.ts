@@ -103,9 +103,11 @@ describe("langCodeFor", () => {
 });
 
 describe("translArr", () => {
-  // Keys added to the forty of the first table: the search page's version messages and the text size setting.
-  // The "aria" keys name icon buttons for screen readers.
-  const addedKeys = ["NoSearchVersion", "NoSearchVersionHelp", "ChooseVersion", "TextSize", "TextSizeSmall", "TextSizeNormal", "TextSizeLarge", "TextSizeLarger", "TextSizeLargest", "ariaMenu", "ariaBack", "ariaReturn", "ariaPreviousChapter", "ariaNextChapter", "ariaSettings", "ariaSearch", "ariaVersion", "ariaStrongVersion", "ariaReadingVersion", "ariaPreviousNumber", "ariaNextNumber", "ariaNumberBefore", "ariaLookUp", "ariaStrongNumber", "ariaDelete", "ariaDeleteFolder", "ariaShowMarks", "ariaHideMarks", "ariaMoveUp", "ariaMoveDown", "ariaHide", "ariaShow", "ariaStopSpeaking", "ariaChapter", "ariaGreek"];
+  // Keys added to the forty of the first table: the search page's version messages, its messages for
+  // typed references and numbers and its lemma toggle, the dictionary file alert, the text size
+  // setting, and the bookmark file's buttons and messages. The "aria" keys name icon buttons for
+  // screen readers.
+  const addedKeys = ["NoSearchVersion", "NoSearchVersionHelp", "ChooseVersion", "NoSuchVerse", "NoHebrew", "LemmaSearch", "TextSize", "TextSizeSmall", "TextSizeNormal", "TextSizeLarge", "TextSizeLarger", "TextSizeLargest", "ExportBookmarks", "ImportBookmarks", "UndoImport", "ImportConfirm", "ImportDone", "ImportNothingNew", "ImportNotJson", "ImportNotExport", "ImportNewer", "ImportBadFolders", "ImportUnreadable", "ImportNoBackup", "UndoImportConfirm", "DictUnreadable", "ariaMenu", "ariaBack", "ariaReturn", "ariaPreviousChapter", "ariaNextChapter", "ariaSettings", "ariaSearch", "ariaVersion", "ariaStrongVersion", "ariaReadingVersion", "ariaPreviousNumber", "ariaNextNumber", "ariaNumberBefore", "ariaLookUp", "ariaStrongNumber", "ariaDelete", "ariaDeleteFolder", "ariaShowMarks", "ariaHideMarks", "ariaMoveUp", "ariaMoveDown", "ariaHide", "ariaShow", "ariaStopSpeaking", "ariaChapter", "ariaGreek"];
 
   it("has exactly the forty keys and the listed additions, each with a text in every language", () => {
     for (const key of addedKeys) expect(translArrKeys).toContain(key);

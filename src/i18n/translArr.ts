@@ -10,7 +10,11 @@ const rows = [
   ["NeedText", "Need search text!", "需要搜索字！", "需要搜索字！"], // word-search alert
   ["NoSearchVersion", "No translation in the layout", "顯示順序中沒有譯本", "显示顺序中没有译本"], // search page selector when the layout holds no version to search
   ["NoSearchVersionHelp", "The layout holds no translation to search in: add one on the settings page under \"Arrange display layout\".", "顯示順序中沒有可查詢的譯本：請在設定頁的「設定顯示順序」中加入一個。", "显示顺序中没有可查询的译本：请在设定页的“设定显示顺序”中加入一个。"], // search page alert when the layout holds no version to search
+  ["NoSuchVerse", "There is no such verse: ", "沒有這節經文：", "没有这节经文："], // search page alert for a typed reference the books lack (the reference follows)
+  ["NoHebrew", "Hebrew numbers (H) are not part of this content: its Strong's numbers are Greek (G).", "本內容不含希伯來文編號（H）：這裡的 Strong 編號都是希臘文（G）。", "本内容不含希伯来文编号（H）：这里的 Strong 编号都是希腊文（G）。"], // search page and dictionary alert for a typed H number
+  ["LemmaSearch", "Lemma", "原形", "原形"], // search page toggle: every form of the lemma typed
   ["ChooseVersion", "Choose a version to search in.", "請選擇要查詢的版本。", "请选择要查询的版本。"], // search page alert when no version is selected
+  ["DictUnreadable", "Could not read the dictionary file:", "無法讀取字典檔案：", "无法读取字典文件："], // dictionary page alert, followed by the file name and the reason
   ["MoreRows", "Click here for more verses.", "點擊此處查看更多相關經文。", "点击此处查看更多相关经文。"], // word-search result list
   ["FindText", "Find Text", "經文查詢", "经文查询"], // action menu; search page title
   ["Words", "word(s)", "關鍵字串", "关键字串"], // search page label
@@ -25,6 +29,19 @@ const rows = [
   ["NewFolderName", "New folder name", "新書籤夾名稱", "新书签夹名称"], // folder name prompts
   ["input", "Input", "請輸入", "请输入"], // title of the folder prompts and of the save question
   ["ArrangeFolderSequenceOrDeleteIt", "Arrange folders sequence or delete it, or ", "重新排列文件夹顺序或删除它,或", "重新排列文件夹顺序或删除它,或"], // folder editor, before its create button
+  ["ExportBookmarks", "Export", "匯出", "导出"], // bookmark page button: write every folder to a file
+  ["ImportBookmarks", "Import", "匯入", "导入"], // bookmark page button: merge a file's folders in; title of its question
+  ["UndoImport", "Undo import", "復原匯入", "撤销导入"], // bookmark page button shown after an import; title of its question
+  ["ImportConfirm", "This file adds {folders} folder(s) and {marks} bookmark(s). Import it?", "此檔案將加入 {folders} 個書籤夾和 {marks} 個書籤。要匯入嗎？", "此文件将加入 {folders} 个书签夹和 {marks} 个书签。要导入吗？"], // bookmark import question
+  ["ImportDone", "Imported: {folders} folder(s) and {marks} bookmark(s) added.", "已匯入：加入了 {folders} 個書籤夾和 {marks} 個書籤。", "已导入：加入了 {folders} 个书签夹和 {marks} 个书签。"], // bookmark page line after an import
+  ["ImportNothingNew", "Every folder and bookmark of this file is here already: nothing was changed.", "此檔案的書籤夾和書籤都已存在，沒有任何更改。", "此文件的书签夹和书签都已存在，没有任何更改。"], // bookmark import alert
+  ["ImportNotJson", "This file is not a bookmark file (it is not JSON text): nothing was changed.", "此檔案不是書籤檔案（不是 JSON 文字），沒有任何更改。", "此文件不是书签文件（不是 JSON 文本），没有任何更改。"], // bookmark import refusal
+  ["ImportNotExport", "This file is not a bookmark export of this app: nothing was changed.", "此檔案不是本程式匯出的書籤，沒有任何更改。", "此文件不是本程序导出的书签，没有任何更改。"], // bookmark import refusal
+  ["ImportNewer", "This bookmark file was written by a newer version of the app: update the app to import it. Nothing was changed.", "此書籤檔案由較新版本的程式寫成，請更新程式後再匯入。沒有任何更改。", "此书签文件由较新版本的程序写成，请更新程序后再导入。没有任何更改。"], // bookmark import refusal
+  ["ImportBadFolders", "This bookmark file is damaged (its folders or bookmarks are not in order): nothing was changed.", "此書籤檔案已損壞（書籤夾或書籤格式不對），沒有任何更改。", "此书签文件已损坏（书签夹或书签格式不对），没有任何更改。"], // bookmark import refusal
+  ["ImportUnreadable", "The file could not be read: nothing was changed.", "無法讀取此檔案，沒有任何更改。", "无法读取此文件，没有任何更改。"], // bookmark import refusal
+  ["ImportNoBackup", "The folders could not be kept before the import, so nothing was imported.", "匯入前無法保存現有的書籤夾，因此沒有匯入。", "导入前无法保存现有的书签夹，因此没有导入。"], // bookmark import refusal
+  ["UndoImportConfirm", "Put the folders back as they were before the import? Changes made since then are lost.", "要把書籤夾恢復到匯入之前的樣子嗎？之後所做的更改將會遺失。", "要把书签夹恢复到导入之前的样子吗？之后所做的更改将会丢失。"], // bookmark undo question
   ["None", "None", "無", "无"], // empty history popup
   ["Grammar", "Grammar", "文法", "文法"], // action menu
   ["Pronounciation", "Pronunciation", "發音規則", "发音规则"], // action menu

@@ -195,3 +195,20 @@ describe("links outside the verse and repeated links", () => {
     expect(map[0]!.length).toBe(2);
   });
 });
+
+describe("GreekSeq texts that are not canonical numbers", () => {
+  const g = [1, 2, 3].map((n): AlignWord => ({ seq: String(n), text: "G" + n, note: "" }));
+  it.each(["01", " 2", "+3", "2.0", "0", ""])("a driving word linked by %j links nothing, and no Greek word is dropped", (bad) => {
+    const d: AlignWord[] = [
+      { seq: "1", text: "a", note: "", links: [bad] },
+      { seq: "2", text: "b", note: "", links: ["2"] },
+    ];
+    const other: AlignWord[] = [{ seq: "1", text: "x", note: "", links: [bad, "1"] }];
+    const map = makeTableMap({ columnCount: 3, rows: [g, d, other], greek: [true, false, false] }, 1);
+    const texts = (row: number): string[][] => map[row]!.map((l) => l.map((w) => w.text));
+    // a's column, b's column (G2), then G1 and G3 as unlinked columns
+    expect(texts(0)).toEqual([[], ["G2"], ["G1"], ["G3"]]);
+    expect(texts(1)).toEqual([["a"], ["b"], [], []]);
+    expect(texts(2)).toEqual([[], [], ["x"], []]);
+  });
+});

@@ -1,6 +1,7 @@
 // Interlinear alignment of one verse: which words of each chosen row stand in which column, and
 // which neighbouring columns of a row share one merged cell. Pure logic over plain word records
 // (no DOM), so that the drawing code and the tests feed it the same way.
+import { greekSeqColumn } from "../text/greekSeq";
 
 /** One word of a row, as read from the chapter document. Compared by identity, never by text. */
 export interface AlignWord {
@@ -35,17 +36,23 @@ export interface MergedCell {
 
 /**
  * The words of one row that link to any of `seqs`, in the row's order, once per matching pair of
- * key and entry. Keys are the `seq` of a Greek-row word, else the word's GreekSeq texts; all
- * comparisons are textual.
+ * key and entry. Keys are the `seq` of a Greek-row word, else the word's GreekSeq texts that are
+ * links (`greekSeqColumn`); all comparisons are textual.
  */
 export function findWordsBySeqs(isGr: boolean, langWords: readonly AlignWord[] | null | undefined, seqs: readonly string[]): AlignWord[] {
   const out: AlignWord[] = [];
   if (!langWords) return out;
   for (const w of langWords) {
-    const wordKeys = isGr ? [w.seq] : (w.links ?? []);
+    const wordKeys = isGr ? [w.seq] : linksOf(w);
     for (const key of wordKeys) for (const s of seqs) if (s === key) out.push(w);
   }
   return out;
+}
+
+/** The GreekSeq texts of a translation word that link a column; the others link nothing. */
+function linksOf(w: AlignWord): readonly string[] {
+  const links = w.links ?? [];
+  return links.every((l) => greekSeqColumn(l) > 0) ? links : links.filter((l) => greekSeqColumn(l) > 0);
 }
 
 /**
@@ -83,9 +90,9 @@ export function makeTableMap(verse: VerseRows, seqLang: number): TableMap {
   const map: TableMap = rows.map(() => []);
 
   driving.forEach((dw, i) => {
-    const links = drivingGreek ? [] : (dw.links ?? []);
+    const links = drivingGreek ? [] : linksOf(dw);
     for (const l of links) {
-      const p = parseInt(l, 10) - 1;
+      const p = greekSeqColumn(l) - 1;
       if (p >= 0 && p < columnCount) grkUsed[p] = true;
     }
     rows.forEach((row, j) => {

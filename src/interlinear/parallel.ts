@@ -1,12 +1,15 @@
 // The parallel layout: one line per chosen row, each row's words of the verse in its own order, one
-// version under the other, without word alignment.
+// version under the other, without word alignment. A tap on a word that stands for Greek word(s)
+// lights, in every row, the words that stand for the same Greek word(s), until the next tap; a
+// second tap on the same word goes on to the row as any tap there does.
 import { isChinese, rowLangOf } from "../text/books";
 import { state } from "../state/state";
 import { isGreek, selLangNames, selLangTags } from "../text/versions";
 import { icon } from "../ui/icons";
-import { makeOneVerse } from "../ui/pieces";
+import { cellPieces, makeOneVerse } from "../ui/pieces";
 import { links } from "../nav/links";
 import { changeSeqLang } from "./gridCells";
+import { linkedWords } from "./paraLinks";
 
 const nbsp = "\u00a0";
 
@@ -28,6 +31,117 @@ export function makeParaTableMap(verseNode: Element): Element[][] {
     const el = verseNode.getElementsByTagName(tag)[0];
     return el ? childrenByTag(el, "word") : [];
   });
+}
+
+/** The Greek sequence numbers a word stands for: its own in a Greek row, else its GreekSeq texts. */
+function wordKeys(word: Element, greek: boolean): string[] {
+  if (greek) {
+    const seq = word.getAttribute("seq");
+    return seq ? [seq] : [];
+  }
+  return childrenByTag(word, "GreekSeq").map((g) => g.textContent ?? "");
+}
+
+// ---- The words lit by a tap ----
+
+let lit: Element[] = [];
+let clearOnTap = false;
+
+function clearLit(): void {
+  for (const el of lit) el.classList.remove("para-lit", "para-lit-tapped");
+  lit = [];
+}
+
+function keysOf(piece: Element): string[] {
+  const k = piece.getAttribute("data-links");
+  return k ? k.split(" ") : [];
+}
+
+/** Lights the words of `piece`'s verse that share a Greek word with it. */
+function lightFrom(piece: HTMLElement): void {
+  clearLit();
+  const grid = piece.closest("table.para-grid");
+  if (!grid) return;
+  const rows = Array.from(grid.querySelectorAll(":scope > tbody > tr")).map((r) => {
+    const text = r.querySelector(":scope > td.para-text");
+    return text ? cellPieces(text) : [];
+  });
+  const row = rows.findIndex((r) => r.includes(piece));
+  if (row < 0) return;
+  const on = linkedWords(
+    rows.map((r) => r.map(keysOf)),
+    row,
+    rows[row]!.indexOf(piece),
+  );
+  rows.forEach((r, i) =>
+    r.forEach((p, k) => {
+      if (!on[i]?.[k]) return;
+      p.classList.add("para-lit");
+      lit.push(p);
+    }),
+  );
+  piece.classList.add("para-lit-tapped");
+  if (!lit.includes(piece)) lit.push(piece);
+  if (!clearOnTap) {
+    clearOnTap = true;
+    // The next tap anywhere ends the highlight; a tap on a linked word then lights its own.
+    document.addEventListener(
+      "click",
+      (evt) => {
+        if (!(evt.target instanceof Element && evt.target.closest(".para-linked"))) clearLit();
+      },
+      true,
+    );
+  }
+}
+
+function onLinkedTap(evt: Event): void {
+  const piece = evt.currentTarget as HTMLElement;
+  if (piece.classList.contains("para-lit-tapped")) {
+    // Tapped again: the highlight ends and the row does what a tap on it does.
+    clearLit();
+    return;
+  }
+  evt.stopPropagation();
+  lightFrom(piece);
+}
+
+/** The grid cell at `at` of a verse just redrawn becomes the grid's tab stop, focused. */
+function focusCellAt(verseRow: Element, at: number): void {
+  const row = verseRow.querySelectorAll(":scope > td > table.verse-grid > tbody > tr")[at];
+  const cell = row?.querySelector<HTMLElement>(":scope > td, :scope > th");
+  if (!cell) return;
+  for (const old of verseRow.closest("table")?.querySelectorAll<HTMLElement>('.verse-grid [tabindex="0"]') ?? []) old.removeAttribute("tabindex");
+  cell.tabIndex = 0;
+  cell.focus();
+}
+
+/**
+ * The keyboard in a parallel text cell: Right from the cell enters its linked words, Left and
+ * Right move between them (Left from the first goes back to the cell), Enter or Space taps one.
+ * Other keys go on to the grid's own keys.
+ */
+function onParaTextKey(evt: KeyboardEvent): void {
+  if (evt.altKey || evt.ctrlKey || evt.metaKey || evt.shiftKey) return;
+  const cell = evt.currentTarget as HTMLElement;
+  const words = Array.from(cell.querySelectorAll<HTMLElement>(".para-linked"));
+  const at = words.indexOf(evt.target as HTMLElement);
+  if (words.length === 0 || (at < 0 && evt.target !== cell)) return;
+  if (evt.key === "ArrowRight") {
+    words[at + 1]?.focus();
+  } else if (evt.key === "ArrowLeft" && at >= 0) {
+    (words[at - 1] ?? cell).focus();
+  } else if ((evt.key === "Enter" || evt.key === " ") && at >= 0) {
+    const piece = words[at]!;
+    const verseRow = piece.closest("tr.Verse");
+    const gridRow = piece.closest("tr");
+    const rowAt = gridRow?.parentElement ? Array.from(gridRow.parentElement.children).indexOf(gridRow) : -1;
+    piece.click();
+    // A second tap turned the verse back into its grid: the keyboard stays on the same row.
+    if (!piece.isConnected && verseRow && rowAt >= 0) focusCellAt(verseRow, rowAt);
+  } else return;
+  evt.preventDefault();
+  evt.stopPropagation();
 }
 
 /** Two digits at least: 05, 12. */
@@ -79,7 +193,21 @@ export function makeParaTableColumns(verseNode: Element, tabRow: HTMLElement): v
     text.className = "para-text";
     text.style.backgroundColor = "white";
     text.style.whiteSpace = "nowrap";
-    makeOneVerse(text, map[i] ?? [], !isChinese(tag), isGreek(i), true);
+    const words = map[i] ?? [];
+    makeOneVerse(text, words, !isChinese(tag), isGreek(i), true);
+    // Every word is shown here (words from another verse too), so pieces and words pair up in order.
+    const pieces = cellPieces(text);
+    words.forEach((w, k) => {
+      const piece = pieces[k];
+      const keys = wordKeys(w, isGreek(i));
+      if (!(piece instanceof HTMLElement) || keys.length === 0) return;
+      piece.dataset.links = keys.join(" ");
+      piece.classList.add("para-linked");
+      piece.setAttribute("role", "button");
+      piece.tabIndex = -1;
+      piece.addEventListener("click", onLinkedTap);
+    });
+    text.addEventListener("keydown", onParaTextKey);
     row.append(label, text);
     row.addEventListener("click", changeSeqLang);
     body.appendChild(row);

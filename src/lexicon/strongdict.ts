@@ -12,8 +12,9 @@ import { state } from "../state/state";
 import { myAlert } from "../platform/alert";
 import { config } from "../platform/config";
 import { isOnline, openExternal } from "../platform/env";
-import { pageLang } from "../i18n/lang";
+import { getLangV, pageLang } from "../i18n/lang";
 import { t2s } from "../text/convert";
+import { parseStrongNumber } from "../text/strongNumber";
 import { selLangTags } from "../text/versions";
 import { icon } from "../ui/icons";
 import {
@@ -33,7 +34,7 @@ import {
 } from "./strongText";
 import type { InflectWord } from "./inflections";
 import { warmReadPool } from "../corpus/workerPool";
-import { entryOf, getChStrongDict, getStrongsGreekDictionary, has, isChineseUi, lemmaOf, loadTables, tablesReady } from "./dictData";
+import { DictFileError, entryOf, getChStrongDict, getStrongsGreekDictionary, has, isChineseUi, lemmaOf, loadTables, tablesReady } from "./dictData";
 import { addSpeakTag, el, ids, setEnabled } from "./dictDom";
 import { findInflections, getCurInflectWords, setCurInflectWords } from "./inflectionList";
 
@@ -48,7 +49,14 @@ let historySDict: string[] = [];
 /** Entry point from the interlinear grid: opens the page on `code`. */
 export function showStrongCode(code: string): void {
   strongCodeCur = String(code);
-  loadTables().then(displayStrongCode, (err) => console.log("strongdict: data file not loaded: " + String(err)));
+  loadTables().then(displayStrongCode, tablesFailed);
+}
+
+/** A dictionary file could not be read: the reader is told which one. */
+function tablesFailed(err: unknown): void {
+  console.log("strongdict: data file not loaded: " + String(err));
+  const what = err instanceof DictFileError ? err.file + " (" + err.reason + ")" : err instanceof Error ? err.message : String(err);
+  void myAlert(getLangV().get("DictUnreadable") + " " + what);
 }
 
 /** The continuation of showStrongCode once the tables are there. */
@@ -93,7 +101,7 @@ export function initStrongDict(add2back?: boolean): void {
   if (add2back === undefined) historySDict = [strongCodeCur];
   else if (add2back) historySDict.push(strongCodeCur);
   if (tablesReady()) drawEntry();
-  else loadTables().then(drawEntry, (err) => console.log("strongdict: data file not loaded: " + String(err)));
+  else loadTables().then(drawEntry, tablesFailed);
 }
 
 function meaningPieces(key: string, short: boolean): Piece[] {
@@ -192,7 +200,13 @@ export function moveStrongCode(dir: number): void {
 export function goStrongCode(): void {
   const box = el<HTMLInputElement>(ids.box);
   if (!box) return;
-  const typed = box.value;
+  // "G26", "g0026" and " 26 " all name entry 26; a Hebrew number is not in the content.
+  const parsed = parseStrongNumber(box.value);
+  if (parsed?.kind === "hebrew") {
+    void myAlert(getLangV().get("NoHebrew"));
+    return;
+  }
+  const typed = parsed ? parsed.number : box.value;
   if (!has(getStrongsGreekDictionary(), "G" + typed)) {
     box.value = "error";
     // Still typing (Enter, not a tap elsewhere): the next digits replace the error.

@@ -13,3 +13,19 @@ describe("launch query", () => {
     expect(URLString(query)).toEqual(expected);
   });
 });
+
+describe("launch query keys named after object members", () => {
+  it.each(["toString", "__proto__", "constructor", "hasOwnProperty", "valueOf"])("%s is a parameter like any other", (key) => {
+    const q = URLString(key + "=x&" + key + "=y&verse=John:3:16");
+    expect(Object.getPrototypeOf(q)).toBeNull();
+    expect(Object.keys(q)).toEqual([key, "verse"]);
+    expect(q[key]).toEqual(["x", "y"]);
+    expect(q["verse"]).toBe("John:3:16");
+  });
+
+  it("a bare member name is an empty parameter, and absent members read undefined", () => {
+    const q = URLString("toString");
+    expect(q["toString"]).toBe("");
+    expect(q["valueOf"]).toBeUndefined();
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { strToU8, zipSync } from "fflate";
-import { openZip, ZipError } from "./zip";
+import { crc32, entryBytes, openZip, ZipError } from "./zip";
 
 const files = {
   "verses/Matt_1.xml": strToU8("<c><verse number=\"1\"/></c>"),
@@ -30,5 +30,46 @@ describe("ZIP archive reader", () => {
     expect(() => openZip(strToU8("this is not a zip file at all, not even close"))).toThrow(ZipError);
     const bytes = zipSync(files);
     expect(() => openZip(bytes.subarray(0, bytes.length - 30))).toThrow(ZipError);
+  });
+});
+
+describe("damaged entries", () => {
+  const text = "<c>" + '<verse number="1"><w>λόγος</w></verse>'.repeat(200) + "</c>";
+  const bytes = zipSync({ "a.xml": strToU8(text), "b.txt": [strToU8("stored text"), { level: 0 as const }] as [Uint8Array, { level: 0 }] });
+  /** Offset of an entry's stored bytes (after its local header). */
+  const dataStart = (b: Uint8Array, name: string): number => {
+    const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+    for (let i = 0; i + 30 < b.length; i++) {
+      if (view.getUint32(i, true) !== 0x04034b50) continue;
+      const nameLen = view.getUint16(i + 26, true);
+      if (new TextDecoder().decode(b.subarray(i + 30, i + 30 + nameLen)) === name) return i + 30 + nameLen + view.getUint16(i + 28, true);
+    }
+    throw new Error("no " + name);
+  };
+  const flipped = (name: string, at: number): Uint8Array => {
+    const b = bytes.slice();
+    b[dataStart(b, name) + at]! ^= 0x20;
+    return b;
+  };
+
+  it("the CRC-32 matches the archive's for intact entries", () => {
+    expect(crc32(strToU8("123456789"))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+    expect(openZip(bytes).readTextSync("a.xml")).toBe(text);
+  });
+
+  it.each<[string, string, number]>([
+    ["a stored entry with one byte changed", "b.txt", 3],
+    ["a deflated entry with a byte changed in its middle", "a.xml", 40],
+    ["a deflated entry with its first byte changed", "a.xml", 0],
+  ])("%s is refused, not read", (_label, name, at) => {
+    const zip = openZip(flipped(name, at));
+    expect(() => zip.readTextSync(name)).toThrow(ZipError);
+  });
+
+  it("the same check guards the bytes handed out raw", () => {
+    const zip = openZip(flipped("b.txt", 3));
+    const raw = zip.rawEntry("b.txt");
+    expect(() => entryBytes(raw.data, raw.method, raw.size, raw.crc)).toThrow("CRC-32 mismatch");
   });
 });

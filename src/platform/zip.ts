@@ -1,6 +1,8 @@
 // ZIP archive reader: the central directory is read once when the archive is opened, and each entry
 // is inflated on demand with fflate. Reading the directory ourselves gives random access to single
-// entries; fflate's own unzip walks every entry on each call.
+// entries; fflate's own unzip walks every entry on each call. Every entry read in full is checked
+// against the CRC-32 the directory records, so damaged bytes that still inflate are not taken for
+// a document.
 import { inflateSync, strFromU8 } from "fflate";
 
 export interface ZipEntry {
@@ -8,7 +10,48 @@ export interface ZipEntry {
   method: number;
   compressedSize: number;
   size: number;
+  /** The CRC-32 of the inflated bytes, as the central directory records it. */
+  crc: number;
   localHeaderOffset: number;
+}
+
+let crcTable: Int32Array | null = null;
+
+/** The CRC-32 (the ZIP polynomial) of `data`, as an unsigned number. */
+export function crc32(data: Uint8Array): number {
+  let table = crcTable;
+  if (!table) {
+    table = new Int32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      table[n] = c;
+    }
+    crcTable = table;
+  }
+  let c = -1;
+  for (let i = 0; i < data.length; i++) c = table[(c ^ data[i]!) & 0xff]! ^ (c >>> 8);
+  return (c ^ -1) >>> 0;
+}
+
+/**
+ * The bytes of an entry from its stored bytes: inflated (method 8) or as they are (0), checked
+ * against the recorded size and CRC-32. Throws ZipError, saying what is wrong (the caller names
+ * the entry).
+ */
+export function entryBytes(stored: Uint8Array, method: number, size: number, crc: number): Uint8Array {
+  let out: Uint8Array;
+  if (method === 0) out = stored;
+  else if (method === 8) {
+    try {
+      out = inflateSync(stored, { out: new Uint8Array(size) });
+    } catch (err) {
+      throw new ZipError("bad compressed data: " + (err instanceof Error ? err.message : String(err)));
+    }
+  } else throw new ZipError("unsupported compression " + method);
+  if (out.length !== size) throw new ZipError(out.length + " bytes instead of " + size);
+  if (crc32(out) !== crc) throw new ZipError("CRC-32 mismatch");
+  return out;
 }
 
 export class ZipError extends Error {
@@ -41,6 +84,7 @@ export class ZipArchive {
         throw new ZipError("bad central directory entry " + n);
       }
       const method = view.getUint16(p + 10, true);
+      const crc = view.getUint32(p + 16, true);
       const compressedSize = view.getUint32(p + 20, true);
       const size = view.getUint32(p + 24, true);
       const nameLen = view.getUint16(p + 28, true);
@@ -48,7 +92,7 @@ export class ZipArchive {
       const commentLen = view.getUint16(p + 32, true);
       const localHeaderOffset = view.getUint32(p + 42, true);
       const name = decoder.decode(bytes.subarray(p + 46, p + 46 + nameLen));
-      this.entries.set(name, { name, method, compressedSize, size, localHeaderOffset });
+      this.entries.set(name, { name, method, compressedSize, size, crc, localHeaderOffset });
       p += 46 + nameLen + extraLen + commentLen;
     }
   }
@@ -74,27 +118,27 @@ export class ZipArchive {
     if (!e) throw new ZipError("no entry " + path);
     const view = new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength);
     const h = e.localHeaderOffset;
-    if (view.getUint32(h, true) !== 0x04034b50) throw new ZipError("bad local header for " + path);
+    if (h + 30 > this.bytes.length || view.getUint32(h, true) !== 0x04034b50) throw new ZipError("bad local header for " + path);
     const start = h + 30 + view.getUint16(h + 26, true) + view.getUint16(h + 28, true);
+    if (start + e.compressedSize > this.bytes.length) throw new ZipError("entry runs past the end of the archive: " + path);
     return { e, data: this.bytes.subarray(start, start + e.compressedSize) };
   }
 
   /**
    * The entry's stored bytes as they are in the archive (raw deflate data for method 8), copied
    * into a buffer of their own so they can be handed to a worker without the archive, with the
-   * inflated size and the method. Throws when the entry is absent or its header is damaged.
+   * inflated size, the method and the CRC-32 (for `entryBytes`). Throws when the entry is absent
+   * or its header is damaged.
    */
-  rawEntry(path: string): { data: Uint8Array; size: number; method: number } {
+  rawEntry(path: string): { data: Uint8Array; size: number; method: number; crc: number } {
     const { e, data } = this.stored(path);
-    return { data: data.slice(), size: e.size, method: e.method };
+    return { data: data.slice(), size: e.size, method: e.method, crc: e.crc };
   }
 
-  /** The entry's bytes, inflated; synchronous. Throws when the entry is absent or damaged. */
+  /** The entry's bytes, inflated and checked; synchronous. Throws when the entry is absent or damaged. */
   readBytesSync(path: string): Uint8Array {
     const { e, data } = this.stored(path);
-    if (e.method === 0) return data;
-    if (e.method !== 8) throw new ZipError("unsupported compression " + e.method + " for " + path);
-    return inflateSync(data, { out: new Uint8Array(e.size) });
+    return entryBytes(data, e.method, e.size, e.crc);
   }
 
   readTextSync(path: string): string {

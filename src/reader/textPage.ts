@@ -9,8 +9,8 @@ import { setBackBtn } from "../ui/floatButtons";
 import { setCurVerseInfo, setShowTextView, state } from "../state/state";
 import { myAlert } from "../platform/alert";
 import { pageRoot } from "../platform/navigator";
-import { parseXml } from "../platform/xml";
 import { fileName, isChinese } from "../text/books";
+import { readChapterDocument } from "../text/chapter";
 import { setTitle } from "../ui/screen";
 import { goNextChapter, goPrevChapter, showReff } from "../nav/reading";
 import { addChapterKeys } from "../ui/chapterKeys";
@@ -55,13 +55,21 @@ export function readOneChapterVerses(versionTag: string, bookAb: string, chapter
   zip
     .readText(path)
     .then((text) => {
-      const doc = parseXml(text);
+      // The grid's rule: a document that does not parse or has the wrong number of verses is not shown.
+      const doc = readChapterDocument(text, bookAb, chapterNo);
+      if (typeof doc === "string") {
+        hideModal();
+        void myAlert("Unreadable file: " + path + " (" + doc + ")");
+        return;
+      }
       drawTextPage(Array.from(doc.getElementsByTagName("verse")), bookAb, chapterNo);
       place();
     })
     .catch((err: unknown) => {
-      console.log("text page read failed: " + path + " " + (err instanceof Error ? err.message : String(err)));
+      const reason = err instanceof Error ? err.message : String(err);
+      console.log("text page read failed: " + path + " " + reason);
       hideModal();
+      void myAlert("Unreadable file: " + path + " (" + reason + ")");
     });
 }
 

@@ -1,5 +1,5 @@
 // The about page: logo, name, version, the tutorial and help links, and what content the app
-// runs on with its sources and licences. Holding the logo for 6 s opens the tester permit page.
+// runs on with its sources and licences, and whether the browser keeps its storage for good. Holding the logo for 6 s opens the tester permit page.
 import { currentPage, goPage, type PageDef } from "../nav/navigation";
 import { config } from "../platform/config";
 import { state, type DisplayLan } from "../state/state";
@@ -7,6 +7,7 @@ import { myAlert } from "../platform/alert";
 import { pageLang } from "../i18n/lang";
 import { contentUrl } from "../platform/content";
 import { isOnline } from "../platform/env";
+import { storagePersisted } from "../platform/persist";
 import { pageRoot } from "../platform/navigator";
 import { addTapHandler, blinkAboutLogoBlink, cancelBlink } from "../ui/tapObjs";
 import { myOpenWindow } from "../ui/screen";
@@ -74,6 +75,9 @@ const texts = {
     other: "Content: ",
     chinese: "The Chinese meanings of the dictionary are the Chinese Union Version's renderings.",
     parts: "Greek font: Gentium Plus (SIL Open Font License 1.1). Icons: Tabler Icons (MIT licence).",
+    persistent: "Storage is persistent: the browser keeps your bookmarks and settings even when space runs low.",
+    notPersistent: "Storage is not persistent: the browser may clear your bookmarks and settings when space runs low. Export your bookmarks to keep a copy.",
+    persistUnknown: "This browser does not say whether its storage is persistent. Export your bookmarks to keep a copy.",
   },
   zh: {
     heading: "內容",
@@ -82,6 +86,9 @@ const texts = {
     other: "內容：",
     chinese: "字典中的中文字義取自和合本的譯法。",
     parts: "希臘文字型：Gentium Plus（SIL Open Font License 1.1）。圖示：Tabler Icons（MIT 授權）。",
+    persistent: "儲存空間為永久保存：即使空間不足，瀏覽器也會保留您的書籤和設定。",
+    notPersistent: "儲存空間不是永久保存：空間不足時，瀏覽器可能清除您的書籤和設定。請匯出書籤以保留一份副本。",
+    persistUnknown: "此瀏覽器沒有說明儲存空間是否永久保存。請匯出書籤以保留一份副本。",
   },
   sc: {
     heading: "内容",
@@ -90,6 +97,9 @@ const texts = {
     other: "内容：",
     chinese: "字典中的中文字义取自和合本的译法。",
     parts: "希腊文字体：Gentium Plus（SIL Open Font License 1.1）。图标：Tabler Icons（MIT 许可）。",
+    persistent: "存储空间为永久保存：即使空间不足，浏览器也会保留您的书签和设定。",
+    notPersistent: "存储空间不是永久保存：空间不足时，浏览器可能清除您的书签和设定。请导出书签以保留一份副本。",
+    persistUnknown: "此浏览器没有说明存储空间是否永久保存。请导出书签以保留一份副本。",
   },
 };
 
@@ -139,6 +149,16 @@ export function showContent(): void {
   box.dataset.kind = kind;
 }
 
+/** Says whether the browser keeps the app's storage for good (asked afresh at every showing). */
+async function showStorage(): Promise<void> {
+  const persisted = await storagePersisted();
+  const box = document.getElementById("aboutStorage");
+  if (!box) return;
+  const t = state.displayLan === "C" ? texts.zh : state.displayLan === "S" ? texts.sc : texts.en;
+  box.textContent = persisted === null ? t.persistUnknown : persisted ? t.persistent : t.notPersistent;
+  box.dataset.persisted = persisted === null ? "unknown" : String(persisted);
+}
+
 // ---- Page steps ----
 
 const logosWithBlink = new WeakSet<Element>();
@@ -170,6 +190,7 @@ export const aboutPage: PageDef = {
     }
     showContent();
     void askReport().then(showContent);
+    void showStorage();
   },
   leave: cancelBlink,
 };

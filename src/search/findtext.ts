@@ -11,17 +11,21 @@ import { links } from "../nav/links";
 import { setPreviousPages, state } from "../state/state";
 import { myAlert } from "../platform/alert";
 import { getLangV, pageLang } from "../i18n/lang";
-import { checkGreek, isGreek, selLangNames, selLangTags, tag2name } from "../text/versions";
-import { isChinese } from "../text/books";
+import { checkGreek, isGreek, isVersionAvailable, selLangNames, selLangTags, tag2name } from "../text/versions";
+import { isChinese, toReference } from "../text/books";
+import { parseReference } from "../text/refParse";
+import { parseStrongNumber } from "../text/strongNumber";
+import { loadData } from "../platform/data";
 import { icon } from "../ui/icons";
 import { hideModal, modalShowing, setProgressVal, showModal } from "../ui/modal";
 import { clearList, getSelLabel, getSelVal, setSelByVal } from "../ui/select";
 import { asWritten, cleanSearchText, matchBookTxt, type BookTxt, type FoundEntry } from "../corpus/match";
+import { asWrittenGreek, greekMatcher, lemmaNumbers, markWordAt, matchGreek, type LemmaDict } from "../corpus/greekFold";
 import { yieldToLoop } from "../corpus/slices";
 import { cachedVersion, preparedOf, readVersionTxt } from "../corpus/versionCache";
 import { markStVerses } from "../corpus/strongHits";
 import { warmReadPool } from "../corpus/workerPool";
-import { findIds, forgetListed, foundArr, hideFoundCaption, listedView, redrawFoundList, restoreFoundArr, setFoundListArr, type ListedView } from "./results";
+import { clickFoundVerse, findIds, forgetListed, foundArr, hideFoundCaption, listedView, redrawFoundList, restoreFoundArr, setFoundListArr, type ListedView } from "./results";
 export type { BookTxt, FoundEntry, MarkedText } from "../corpus/match";
 
 // ---- module state (for the run) ----
@@ -82,6 +86,13 @@ export function findAllWord(version: string, key: string, isInflections: boolean
     try {
       setProgressVal(70);
       const tag = findTextBookVersion!;
+      if (tag === "Greek") {
+        // Greek is matched folded (no case, accents, breathings or final sigma) and shown as written.
+        const re = greekMatcher(key);
+        const found = re ? matchGreek(preparedOf(bookTxt!, true, true), re) : [];
+        setFoundListArr(asWrittenGreek(found, bookTxt!), key, tag2name(tag) ?? tag);
+        return;
+      }
       const latin = !isChinese(tag);
       const k = latin ? key.toLowerCase() : key;
       const strong = tag === "Strong";
@@ -105,6 +116,62 @@ export function findAllWord(version: string, key: string, isInflections: boolean
   } else match();
 }
 
+// ---- the lemma search ----
+
+/** The concordance hits of every number in `numbers`, in canonical order (by word within a verse). */
+async function lemmaHits(numbers: readonly string[]): Promise<FoundEntry[]> {
+  const index = cachedVersion("Strong") ?? (await readVersionTxt("Strong", () => undefined));
+  const prepared = preparedOf(index, true);
+  const hits = numbers.flatMap((n) => matchBookTxt(prepared, n, true));
+  if (numbers.length > 1) hits.sort((a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2] || (a[3] as number) - (b[3] as number));
+  return hits;
+}
+
+/**
+ * Every inflected form of a lemma: the concordance hits of the numbers whose lemma is `key`
+ * (folded, or in Latin letters; a Strong's number also names its entry), shown in `version`: the
+ * Greek verses with the form marked, a translation with the words that render it marked, or the
+ * concordance listing for `Strong`.
+ */
+export function findLemma(version: string, key: string): void {
+  showModal();
+  setProgressVal(40);
+  const typed = parseStrongNumber(key);
+  const numbers: Promise<string[]> = typed?.kind === "greek" ? Promise.resolve([typed.number]) : loadData<LemmaDict>("strongs-greek").then((dict) => lemmaNumbers(dict, key));
+  numbers
+    .then(lemmaHits)
+    .then((hits) => {
+      setProgressVal(70);
+      const name = tag2name(version) ?? version;
+      if (version === "Strong") makeStVerse(hits);
+      else if (version === "Greek") {
+        readAllVerses("Greek", () => {
+          const shown = hits.map(([b, c, v, pos]): FoundEntry => [b, c, v, markWordAt(bookTxt![b]?.[c]?.[v] ?? "", pos as number)]);
+          setFoundListArr(shown, findKey, name);
+        });
+      } else
+        return markStVerses(hits, version, (done) => setProgressVal(40 + Math.round(30 * done))).then(() => setFoundListArr(hits, findKey, name));
+    })
+    .catch(searchFailed);
+}
+
+function lemmaToggle(): HTMLInputElement | null {
+  const el = document.getElementById(findIds.lemma);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+/**
+ * A typed reference opens its verse instead of a search (true); one the catalogue lacks is said
+ * so (true as well: nothing is searched). False for a text that is no reference.
+ */
+function openTypedReference(text: string): boolean {
+  const ref = parseReference(text);
+  if (!ref) return false;
+  if (ref.exists) clickFoundVerse(ref.book + ":" + ref.chapter + ":" + ref.verse);
+  else void myAlert(getLangV().get("NoSuchVerse") + toReference(ref.book, ref.chapter, ref.verse));
+  return true;
+}
+
 /** The action of the text box and the search picture. */
 export function findTxtInBible(): void {
   // A tap on the picture also takes the focus from the box, whose change starts the same search.
@@ -112,6 +179,9 @@ export function findTxtInBible(): void {
   const version = getSelVal(findIds.select);
   findTextBookVersionName = getSelLabel(findIds.select);
   findKey = inputEl()?.value.trim() ?? "";
+  const lemma = findKey.startsWith("=") || lemmaToggle()?.checked === true;
+  const lemmaKey = findKey.replace(/^=\s*/, "");
+  if (!lemma && findKey !== "" && openTypedReference(findKey)) return;
   // A layout with nothing to search in is the first thing to fix, whatever the box holds.
   if (!Array.from(selectEl()?.options ?? []).some((o) => !o.disabled)) {
     void myAlert(getLangV().get("NoSearchVersionHelp"));
@@ -125,9 +195,24 @@ export function findTxtInBible(): void {
     void myAlert(getLangV().get("ChooseVersion"));
     return;
   }
+  let key = findKey;
+  if (version === "Strong" && !lemma) {
+    // "G26", "g0026" and " 26 " are all number 26; Hebrew numbers name nothing here.
+    const typed = parseStrongNumber(findKey);
+    if (typed?.kind === "hebrew") {
+      void myAlert(getLangV().get("NoHebrew"));
+      return;
+    }
+    if (typed) key = typed.number;
+  }
+  if (lemma && lemmaKey === "") {
+    void myAlert(getLangV().get("NeedText"));
+    return;
+  }
   lastSearchVersion = version;
   setPreviousPages([]);
-  findAllWord(version, findKey, false);
+  if (lemma) findLemma(version, lemmaKey);
+  else findAllWord(version, key, false);
 }
 
 // ---- the concordance listing ----
@@ -168,9 +253,17 @@ export function initFindText(data: unknown): void {
   const sel = selectEl();
   clearList(sel);
   if (sel) {
+    const greek = isVersionAvailable("Greek");
+    // The Greek text can be searched whenever the archive has it, in the layout or not.
+    if (greek && !selLangTags.includes("Greek")) {
+      const o = document.createElement("option");
+      o.value = "Greek";
+      o.textContent = tag2name("Greek") ?? "Greek";
+      sel.appendChild(o);
+    }
     for (let i = 0; i < selLangTags.length; i++) {
       const tag = selLangTags[i]!;
-      if (isGreek(i) && tag !== "Strong") continue;
+      if (isGreek(i) && tag !== "Strong" && !(tag === "Greek" && greek)) continue;
       const o = document.createElement("option");
       o.value = tag;
       o.textContent = selLangNames[i] ?? tag;
@@ -187,6 +280,8 @@ export function initFindText(data: unknown): void {
     sel.selectedIndex = -1;
   }
   const input = inputEl();
+  const toggle = lemmaToggle();
+  if (toggle) toggle.checked = false;
   if (hasFields(data)) {
     const tag = selLangTags[Number(data.lang)];
     if (tag !== undefined) setSelByVal(findIds.select, tag);

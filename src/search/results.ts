@@ -15,6 +15,7 @@ export const findIds = {
   versionBtn: "findVersionBtn",
   select: "versionCB",
   input: "searchText",
+  lemma: "findLemma",
   searchBtn: "findSearchBtn",
   area: "findResultArea",
   key: "FoundVerseKey",
@@ -90,6 +91,8 @@ export function setFoundListArr(arr: FoundEntry[], key: string, versionName: str
   setFoundCaption(arr.length, key, versionName);
 }
 
+const greekText = /[\u0370-\u03FF\u1F00-\u1FFF]/;
+
 function resultRow(entry: FoundEntry): HTMLElement {
   const [b, c, v] = entry;
   const row = document.createElement("div");
@@ -101,7 +104,15 @@ function resultRow(entry: FoundEntry): HTMLElement {
   ref.className = "find-ref";
   ref.textContent = getBookName(b) + ":" + (c + 1) + ":" + (v + 1);
   row.append(ref, document.createTextNode(" "));
-  appendMarked(row, entry[3]);
+  const field = entry[3];
+  if (typeof field === "object" && greekText.test(field.text)) {
+    // A verse of the Greek text: in the Greek font, and named Greek for screen readers.
+    const verse = document.createElement("span");
+    verse.lang = "grc";
+    verse.className = "find-greek";
+    appendMarked(verse, field);
+    row.appendChild(verse);
+  } else appendMarked(row, field);
   const reff = EbookAb[b] + ":" + (c + 1) + ":" + (v + 1);
   row.addEventListener("click", () => clickFoundVerse(reff));
   return row;

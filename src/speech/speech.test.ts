@@ -108,12 +108,12 @@ describe("speech through the host bridge", () => {
     expect(alerts).toEqual([]);
   });
 
-  it("reports a failing bridge call as an exception and resolves false", async () => {
+  it("a bridge whose exec throws, without a browser synthesizer, ends in the no-speech alert, not an exception", async () => {
     installBridge(() => {
       throw new Error("bridge gone");
     });
     expect(await speakGr("λόγος")).toBe(false);
-    expect(alerts).toEqual(["exception:bridge gone"]);
+    expect(alerts).toEqual(["Your OS do not support Greek Text to speech!"]);
   });
 
   it("logs a failing cancel without alerting", async () => {
@@ -202,5 +202,75 @@ describe("speech through the browser's synthesizer", () => {
   it("with no synthesizer at all alerts the same way", async () => {
     expect(await speakGr("θεός")).toBe(false);
     expect(alerts).toEqual(["Your OS do not support Greek Text to speech!"]);
+  });
+});
+
+describe("a failing host bridge", () => {
+  class FakeUtterance {
+    rate = 1;
+    lang = "";
+    voice: unknown = null;
+    constructor(readonly text: string) {}
+  }
+  function installSynth() {
+    const synth = {
+      spoken: [] as string[],
+      getVoices: () => [{ lang: "el-GR" }],
+      speak(u: FakeUtterance) {
+        this.spoken.push(u.text);
+      },
+      cancel: vi.fn(),
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+    Object.assign(globalThis, { speechSynthesis: synth, SpeechSynthesisUtterance: FakeUtterance });
+    return synth;
+  }
+  const boom = (): never => {
+    throw new Error("host gone");
+  };
+  const faultLines = (): unknown[][] => vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith("host bridge failed"));
+
+  it.each<[string, () => void]>([
+    ["exec throws", () => installBridge(boom)],
+    [
+      "the bridge's getter throws",
+      () =>
+        Object.defineProperty(globalThis, bridgeObjectName, {
+          configurable: true,
+          get: boom,
+        }),
+    ],
+    [
+      "its exec getter throws",
+      () =>
+        Object.defineProperty(globalThis, bridgeObjectName, {
+          configurable: true,
+          value: Object.defineProperty({}, "exec", { get: boom }),
+        }),
+    ],
+    ["it has no exec", () => ((globalThis as Record<string, unknown>)[bridgeObjectName] = { vibrate: vi.fn() })],
+  ])("when %s, the browser speaks, with one console line for the run", async (_name, install) => {
+    const synth = installSynth();
+    install();
+    expect(await speakGr("λόγος")).toBe(true);
+    expect(await speakGr("θεός")).toBe(true);
+    expect(synth.spoken).toHaveLength(2);
+    expect(alerts).toEqual([]);
+    expect(faultLines()).toHaveLength(1);
+  });
+
+  it("a throwing vibrate does not stop the tap: the verse is spoken and nothing is thrown", async () => {
+    const synth = installSynth();
+    const bridge = installBridge();
+    bridge.vibrate.mockImplementation(boom);
+    const cell = el("td", piece("ἐν", 1), piece("ἀρχῇ", 2, " "));
+    const label = el("span");
+    label.nextElementSibling = cell;
+    expect(() => greekVClicked(tap(label))).not.toThrow();
+    expect(() => greekVClicked(tap(label))).not.toThrow();
+    await vi.waitFor(() => expect(synth.spoken).toHaveLength(2));
+    expect(bridge.exec).not.toHaveBeenCalled();
+    expect(faultLines()).toEqual([["host bridge failed, using the browser's speech: host gone"]]);
   });
 });

@@ -7,7 +7,7 @@ import { myAlert } from "../platform/alert";
 import { setSpeechStopper } from "../nav/navigation";
 import { polyG2monoG } from "../text/convert";
 import { icon } from "../ui/icons";
-import { ASpeechSynthesis, hasBridge, vibrate, type VoiceLike } from "./bridge";
+import { ASpeechSynthesis, bridgeBroken, hasBridge, resetBridgeForTests, vibrate, type VoiceLike } from "./bridge";
 import { greekRate, greekVoiceLangs, makeUtterance, type Utterance } from "./utterance";
 
 /** What speakGr needs of a synthesizer. */
@@ -74,6 +74,8 @@ function platformSpeech(): SpeechObject {
 /** The speech object, created on first use and kept for the run. */
 export function speechObject(): SpeechObject {
   registerStopper();
+  // A bridge that failed hands speech to the browser for the rest of the run.
+  if (speechIsBridge && bridgeBroken()) speech = null;
   if (!speech) {
     speechIsBridge = hasBridge();
     speech = speechIsBridge ? new ASpeechSynthesis() : platformSpeech();
@@ -117,6 +119,8 @@ export async function speakGr(text: string): Promise<boolean> {
     );
     return false;
   } catch (err) {
+    // The host failed on this hand-over: the browser's synthesizer speaks it instead.
+    if (speechIsBridge && bridgeBroken()) return speakGr(text);
     void myAlert("exception:" + errorText(err));
     return false;
   }
@@ -239,6 +243,7 @@ export function resetSpeechForTests(): void {
   speech = null;
   speechIsBridge = false;
   waitedForVoices = false;
+  resetBridgeForTests();
 }
 
 // Page changes with data stop speech. This module can be reached while the navigation module is

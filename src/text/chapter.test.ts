@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isOtherXmlFile, mergeVersion } from "./chapter";
+import { isOtherXmlFile, mergeVersion, verseCountProblem } from "./chapter";
 
 
 // A minimal element tree: enough of the DOM for merging and for writing the result out.
@@ -95,5 +95,21 @@ describe("which rows have documents of their own", () => {
     ["TCV", true],
   ])("%s: %s", (tag, own) => {
     expect(isOtherXmlFile(tag)).toBe(own);
+  });
+});
+
+describe("the verse count every reader keeps", () => {
+  it.each<[string, string | number, number, string | null]>([
+    ["John", 3, 36, null],
+    ["John", "3", 36, null],
+    ["John", 3, 35, "35 verses instead of 36"],
+    ["John", "3", 0, "0 verses instead of 36"],
+    ["Jude", 1, 25, null],
+    // chapters and books the table does not know are not judged here
+    ["John", 99, 3, null],
+    ["John", 0, 3, null],
+    ["Foo", 1, 3, null],
+  ])("%s %s with %i verses: %j", (book, chapter, count, problem) => {
+    expect(verseCountProblem(book, chapter, count)).toBe(problem);
   });
 });

@@ -19,23 +19,32 @@ export function isOtherXmlFile(tag: string): boolean {
 }
 
 /** The number of verses a chapter has in the book table, or -1 when the book table does not know it. */
-function expectedVerses(book: string, chapter: string): number {
+function expectedVerses(book: string, chapter: string | number): number {
+  const c = typeof chapter === "number" ? chapter : parseInt(chapter, 10);
   const row = BookMaxArray[bookIndex(book)];
-  const n = row?.[parseInt(chapter, 10)];
-  return row && n !== undefined && parseInt(chapter, 10) >= 1 ? n : -1;
+  const n = row?.[c];
+  return row && n !== undefined && c >= 1 ? n : -1;
+}
+
+/**
+ * The one rule every reader of a chapter document keeps (the grid, the text page, the search, the
+ * concordance and the inflections): a document of a chapter the book table knows must have its
+ * number of verses. Returns what is wrong ("12 verses instead of 25"), or null when it may be used.
+ */
+export function verseCountProblem(book: string, chapter: string | number, count: number): string | null {
+  const expected = expectedVerses(book, chapter);
+  return expected >= 0 && count !== expected ? count + " verses instead of " + expected : null;
 }
 
 /** Parses a chapter document and checks it against the book table; returns the reason it is unusable, or the document. */
-export function readChapterDocument(text: string, expected: number): XMLDocument | string {
+export function readChapterDocument(text: string, book: string, chapter: string | number): XMLDocument | string {
   let doc: XMLDocument;
   try {
     doc = parseXml(text);
   } catch (err) {
     return "does not parse: " + (err instanceof Error ? err.message : String(err));
   }
-  const count = doc.getElementsByTagName("verse").length;
-  if (expected >= 0 && count !== expected) return count + " verses instead of " + expected;
-  return doc;
+  return verseCountProblem(book, chapter, doc.getElementsByTagName("verse").length) ?? doc;
 }
 
 /** What a chapter read is told about, besides the verses it returns. */
@@ -53,7 +62,6 @@ export interface ChapterReport {
  */
 export function readChapter(zip: ZipArchive, book: string, chapter: string, tags: readonly string[], lang: DisplayLan | null, report: ChapterReport): Promise<Element[] | null> {
   let merged: Element[] | null = null;
-  const expected = expectedVerses(book, chapter);
   const reads: Promise<void>[] = [];
   for (const tag of ["", ...tags.filter(isOtherXmlFile)]) {
     const path = "verses/" + fileNameIn(tag, book, chapter, lang);
@@ -65,14 +73,15 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
       zip.readText(path).then(
         (text) => {
           if (!report.current()) return;
-          const doc = readChapterDocument(text, expected);
+          const doc = readChapterDocument(text, book, chapter);
           if (typeof doc === "string") report.alert("Unreadable file: " + path + " (" + doc + ")");
           else merged = mergeVersion(merged, doc, tag);
         },
         (err) => {
           if (!report.current()) return;
-          console.log("read failed: " + path + ": " + (err instanceof Error ? err.message : String(err)));
-          report.alert("Unreadable file: " + path);
+          const reason = err instanceof Error ? err.message : String(err);
+          console.log("read failed: " + path + ": " + reason);
+          report.alert("Unreadable file: " + path + " (" + reason + ")");
         },
       ),
     );

@@ -4,6 +4,7 @@
 // the pick list of a cell (shown in the tooltip).
 import { closeOverlay, popTooltip, setLastTdPopup } from "./tooltip";
 import type { MarkedText } from "../corpus/match";
+import { greekSeqColumn } from "../text/greekSeq";
 
 /** The text of a piece before its superscript. */
 export function pieceText(piece: Element): string {
@@ -49,6 +50,12 @@ export function isFromNote(note: string): boolean {
   return note.startsWith("來自") || note.slice(0, 4).toLowerCase() === "from";
 }
 
+/** Whether a translation word links a Greek column (a `GreekSeq` child that is a link). */
+function linksGreek(word: Element): boolean {
+  for (let c = word.firstElementChild; c; c = c.nextElementSibling) if (c.tagName === "GreekSeq" && greekSeqColumn(c.textContent) > 0) return true;
+  return false;
+}
+
 /**
  * Appends one piece per word to `cell`. `addSpace`: a space after each word. `doGreek`: Greek-row
  * words (unlinked words are not marked). `showFrom`: keep words noted as coming from another verse.
@@ -70,7 +77,7 @@ export function makeOneVerse(cell: HTMLElement, words: ArrayLike<Element>, addSp
       piece.classList.add("noteWord");
       piece.style.backgroundColor = "lightgrey";
       piece.addEventListener("click", paraNoteClicked);
-    } else if (!doGreek && word.firstElementChild?.tagName !== "GreekSeq") {
+    } else if (!doGreek && !linksGreek(word)) {
       piece.style.backgroundColor = "lightblue";
     }
   }

@@ -160,6 +160,26 @@ describe("the Strong's dictionary page", () => {
     await context.close();
   });
 
+  it.each(["G2718", "g02718", " 2718 ", "2718"])("reads %s as number 2718", async (typed) => {
+    const { page, context } = await openApp(app, { storage });
+    await openDict(page, "2716");
+    await page.locator("#findStrongCode").fill(typed);
+    await page.locator("#findStrongCode").press("Enter");
+    expect((await shown(page)).lemma).toBe("κατέρχομαι");
+    expect(await page.locator("#findStrongCode").inputValue()).toBe("2718");
+    await context.close();
+  });
+
+  it("an H number says that Hebrew is not part of the content and keeps the entry", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openDict(page, "2716");
+    await page.locator("#findStrongCode").fill("H2718");
+    await page.locator("#findStrongCode").press("Enter");
+    await page.locator(".dialog-msg", { hasText: "Hebrew numbers (H) are not part of this content" }).waitFor();
+    expect((await shown(page)).lemma).toBe("κατεργάζομαι");
+    await context.close();
+  });
+
   it("a tap on the number box selects its text, so typing replaces a number or the error; a found number puts the keyboard away", async () => {
     const { page, context } = await openApp(app, { storage });
     await openDict(page, "2716");

@@ -95,11 +95,11 @@ describe("the word search page", () => {
     return startApp(fixtureContent(fx, { "strongTxt.json": strongTxt }));
   });
 
-  it("opens with the translations and Strong of the layout, the first translation and an empty box, counting nothing", async () => {
+  it("opens with the Greek text, the translations and Strong of the layout, the first translation and an empty box, counting nothing", async () => {
     const { page, context } = await openApp(app, { storage });
     await openSearch(page);
     const options = await page.locator("#versionCB option").evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
-    expect(options).toEqual(["Strong", "KJV", "WEB", "UChinese"]);
+    expect(options).toEqual(["Greek", "Strong", "KJV", "WEB", "UChinese"]);
     expect(await page.locator("#versionCB").inputValue()).toBe("KJV");
     expect(await page.locator("#searchText").inputValue()).toBe("");
     expect(await page.locator(".find-caption").isHidden()).toBe(true);
@@ -156,17 +156,23 @@ describe("the word search page", () => {
     await context.close();
   });
 
-  it("a version that does not parse hides the loading modal and says so", async () => {
-    const { page, context, alerts, logs } = await openApp(app, { storage });
+  it("a chapter that does not parse is named once, and this and later searches list every other hit", async () => {
+    const { page, context, alerts } = await openApp(app, { storage });
     await openSearch(page);
-    await page.locator("#versionCB").selectOption("WEB");
-    await page.locator("#searchText").fill("word");
-    await page.locator("#searchText").press("Enter");
-    await page.locator(".dialog-msg", { hasText: "Search failed:" }).waitFor();
+    await search(page, "WEB", "word");
     expect(await page.locator("#loadingModal").evaluate((m) => m.classList.contains("show"))).toBe(false);
-    expect(alerts.filter((a) => a.startsWith("Search failed:"))).toHaveLength(1);
-    expect(logs.some((l) => l.startsWith("search failed: "))).toBe(true);
-    expect(await results(page)).toEqual([]);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(/^Unreadable file: verses\/WEB\/Mark_1\.xml \(.+ at offset \d+\)$/);
+    // one row per occurrence
+    expect((await results(page)).map((r) => [r.ref, r.marks])).toEqual([
+      ["John:1:1", ["Word"]],
+      ["John:1:1", ["Word"]],
+      ["John:1:1", ["Word"]],
+    ]);
+    await page.getByRole("button", { name: "Ok" }).click();
+    await search(page, "WEB", "god");
+    expect((await results(page)).map((r) => r.ref)).toEqual(["John:1:1", "John:1:1"]);
+    expect(alerts).toHaveLength(1);
     await context.close();
   });
 
@@ -189,7 +195,8 @@ describe("the word search page", () => {
   });
 
   it.each([
-    ["a Greek row other than Strong selects nothing", { lang: 0, txt: "Βίβλος" }, "", "Βίβλος"],
+    ["a Greek-derived row other than Strong and the Greek text selects nothing", { lang: 1, txt: "βίβλος" }, "", "βίβλος"],
+    ["the Greek text selects Greek", { lang: 0, txt: "Βίβλος" }, "Greek", "Βίβλος"],
     ["the concordance data selects Strong", { lang: row.Strong, txt: "3056" }, "Strong", "3056"],
     ["-1 selects nothing", { lang: -1, txt: "3056" }, "", "3056"],
     ["the 38 characters go, others stay", { lang: row.WEB, txt: "“(well-known)”,+'s.?" }, "WEB", "well-known+'s"],
@@ -240,8 +247,11 @@ describe("the word search page", () => {
     await context.close();
   });
 
-  it("a layout without any version to search says so in the selector and at the search button", async () => {
+  it("a layout without any version to search, in content without the Greek documents, says so in the selector and at the search button", async () => {
     const { page, context } = await openApp(app, { storage: { ...storage, tavlo_language: "Greek,Lema,Morph" } });
+    await settled(page, "home");
+    // The Greek text is offered whenever the archive has it: take it away.
+    await page.evaluate(`import("/src/text/versions.ts").then((m) => m.setAvailableVersions((tag) => !m.checkGreek(tag)))`);
     await openSearch(page);
     const options = await page.locator("#versionCB option").evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).disabled, o.textContent]));
     expect(options).toEqual([[true, "No translation in the layout"]]);
@@ -325,7 +335,17 @@ describe("the concordance and the version page", () => {
     await context.close();
   });
 
-  it.each(["1", "G3056", "3056+", "30"])("the number %s finds nothing", async (key) => {
+  it("a layout of Greek-derived rows still offers the Greek text when the archive has it", async () => {
+    const { page, context } = await openApp(app, { storage: { ...storage, tavlo_language: "Greek,Lema,Morph" } });
+    await openSearch(page);
+    const options = await page.locator("#versionCB option").evaluateAll((os) => os.map((o) => [(o as HTMLOptionElement).disabled, o.textContent]));
+    expect(options).toEqual([[false, "Greek"]]);
+    await search(page, "Greek", "λογος");
+    expect(await caption(page)).toEqual(["'λογος'", "(3) in ", "Greek"]);
+    await context.close();
+  });
+
+  it.each(["1", "3056+", "30", "03056"])("the number %s finds nothing", async (key) => {
     const { page, context } = await openApp(app, { storage });
     await openSearch(page, { lang: row.Strong, txt: key });
     await page.locator("#findSearchBtn").click();
@@ -342,6 +362,116 @@ describe("the concordance and the version page", () => {
     const r = await results(page);
     expect(r.map((x) => x.text)).toEqual(Array(3).fill("John:1:1 太初有道，道與神同在，道就是神。"));
     expect(r.map((x) => x.marks)).toEqual([["道"], ["道"], ["道"]]);
+    await context.close();
+  });
+});
+
+describe("Greek, lemmas, typed references and numbers in the search box", () => {
+  const app = suiteApp(() => {
+    const { fx, strongTxt } = build();
+    const dict = { G3056: { lemma: "λόγος" }, G3588: { lemma: "ὁ" }, G2316: { lemma: "θεός" } };
+    return startApp(fixtureContent(fx, { "strongTxt.json": strongTxt, "strongs-greek.json": dict }));
+  });
+  const john = "John:1:1 Ἐν ἀρχῇ ἦν ὁ λόγος, καὶ ὁ λόγος ἦν πρὸς τὸν θεόν, καὶ θεὸς ἦν ὁ λόγος.";
+
+  it.each(["λογος", "ΛΟΓΟΣ", "λόγος", "λογοσ", "logos", "LOGOS"])("%s in Greek finds λόγος three times, shown as written", async (key) => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    await search(page, "Greek", key);
+    expect(await caption(page)).toEqual(["'" + key + "'", "(3) in ", "Greek"]);
+    expect(await results(page)).toEqual([0, 1, 2].map(() => ({ ref: "John:1:1", text: john, marks: ["λόγος"] })));
+    await context.close();
+  });
+
+  it("θεος finds both forms of θεός, and theo the same in Latin letters", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    for (const key of ["θεο", "theo"]) {
+      await search(page, "Greek", key);
+      expect((await results(page)).map((r) => r.marks)).toEqual([["θεό"], ["θεὸ"]]);
+    }
+    await context.close();
+  });
+
+  it("a lemma (= or the toggle) lists every form of it: in Greek the form marked, in a translation the words that render it", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    await search(page, "Greek", "=θεος");
+    expect(await caption(page)).toEqual(["'=θεος'", "(2) in ", "Greek"]);
+    expect((await results(page)).map((r) => r.marks)).toEqual([["θεόν"], ["θεὸς"]]);
+    await search(page, "Greek", "=logos");
+    expect(await results(page)).toEqual([0, 1, 2].map(() => ({ ref: "John:1:1", text: john, marks: ["λόγος"] })));
+    await page.locator("#findLemma").check();
+    await search(page, "KJV", "λογος");
+    expect(await caption(page)).toEqual(["'λογος'", "(3) in ", "KJV"]);
+    expect((await results(page)).map((r) => r.marks)).toEqual([["Word,"], ["Word"], ["the Word"]]);
+    // with Strong, the concordance listing in the version for Strong's results
+    await page.locator("#findLemma").uncheck();
+    await search(page, "Strong", "=λόγος");
+    expect(await caption(page)).toEqual(["'=λόγος'", "(3) in ", "Strong"]);
+    expect((await results(page)).map((r) => r.marks)).toEqual([["Word,"], ["Word"], ["the Word"]]);
+    // the lemma of a word that is no lemma lists nothing
+    await search(page, "Greek", "=λογ");
+    expect((await caption(page))[1]).toBe("(0) in ");
+    await context.close();
+  });
+
+  it.each(["G3056", "g03056", " 3056 ", "3056"])("the number %s with Strong lists the hits of 3056", async (key) => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page, { lang: row.Strong, txt: key });
+    await page.locator("#findSearchBtn").click();
+    await settled(page, "findtext");
+    expect(await caption(page)).toEqual(["'" + key.trim() + "'", "(3) in ", "Strong"]);
+    await context.close();
+  });
+
+  it("an H number says that Hebrew is not part of the content", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page, { lang: row.Strong, txt: "H3056" });
+    await page.locator("#findSearchBtn").click();
+    await page.locator(".dialog-msg", { hasText: "Hebrew numbers (H) are not part of this content" }).waitFor();
+    await context.close();
+  });
+
+  it.each(["John 1:1", "Jn 1", "jn1.1", "約 1:1", "约翰福音 1:1", "約翰福音1章1節"])("%s typed in the box opens John 1:1, whatever the version", async (key) => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    await page.locator("#versionCB").selectOption("WEB");
+    await page.locator("#searchText").fill(key);
+    await page.locator("#searchText").press("Enter");
+    await settled(page, "home");
+    const s = await stored(page);
+    expect([s["tavlo_Book"], s["tavlo_Chapter"], s["tavlo_Verse"]]).toEqual(["John", "1", "1"]);
+    expect(await page.locator("#verseTitle").textContent()).toBe("John 1:1");
+    // back returns to the search page with the reference in the box
+    await call(page, "/src/nav/navigation.ts", "backPrevPage");
+    await settled(page, "findtext");
+    expect(await page.locator("#searchText").inputValue()).toBe(key.trim());
+    await context.close();
+  });
+
+  it.each([
+    ["C", "約 22:1", "沒有這節經文：約翰 22:1"],
+    ["C", "约翰福音 3:37", "沒有這節經文：約翰 3:37"],
+    ["E", "Jude 26", "There is no such verse: Jude 1:26"],
+  ])("under display %s, %s is said to be no verse", async (lan, key, message) => {
+    const { page, context } = await openApp(app, { storage: { ...storage, tavlo_bookLanguage: lan } });
+    await openSearch(page);
+    await page.locator("#searchText").fill(key);
+    await page.locator("#searchText").press("Enter");
+    await page.locator(".dialog-msg", { hasText: message }).waitFor();
+    await context.close();
+  });
+
+  it("a reference the books lack says so and searches nothing", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await openSearch(page);
+    await page.locator("#versionCB").selectOption("KJV");
+    await page.locator("#searchText").fill("John 22:1");
+    await page.locator("#searchText").press("Enter");
+    await page.locator(".dialog-msg", { hasText: "There is no such verse: John 22:1" }).waitFor();
+    expect(await page.evaluate(() => document.body.dataset.page)).toBe("findtext");
+    expect(await caption(page)).toEqual(["", "(0)", ""]);
     await context.close();
   });
 });

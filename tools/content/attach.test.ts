@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, placeArticles } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -108,5 +108,75 @@ describe("placeArticles", () => {
     expect(placeArticles(["to", "preach"], [[1], [3]], gr([846, "P-DPM"], [2532, "CONJ"], [2784, "V-AAS-3P"]))).toEqual([[1], [3]]);
     // No article before the participle.
     expect(placeArticles(["he", "eats"], [[2], [2]], gr([1161, "CONJ"], [5176, "V-PAI-3S"]))).toEqual([[2], [2]]);
+  });
+});
+
+describe("unlinkSupplied", () => {
+  const gr = (...items: [number, string][]): GreekToken[] => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+  it.each([
+    // A supplied copula under an adjective, a supplied object under a verb or another word's pronoun.
+    ["God [is] faithful", [[2], [1], [1]], gr([2316, "N-NSM"], [4103, "A-NSM"]), [[2], [], [1]]],
+    ["heard [it] wondered", [[1], [2], [2]], gr([191, "V-AAP-NPM"], [2296, "V-AAI-3P"]), [[1], [], [2]]],
+    ["took him sent [him] away", [[1], [2], [3], [2], [3]], gr([2983, "V-2AAP-NPM"], [846, "P-ASM"], [649, "V-AAI-3P"]), [[1], [2], [3], [], [3]]],
+    // Kept: the copula of an article, the auxiliary of the verb after it, a pronoun no other word renders.
+    ["which [are] in", [[1], [1], [2]], gr([3588, "T-NPN"], [1722, "PREP"]), [[1], [1], [2]]],
+    ["which [was] given", [[1], [2], [2]], gr([3588, "T-ASF"], [1325, "V-APP-ASF"]), [[1], [2], [2]]],
+    ["make [him] king", [[1], [2], [3]], gr([4160, "V-AAS-3P"], [846, "P-ASM"], [935, "N-ASM"]), [[1], [2], [3]]],
+    // A long bracketed passage is doubtful text, not a supply: its words keep their links.
+    ["[where the fire is not quenched]", [[1], [2], [3], [5], [4], [5]], gr([3699, "ADV"], [3588, "T-NSN"], [4442, "N-NSN"], [3756, "PRT-N"], [4570, "V-PPI-3S"]), [[1], [2], [3], [5], [4], [5]]],
+  ])("%s", (text, seqs, greek, expected) => {
+    expect(unlinkSupplied(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+});
+
+describe("moveStrayAuxiliaries", () => {
+  const gr = (...items: [number, string][]): GreekToken[] => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+  // ἅπαξ(1) σείω(2): "Yet once more will I make to tremble".
+  const greek = gr([530, "ADV"], [4579, "V-FAI-1S"], [3588, "T-NSF"], [3056, "N-NSM"]);
+  it.each([
+    ["will I make", [[1], [], [2]], [[2], [], [2]]],
+    ["hath not God made", [[1], [1], [4], [2]], [[2], [1], [4], [2]]],
+    // Kept: under a noun or a verb already, with no verb before the phrase ends, or a copula under an article.
+    ["will I make", [[4], [], [2]], [[4], [], [2]]],
+    ["will, make", [[1], [2]], [[1], [2]]],
+    ["is it that ye make", [[1], [], [], [], [2]], [[1], [], [], [], [2]]],
+    ["which are in", [[3], [3], []], [[3], [3], []]],
+  ])("%s", (text, seqs, expected) => {
+    expect(moveStrayAuxiliaries(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+});
+
+describe("placeConjunctions", () => {
+  const gr = (...items: [number, string][]): GreekToken[] => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+  it("moves a coordinator onto the free conjunction between its neighbours (Rev 5:3)", () => {
+    // ἐν(1) οὐρανῷ(2) ἄνω(3) οὔτε(4) ἐπὶ(5) γῆς(6)
+    const greek = gr([1722, "PREP"], [3772, "N-DSM"], [507, "ADV"], [3777, "CONJ"], [1909, "PREP"], [1093, "N-GSF"]);
+    expect(placeConjunctions("in heaven, or on earth".split(" "), [[1], [2], [3], [5], [6]], greek)).toEqual([[1], [2], [4], [5], [6]]);
+  });
+
+  it("unlinks an \"and\" under a verb the Greek joins by a participle, and a second coordinator on a taken conjunction", () => {
+    // ἐπιλαβόμενος(1) αὐτὸν(2) ἤγαγεν(3): "took him and brought".
+    const greek = gr([1949, "V-2ADP-NSM"], [846, "P-ASM"], [71, "V-2AAI-3S"]);
+    expect(placeConjunctions("took him and brought".split(" "), [[1], [2], [3], [3]], greek)).toEqual([[1], [2], [], [3]]);
+    // δέ(2) rendered by "but"; "and" under it too goes.
+    const de = gr([1909, "PREP"], [1161, "CONJ"], [2424, "N-ASM"], [2064, "V-2AAP-NPM"], [3708, "V-2AAI-3P"]);
+    expect(placeConjunctions("but upon Jesus came and saw".split(" "), [[2], [1], [3], [4], [2], [5]], de)).toEqual([[2], [1], [3], [4], [], [5]]);
+  });
+
+  it("keeps an \"and\" of a number and one under its own conjunction", () => {
+    const greek = gr([1540, "A-NUI"], [4004, "A-NUI"], [2532, "CONJ"], [2064, "V-PNI-3S"]);
+    expect(placeConjunctions("hundred and fifty and came".split(" "), [[1], [2], [2], [3], [4]], greek)).toEqual([[1], [2], [2], [3], [4]]);
+  });
+});
+
+describe("attachVerbParticles", () => {
+  // ἐξῆλθεν(1) ἐκ(2) ναοῦ(3); ἔρχεται(1) ἐκ(2) Σαμαρείας(3)
+  const went = [{ strong: 1831, robinson: ["V-2AAI-3S"], text: "ἐξῆλθεν" }, { strong: 1537, robinson: ["PREP"], text: "ἐκ" }, { strong: 3485, robinson: ["N-GSM"], text: "ναοῦ" }];
+  const comes = [{ strong: 2064, robinson: ["V-PNI-3S"], text: "Ἔρχεται" }, ...went.slice(1)];
+  it("gives the particle to a verb whose prefix says it, not to another verb", () => {
+    expect(attachVerbParticles("came out of temple".split(" "), [[1], [2], [2], [3]], went)).toEqual([[1], [1], [2], [3]]);
+    expect(attachVerbParticles("comes out of Samaria".split(" "), [[1], [2], [2], [3]], comes)).toEqual([[1], [2], [2], [3]]);
+    // The particle under the preposition only when the next word renders it too.
+    expect(attachVerbParticles("came out the temple".split(" "), [[1], [2], [3], [3]], went)).toEqual([[1], [2], [3], [3]]);
   });
 });

@@ -79,7 +79,7 @@ function caseNumberGender(g: GreekToken | undefined): string | undefined {
 }
 const ARTICLE = 3588;
 export const isParticiple = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^V-\d?[A-Z]{2}P-/.test(c));
-const isPreposition = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "PREP" || c.startsWith("PREP"));
+export const isPreposition = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "PREP" || c.startsWith("PREP"));
 
 /** The article (1-based) that stands for the word at p: the one right before it, agreeing in case and number. */
 export function articleOf(p: number, greek: readonly GreekToken[]): number | undefined {
@@ -311,6 +311,167 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
     // another hath fulfilled the law" for ὁ ἀγαπῶν τὸν ἕτερον νόμον πεπλήρωκεν).
     if (out.some((s, k) => k < i && s.some((q) => q > a && q < own[0]!))) return;
     out[i] = [a];
+  });
+  return out;
+}
+
+const SUPPLIED_COPULAS = new Set("is are was were be been being am art".split(" "));
+const SUPPLIED_PRONOUNS = new Set("it him them her me us you thee".split(" "));
+const isPronoun = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[PFDR]-/.test(c));
+
+/** Longest bracketed run read as a supply mark; a longer one marks a passage of doubtful text (Mark 9:44–46). */
+const SUPPLY_SPAN = 4;
+
+/** For each word, whether it stands inside square brackets, the mark of words the translator supplies. */
+function inBrackets(words: readonly string[]): boolean[] {
+  const out = words.map(() => false);
+  for (let i = 0; i < words.length; i++) {
+    if (!words[i]!.startsWith("[")) continue;
+    let end = i;
+    while (end < words.length && !/\][,.;:?!'"’”)]*$/.test(words[end]!)) end++;
+    if (end < words.length && end - i < SUPPLY_SPAN) for (let k = i; k <= end; k++) out[k] = true;
+    i = end;
+  }
+  return out;
+}
+
+/**
+ * A bracketed copula or object pronoun says the Greek has no such word ("tempting [him]", "the
+ * workmen [are] few"); the aligner still puts it under a neighbour. A copula keeps a link to a
+ * copula, an article ("which [are] in" renders the article) or the verb it makes passive with the
+ * word after it ("which [was] given", "[is] also chosen"); a pronoun keeps one to a Greek pronoun that no unbracketed
+ * word renders.
+ */
+export function unlinkSupplied(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const bracketed = inBrackets(words);
+  const out = seqs.map((s) => [...s]);
+  words.forEach((w, i) => {
+    if (!bracketed[i] || out[i]!.length === 0) return;
+    const b = bare(w);
+    if (SUPPLIED_COPULAS.has(b)) {
+      const next = words.findIndex((u, k) => k > i && bare(u) !== "not" && bare(u) !== "also");
+      const keeps = (s: number): boolean => greek[s - 1]?.strong === 1510 || greek[s - 1]?.strong === ARTICLE || (isVerb(greek[s - 1]) && next >= 0 && out[next]!.includes(s));
+      if (!out[i]!.every(keeps)) out[i] = [];
+    } else if (SUPPLIED_PRONOUNS.has(b)) {
+      const own = out[i]!.every((s) => isPronoun(greek[s - 1]) && !out.some((t, k) => k !== i && !bracketed[k] && t.includes(s)));
+      if (!own) out[i] = [];
+    }
+  });
+  return out;
+}
+
+/** Words between an auxiliary and its verb ("will I make", "does not indeed take", "has God brought"). */
+const AUXILIARY_REACH = 4;
+const COPULA_FORMS = new Set("is are was were be been being am art".split(" "));
+/** Greek words no auxiliary renders: adverbs, conjunctions, particles (the article too, unless a copula's). */
+const isParticle = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "ADV" || c.startsWith("ADV-") || c === "CONJ" || c.startsWith("CONJ-") || c.startsWith("PRT"));
+const isArticle = (g: GreekToken | undefined): boolean => g?.strong === ARTICLE;
+/** Words that begin another phrase or clause: an auxiliary's verb stands before them ("how is it that ye know"). */
+const AUXILIARY_STOPS = new Set("that who which whom and or but for of in with by from unto into".split(" "));
+
+/**
+ * An auxiliary that the transfer or the aligner puts under an adverb, a conjunction or a particle
+ * ("Yet once more will I make to tremble": "will" under ἅπαξ; "has ever been seen" under
+ * οὐδέποτε) renders the verb it builds with, the first word a few words on that renders a verb.
+ */
+export function moveStrayAuxiliaries(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  words.forEach((w, i) => {
+    const b = bare(w);
+    const own = out[i]!;
+    if (!AUXILIARIES.has(b) || own.length === 0 || /[,.;:?!]$/.test(w)) return;
+    const stray = (s: number): boolean => isParticle(greek[s - 1]) || (!COPULA_FORMS.has(b) && isArticle(greek[s - 1]));
+    if (!own.every(stray)) return;
+    for (let k = i + 1; k < words.length && k <= i + AUXILIARY_REACH; k++) {
+      const verb = out[k]!.find((s) => isVerb(greek[s - 1]));
+      if (verb !== undefined) {
+        out[i] = [verb];
+        return;
+      }
+      if (/[,.;:?!]$/.test(words[k]!) || AUXILIARY_STOPS.has(bare(words[k]!))) return;
+    }
+  });
+  return out;
+}
+
+/** The Greek conjunctions each English coordinator renders. */
+const CONJUNCTIONS = new Map<string, readonly number[]>([
+  // κἀγώ, κἀκεῖ, κἀκεῖθεν, κἀκεῖνος, κἄν carry their καί.
+  ["and", [2532, 5037, 1161, 2504, 2546, 2547, 2548, 2579]],
+  ["or", [2228, 3777, 3383, 1535, 3761, 3366]],
+  ["nor", [3777, 3383, 3761, 3366, 2228]],
+  ["neither", [3777, 3383, 3761, 3366]],
+  ["but", [235, 1161, 4133]],
+]);
+const ALL_CONJUNCTIONS = new Set([...CONJUNCTIONS.values()].flat());
+/** "a hundred and fifty": the "and" of a number renders it. */
+const isNumeral = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("A-NUI"));
+/** How far from its word a coordinator's conjunction may stand when its neighbours do not bound it. */
+const CONJUNCTION_REACH = 2;
+
+/**
+ * A coordinator under a word that is no conjunction ("or" under ἄνω in "in the heaven, or on the
+ * earth" for ἄνω οὔτε ἐπὶ τῆς γῆς) renders the free conjunction of its kind that stands between
+ * its linked neighbours; with none, an "and" under a verb joins what Greek joins by a participle
+ * ("took him and brought" for ἐπιλαβόμενος … ἤγαγεν) and renders nothing.
+ */
+export function placeConjunctions(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  const taken = new Set(out.flat());
+  words.forEach((w, i) => {
+    const kinds = CONJUNCTIONS.get(bare(w));
+    const own = out[i]!;
+    if (!kinds || own.length === 0 || own.some((s) => isNumeral(greek[s - 1]))) return;
+    // A conjunction is its own unless another coordinator, standing nearer its place, renders it
+    // too ("but when … and saw" both under δέ: "but" keeps it).
+    const place = (k: number, s: number): number => Math.abs(k / words.length - (s - 1) / greek.length);
+    const shared = (s: number): boolean => out.some((t, k) => k !== i && CONJUNCTIONS.has(bare(words[k]!)) && t.includes(s) && place(k, s) < place(i, s));
+    const isOwnConjunction = own.some((s) => ALL_CONJUNCTIONS.has(greek[s - 1]?.strong ?? 0));
+    if (isOwnConjunction && !own.every(shared)) return;
+    const at = own[0]!;
+    let lo = 0;
+    let hi = greek.length + 1;
+    for (let k = i - 1; k >= 0; k--) if (out[k]!.length) { lo = Math.max(...out[k]!); break; }
+    for (let k = i + 1; k < words.length; k++) if (out[k]!.length) { hi = Math.min(...out[k]!); break; }
+    const free = greek
+      .map((g, j) => j + 1)
+      .filter((p) => kinds.includes(greek[p - 1]!.strong) && !taken.has(p) && ((p > lo && p < hi) || Math.abs(p - at) <= CONJUNCTION_REACH));
+    if (free.length) {
+      const pick = free.reduce((b, p) => (Math.abs(p - at) < Math.abs(b - at) ? p : b));
+      out[i] = [pick];
+      taken.add(pick);
+    } else if (isOwnConjunction || (bare(w) === "and" && own.every((s) => isVerb(greek[s - 1])))) out[i] = [];
+  });
+  return out;
+}
+
+/** Adverbs that finish an English phrasal verb, with the Greek prefixes that say the same ("came out of" for ἐξῆλθεν ἐκ). */
+const VERB_PARTICLES = new Map<string, readonly string[]>([
+  ["out", ["εξ", "εκ"]],
+  ["forth", ["εξ", "εκ", "προ"]],
+  ["up", ["ανα", "αν", "εμβ", "επι"]],
+  ["down", ["κατα", "κατ", "καθ"]],
+  ["away", ["απο", "απ", "αφ"]],
+  ["off", ["απο", "απ", "αφ"]],
+  ["in", ["εισ", "εμ", "εν"]],
+]);
+const plainGreek = (t: string | undefined): string => (t ?? "").toLowerCase().normalize("NFD").replace(/\p{M}/gu, "");
+
+/**
+ * "came out of the temple" for ἐξῆλθεν ἐκ τοῦ ναοῦ: a particle between a verb and a preposition,
+ * put under the preposition that word renders, belongs to the verb when the verb's own prefix says it.
+ */
+export function attachVerbParticles(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  words.forEach((w, i) => {
+    const prefixes = VERB_PARTICLES.get(bare(w));
+    if (!prefixes || i === 0 || i + 1 >= words.length || /[,.;:?!]$/.test(w) || /[,.;:?!]$/.test(words[i - 1]!)) return;
+    const own = out[i]!;
+    const next = out[i + 1]!;
+    const prev = out[i - 1]!;
+    if (own.length !== 1 || !isPreposition(greek[own[0]! - 1]) || !next.includes(own[0]!)) return;
+    const verb = prev.find((s) => isVerb(greek[s - 1]) && prefixes.some((p) => plainGreek(greek[s - 1]!.text).startsWith(p)));
+    if (verb !== undefined) out[i] = [verb];
   });
   return out;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkUntagged, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkUntagged, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -144,5 +144,18 @@ describe("Chinese tags", () => {
     expect(linkParticipleDe(p.words, [[2], [3], [4], [5], [5], [6]], bare)[4]).toEqual([5]);
     const comma = parseVerse(markup("忍耐，:5278 底:5056 的"), true);
     expect(linkParticipleDe(comma.words, [[3], [5], [5]], greek)[2]).toEqual([5]);
+  });
+
+  it("那裡 after a person renders the preposition before that Greek word, or the dative that is the goal (到我那裡 for πρὸς ἐμαυτόν)", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    const p = parseVerse(markup("接:3880 你們:4771 到:4314 我:1683 那裡"), true);
+    const greek = g([3880, "V-FDI-1S"], [4771, "P-2AP"], [4314, "PREP"], [1683, "F-1ASM"]);
+    expect(linkPlaceOf(p.words, [[1], [2], [3], [4], []], greek)[4]).toEqual([3]);
+    // Past the article (到耶穌那裡 for πρὸς τὸν Ἰησοῦν), and a dative without a preposition.
+    expect(linkPlaceOf(p.words, [[1], [2], [3], [5], []], g([3880, "V-FDI-1S"], [4771, "P-2AP"], [4314, "PREP"], [3588, "T-ASM"], [2424, "N-ASM"]))[4]).toEqual([3]);
+    expect(linkPlaceOf(p.words, [[1], [], [], [2], []], g([4374, "V-API-3S"], [846, "P-DSM"]))[4]).toEqual([2]);
+    // After a verb, or a word already linked: unchanged.
+    expect(linkPlaceOf(p.words, [[1], [2], [3], [1], []], greek)[4]).toEqual([]);
+    expect(linkPlaceOf(p.words, [[1], [2], [3], [4], [2]], greek)[4]).toEqual([2]);
   });
 });

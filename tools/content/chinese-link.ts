@@ -3,7 +3,7 @@
 // (the pairs below); an empty tag (<w …></w>, a Greek word the Chinese renders elsewhere or not at
 // all) still takes its occurrence of the number; and Chinese word order differs, so where a number
 // occurs more than once the occurrence is chosen by position among its neighbours, not by rank.
-import { articleOf, isParticiple } from "./attach";
+import { articleOf, isParticiple, isPreposition } from "./attach";
 import type { GreekToken } from "./link";
 import type { TaggedWord, TransWord } from "./osis";
 import { isStrayNumber } from "./osis";
@@ -320,6 +320,32 @@ export function linkParticipleDe(words: readonly TransWord[], seqs: readonly (re
         return;
       }
     }
+  });
+  return out;
+}
+
+/** 那裡 closing a place phrase ("到他那裡", "從他們那裡"), alone or before punctuation. */
+const THERE = /^那[裡里][\p{P}]*$/u;
+const isDativeNominal = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAPFDRKCIXQ]-\d?D[SP]/.test(c));
+const isNominalWord = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAPFDRKCIXQ]-/.test(c));
+
+/**
+ * 到我那裡 for πρὸς ἐμαυτόν: Chinese makes a person the goal or source of a movement with 那裡
+ * "the place of", so an untagged 那裡 after the word of a noun or pronoun renders the preposition
+ * before that Greek word (past its article), or, without one, the dative that is the goal (帶到耶穌那裡
+ * for προσηνέχθη αὐτῷ).
+ */
+export function linkPlaceOf(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  words.forEach((w, i) => {
+    if (out[i]!.length || w.added || i === 0 || !THERE.test(w.text) || /[\p{P}]$/u.test(words[i - 1]!.text)) return;
+    const before = out[i - 1]!;
+    if (before.length === 0) return;
+    const p = Math.max(...before);
+    if (!isNominalWord(greek[p - 1])) return;
+    const q = greek[p - 2]?.strong === 3588 ? p - 2 : p - 1;
+    if (isPreposition(greek[q - 1])) out[i] = [q];
+    else if (isDativeNominal(greek[p - 1])) out[i] = [p];
   });
   return out;
 }

@@ -13,12 +13,14 @@ export interface VersionWord {
   note?: string;
 }
 
+// A carriage return is written as a reference: a parser turns a literal one into a line feed. In
+// attribute values tabs and line feeds too, which a parser turns into blanks.
 export function escText(s: string): string {
-  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/\r/g, "&#13;");
 }
 
 export function escAttr(s: string): string {
-  return escText(s).replace(/"/g, "&quot;").replace(/\n/g, "&#10;");
+  return escText(s).replace(/"/g, "&quot;").replace(/\n/g, "&#10;").replace(/\t/g, "&#9;");
 }
 
 const HEAD = '<?xml version="1.0" encoding="UTF-8"?>\n';

@@ -5,9 +5,9 @@
 // aligner agrees with it; auxiliaries and the like follow the word they belong to. Chinese keeps
 // its own tags, resolved to the right occurrence.
 import { alignBySrc } from "./align";
-import { attachChinesePronouns, learnCharTable, linkParticipleDe, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, learnCharTable, linkParticipleDe, linkPlaceOf, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords, placeArticles } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -45,7 +45,7 @@ export function linkKjv(verses: readonly VerseToLink[]): { seqs: number[][][]; m
     const gs = strongsOf(v.greek);
     const texts = v.parsed.words.map((w) => w.text);
     const raw = alignBySrc(v.parsed.words, v.parsed.tagged, gs).map((s, i) => (v.parsed.words[i]!.added ? [] : s));
-    return placeArticles(texts, splitLinks(texts, raw, gs, table, vocab), v.greek);
+    return placeConjunctions(texts, placeArticles(texts, moveStrayAuxiliaries(texts, splitLinks(texts, raw, gs, table, vocab), v.greek), v.greek), v.greek);
   });
   const words = verses.map((v, k) => v.parsed.words.map((w, i) => ({ text: w.text, seqs: seqs[k]![i]! })));
   return { seqs, model: { vocab, table, words } };
@@ -100,7 +100,8 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
       ? preferUncovered(aligned.table, aligned.pairs[k]!, aligned.seqs[k]!, new Set(transferred.flat()), boost && ((i, j) => boost(v, i, j)))
       : aligned.seqs[k]!;
     const seqs = transferred.map((s, i) => (s.length ? s : rest[i]!));
-    return placeArticles(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
+    const attached = moveStrayAuxiliaries(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
+    return unlinkSupplied(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek);
   });
 }
 
@@ -127,5 +128,5 @@ export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
   const model = learnCharTable(resolved);
   const split = resolved.map((r) => ({ ...r, seqs: splitChineseLinks(r.words, r.seqs, r.greekStrongs, model) }));
   const known = learnWordNumbers(split);
-  return split.map((r, k) => linkParticipleDe(r.words, attachChinesePronouns(r.words, linkUntagged(r.words, r.seqs, r.greekStrongs, known), verses[k]!.greek), verses[k]!.greek));
+  return split.map((r, k) => linkParticipleDe(r.words, attachChinesePronouns(r.words, linkUntagged(r.words, linkPlaceOf(r.words, r.seqs, verses[k]!.greek), r.greekStrongs, known), verses[k]!.greek), verses[k]!.greek));
 }

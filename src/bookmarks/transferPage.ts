@@ -1,0 +1,111 @@
+// Export and import on the bookmark page. Export writes every folder to a file the reader keeps;
+// import merges such a file into the folders here after a question, keeping the list as it was
+// under a backup key first, so that the "Undo import" button can give it back.
+import { version as appVersion } from "../../package.json";
+import { langV } from "../i18n/lang";
+import { myAlert } from "../platform/alert";
+import { showConfirm } from "../platform/dialogs";
+import { saveTextFile } from "../platform/saveFile";
+import { getItem, setItem } from "../platform/store";
+import { parseBookmarks, serializeBookmarks } from "./folders";
+import { bookmarks, byId, saveBookmarks, setBookmarks } from "./shared";
+import { exportFileName, importBackupKey, mergeFolders, parseExport, serializeExport, type RefusedWhy } from "./transfer";
+
+export const transferIds = {
+  exportBtn: "bmExportBtn",
+  importBtn: "bmImportBtn",
+  file: "bmImportFile",
+  done: "bmImportDone",
+  doneText: "bmImportDoneText",
+  undo: "bmUndoImportBtn",
+} as const;
+
+const refusedKey: Record<RefusedWhy, string> = {
+  notJson: "ImportNotJson",
+  notExport: "ImportNotExport",
+  newer: "ImportNewer",
+  badFolders: "ImportBadFolders",
+};
+
+function counted(key: string, folders: number, marks: number): string {
+  return langV.get(key).replace("{folders}", String(folders)).replace("{marks}", String(marks));
+}
+
+export function exportBookmarks(): void {
+  const now = new Date();
+  const how = saveTextFile(exportFileName(now), serializeExport(bookmarks, appVersion, now));
+  console.log("bookmarks exported (" + how + "): " + bookmarks.length + " folders");
+}
+
+function showUndo(text: string | null): void {
+  const line = byId(transferIds.done);
+  if (!line) return;
+  line.hidden = text === null;
+  const t = byId(transferIds.doneText);
+  if (t) t.textContent = text ?? "";
+}
+
+/** Reads a chosen file and, after the question, merges it in; `redraw` rebuilds the folder list. */
+export async function importBookmarks(file: File, redraw: () => void): Promise<void> {
+  let text: string;
+  try {
+    text = await file.text();
+  } catch (err) {
+    console.log("bookmark file not read: " + String(err));
+    await myAlert(langV.get("ImportUnreadable"));
+    return;
+  }
+  const parsed = parseExport(text);
+  if (!parsed.ok) {
+    console.log("bookmark file refused: " + parsed.why);
+    await myAlert(langV.get(refusedKey[parsed.why]));
+    return;
+  }
+  const preview = mergeFolders(bookmarks, parsed.file.folders);
+  if (preview.addedFolders === 0 && preview.addedMarks === 0) {
+    await myAlert(langV.get("ImportNothingNew"));
+    return;
+  }
+  const yes = await showConfirm(counted("ImportConfirm", preview.addedFolders, preview.addedMarks), langV.get("ImportBookmarks"), "Yes", "No");
+  if (!yes) return;
+  // The folders as they are now (the question held the page, but nothing is taken for granted).
+  const before = serializeBookmarks(bookmarks);
+  setItem(importBackupKey, before);
+  if (getItem(importBackupKey) !== before) {
+    await myAlert(langV.get("ImportNoBackup"));
+    return;
+  }
+  const merged = mergeFolders(bookmarks, parsed.file.folders);
+  setBookmarks(merged.folders);
+  saveBookmarks();
+  redraw();
+  showUndo(counted("ImportDone", merged.addedFolders, merged.addedMarks));
+}
+
+/** Gives back the folder list kept before the last import. */
+export async function undoImport(redraw: () => void): Promise<void> {
+  const kept = getItem(importBackupKey);
+  const previous = kept === null ? null : parseBookmarks(kept);
+  if (!previous) {
+    showUndo(null);
+    return;
+  }
+  if (!(await showConfirm(langV.get("UndoImportConfirm"), langV.get("UndoImport"), "Yes", "No"))) return;
+  setBookmarks(previous);
+  saveBookmarks();
+  redraw();
+  showUndo(null);
+}
+
+export function wireTransfer(redraw: () => void): void {
+  const input = byId(transferIds.file) as HTMLInputElement | null;
+  byId(transferIds.exportBtn)?.addEventListener("click", exportBookmarks);
+  byId(transferIds.importBtn)?.addEventListener("click", () => input?.click());
+  input?.addEventListener("change", () => {
+    const file = input.files?.[0];
+    // Cleared at once, so that choosing the same file again is a change too.
+    input.value = "";
+    if (file) void importBookmarks(file, redraw);
+  });
+  byId(transferIds.undo)?.addEventListener("click", () => void undoImport(redraw));
+}
