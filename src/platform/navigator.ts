@@ -20,8 +20,29 @@ interface PageRecord {
   view: HTMLElement | null;
 }
 
-// Templates are our own markup, bundled with the app.
-const templates = import.meta.glob("/pages/*.html", { query: "?raw", import: "default", eager: true }) as Record<string, string>;
+// Templates are our own markup, bundled with the app. The two long reading pages (grammar and
+// pronunciation, a third of all the markup) come with their page's code instead of at start-up.
+const templates = import.meta.glob(["/pages/*.html", "!/pages/grammar.html", "!/pages/pronounce.html"], {
+  query: "?raw",
+  import: "default",
+  eager: true,
+}) as Record<string, string>;
+const laterTemplates = import.meta.glob(["/pages/grammar.html", "/pages/pronounce.html"], { query: "?raw", import: "default" }) as Record<
+  string,
+  () => Promise<string>
+>;
+
+/** The page's code and, when it is one fetched later, its template, both in before the page shows. */
+function withTemplate(template: string | null, load: () => Promise<PageSteps>): () => Promise<PageSteps> {
+  const key = "/pages/" + (template ?? "") + ".html";
+  const fetchTemplate = template !== null ? laterTemplates[key] : undefined;
+  if (!fetchTemplate) return load;
+  return () =>
+    Promise.all([load(), fetchTemplate()]).then(([steps, text]) => {
+      templates[key] = text;
+      return steps;
+    });
+}
 
 const pages = new Map<string, PageRecord>();
 let shown: PageRecord | null = null;
@@ -40,7 +61,7 @@ export function registerPage(name: string, steps: PageSteps, template: string | 
 
 /** Registers a page whose steps come with its code, fetched when the page is first shown. */
 export function registerLazyPage(name: string, load: () => Promise<PageSteps>, template: string | null = name): void {
-  pages.set(name, { name, template, steps: {}, load, loading: false, created: false, view: null });
+  pages.set(name, { name, template, steps: {}, load: withTemplate(template, load), loading: false, created: false, view: null });
 }
 
 function pagesHost(): HTMLElement {

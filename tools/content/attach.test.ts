@@ -179,4 +179,18 @@ describe("attachVerbParticles", () => {
     // The particle under the preposition only when the next word renders it too.
     expect(attachVerbParticles("came out the temple".split(" "), [[1], [2], [3], [3]], went)).toEqual([[1], [2], [3], [3]]);
   });
+
+  it("a case word under a preposition another word renders takes the ungoverned dative after it", () => {
+    // ἀπήγαγον(1) τὸν(2) Ἰησοῦν(3) πρὸς(4) τὸν(5) ἀρχιερέα(6) καὶ(7) συνέρχονται(8) αὐτῷ(9)
+    const greek = g("V-2AAI-3P", "T-ASM", "N-ASM", "PREP", "T-ASM", "N-ASM", "CONJ", "V-PNI-3P", "P-DSM");
+    const words = "led Jesus away to the high-priest and they come together to him".split(" ");
+    const seqs = [[1], [3], [1], [4], [5], [6], [7], [8], [8], [8], [4], [9]];
+    expect(placeArticles(words, seqs, greek)[10]).toEqual([9]);
+    // Not when a Greek preposition stands just before the dative ("in his blood" for ἐν τῷ αὐτοῦ αἵματι),
+    // nor when the word before shares the preposition ("according to").
+    const blood = g("PREP", "T-DSN", "P-GSM", "N-DSN");
+    expect(placeArticles("faith in his blood in".split(" "), [[], [1], [3], [4], [1]], blood)[1]).toEqual([1]);
+    expect(placeArticles("according to him".split(" "), [[1], [1], [2]], g("PREP", "P-DSM"))[1]).toEqual([1]);
+  });
 });
+

@@ -243,6 +243,18 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
         return;
       }
     }
+    // "come together to him" for συνέρχονται αὐτῷ: a case word put under a preposition that another
+    // word of the verse renders (the "to" of "led away to the high priest") renders the dative after
+    // it, when no Greek preposition stands within a few words before that dative ("in his blood" for
+    // ἐν τῷ αὐτοῦ αἵματι) and the word before is not the rest of a preposition ("according to").
+    if (DATIVE_WORDS.has(b) && own.length === 1 && isPreposition(greek[own[0]! - 1]) && linkedBy(own[0]!, i) && !/[,.;:?!]$/.test(w) && !(i > 0 && out[i - 1]!.includes(own[0]!))) {
+      const n = ahead(words, out.map((x, k) => (k === i ? [] : x)), i, greek, isDative);
+      const governed = (q: number): boolean => [1, 2, 3].some((d) => isPreposition(greek[q - 1 - d]));
+      if (n !== undefined && !governed(n)) {
+        out[i] = [n];
+        return;
+      }
+    }
     // "ought to do" for δεῖν … πρᾶξαι: the "to" before an infinitive renders it, not a preposition far from it.
     if (b === "to" && i + 1 < words.length && out[i + 1]!.length === 1 && isInfinitive(greek[out[i + 1]![0]! - 1])) {
       const inf = out[i + 1]![0]!;

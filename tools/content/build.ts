@@ -72,6 +72,8 @@ export interface VersionFigures {
   /** The same on the second development sample (judged/dev2/), and on both pooled. */
   judgedDev2?: JudgedScore;
   judgedDevBoth?: JudgedScore;
+  /** The same on the third development sample (judged/dev3/), drawn and judged after the rules before it. */
+  judgedDev3?: JudgedScore;
 }
 
 export interface ContentReport {
@@ -123,11 +125,13 @@ export const JUDGED_DIR = join(dirname(fileURLToPath(import.meta.url)), "judged"
 /** Development samples: other draw keys, judged the same way, for studying the misses. */
 export const DEV_DIR = join(JUDGED_DIR, "dev");
 export const DEV2_DIR = join(JUDGED_DIR, "dev2");
+export const DEV3_DIR = join(JUDGED_DIR, "dev3");
 
-export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, devDir: string = DEV_DIR, dev2Dir: string = DEV2_DIR): BuildOutput {
+export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, devDir: string = DEV_DIR, dev2Dir: string = DEV2_DIR, dev3Dir: string = DEV3_DIR): BuildOutput {
   const judged = readJudged(judgedDir);
   const dev = readJudged(devDir);
   const dev2 = readJudged(dev2Dir);
+  const dev3 = readJudged(dev3Dir);
   const t0 = performance.now();
   const files = new Map<string, string>();
 
@@ -221,6 +225,8 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
     const dev2Sample = dev2.get(folder);
     if (dev2Sample) fig.judgedDev2 = scoreJudged(dev2Sample, (ref) => byRef.get(ref));
     if (devSample && dev2Sample) fig.judgedDevBoth = scoreJudged(pooledSample(devSample, dev2Sample), (ref) => byRef.get(ref));
+    const dev3Sample = dev3.get(folder);
+    if (dev3Sample) fig.judgedDev3 = scoreJudged(dev3Sample, (ref) => byRef.get(ref));
     versions[folder] = fig;
   };
 

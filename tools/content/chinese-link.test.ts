@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkUntagged, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkUntagged, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -157,5 +157,16 @@ describe("Chinese tags", () => {
     // After a verb, or a word already linked: unchanged.
     expect(linkPlaceOf(p.words, [[1], [2], [3], [1], []], greek)[4]).toEqual([]);
     expect(linkPlaceOf(p.words, [[1], [2], [3], [4], [2]], greek)[4]).toEqual([2]);
+  });
+
+  it("the 啊 of an address goes with the vocative before it, not with a nominative or across punctuation", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    const p = parseVerse(markup("說:5346 主:2962 啊， 我信:4100"), true);
+    const greek = g([5346, "V-IXI-3S"], [4100, "V-PAI-1S"], [2962, "N-VSM"]);
+    expect(linkVocativeParticle(p.words, [[1], [3], [], [2]], greek)[2]).toEqual([3]);
+    // 以弗所人的亞底米啊 for the nominative Ἄρτεμις: unchanged.
+    expect(linkVocativeParticle(p.words, [[1], [3], [], [2]], g([5346, "V-IXI-3S"], [4100, "V-PAI-1S"], [735, "N-NSF"]))[2]).toEqual([]);
+    const q = parseVerse(markup("主:2962 ， 啊"), true);
+    expect(linkVocativeParticle(q.words, [[1], [], []], g([2962, "N-VSM"]))[q.words.length - 1]).toEqual([]);
   });
 });

@@ -349,3 +349,22 @@ export function linkPlaceOf(words: readonly TransWord[], seqs: readonly (readonl
   });
   return out;
 }
+
+/** 啊 alone after a form of address ("主啊，"), before punctuation or none. */
+const VOCATIVE_PARTICLE = /^啊[\p{P}]*$/u;
+const isVocative = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAT]-V[SP]|^V-[^-]+-V[SP]/.test(c));
+
+/**
+ * 主啊 for κύριε: the 啊 of an address marks the vocative, so it goes with the word of the
+ * vocative before it. A nominative used as an address (以弗所人的亞底米啊 for Ἄρτεμις) stays
+ * unlinked: there the 啊 is as often an exclamation of the phrase as its case.
+ */
+export function linkVocativeParticle(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  words.forEach((w, i) => {
+    if (out[i]!.length || w.added || i === 0 || !VOCATIVE_PARTICLE.test(w.text) || /[\p{P}]$/u.test(words[i - 1]!.text)) return;
+    const voc = out[i - 1]!.filter((s) => isVocative(greek[s - 1]));
+    if (voc.length) out[i] = voc;
+  });
+  return out;
+}

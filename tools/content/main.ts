@@ -1,10 +1,10 @@
-// Command line: npm run content -- [--sources DIR] [--out DIR] [--dev DIR] [--dev2 DIR]
-// --dev, --dev2: the folders of the two development samples (default tools/content/judged/dev and
-// tools/content/judged/dev2).
+// Command line: npm run content -- [--sources DIR] [--out DIR] [--dev DIR] [--dev2 DIR] [--dev3 DIR]
+// --dev, --dev2, --dev3: the folders of the development samples (default tools/content/judged/dev,
+// tools/content/judged/dev2 and tools/content/judged/dev3).
 import { existsSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildContent, DEV2_DIR, DEV_DIR, JUDGED_DIR, writeOutput } from "./build";
+import { buildContent, DEV2_DIR, DEV3_DIR, DEV_DIR, JUDGED_DIR, writeOutput } from "./build";
 import { summaryLines } from "./summary";
 import { argValue } from "./args";
 
@@ -18,7 +18,8 @@ function main(): void {
   const t0 = performance.now();
   const dev = argValue(args, "--dev");
   const dev2 = argValue(args, "--dev2");
-  const result = buildContent(sources, JUDGED_DIR, dev ? resolve(root, dev) : DEV_DIR, dev2 ? resolve(root, dev2) : DEV2_DIR);
+  const dev3 = argValue(args, "--dev3");
+  const result = buildContent(sources, JUDGED_DIR, dev ? resolve(root, dev) : DEV_DIR, dev2 ? resolve(root, dev2) : DEV2_DIR, dev3 ? resolve(root, dev3) : DEV3_DIR);
   result.report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   writeOutput(out, result);
   for (const line of summaryLines(result.report)) console.log(line);

@@ -19,6 +19,7 @@ export function summaryLines(report: ContentReport): string[] {
     if (v.judgedDev) judged += "; " + figures("dev", v.judgedDev);
     if (v.judgedDev2) judged += "; " + figures("dev2", v.judgedDev2);
     if (v.judgedDevBoth) judged += "; " + figures("dev+dev2", v.judgedDevBoth);
+    if (v.judgedDev3) judged += "; " + figures("dev3", v.judgedDev3);
     lines.push(`${name.padEnd(10)} ${String(v.words).padStart(6)} words, ${linked} linked; ${judged}`);
   }
   const h = report.alignerOnHeldOutKjv;
