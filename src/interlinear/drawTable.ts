@@ -84,9 +84,10 @@ function nextTask(fn: () => void): void {
 
 /**
  * (Re)draws every verse of the chapter in the layout of `fParallet`, the current verse then put
- * `offset` pixels below the top of the view; returns true.
+ * `offset` pixels below the top of the view; returns true. A page drawn again from its saved
+ * information places itself instead (`place`, given when the last verse is drawn).
  */
-export function showVerse(offset = 0): boolean {
+export function showVerse(offset = 0, place: (drawn?: Promise<void>) => void = (drawn) => showVerseEl(gridIds.scroller, true, offset, drawn)): boolean {
   setProgressVal(40);
   const { table, body } = newTable();
   const nodes = getVerseNodes();
@@ -128,10 +129,10 @@ export function showVerse(offset = 0): boolean {
     const rest: number[] = [];
     for (let i = end; i < nodes.length; i++) rest.push(i);
     for (let i = cur - 1; i >= 0; i--) rest.push(i);
-    showVerseEl(gridIds.scroller, true, offset, drawRest(rest, fill, finish));
+    place(drawRest(rest, fill, finish));
   } else {
     finish();
-    showVerseEl(gridIds.scroller, true, offset);
+    place();
   }
   return true;
 }

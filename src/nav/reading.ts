@@ -103,8 +103,12 @@ export function initialize(): void {
   loadVerse(state.curBook, state.curChapter ?? "1");
 }
 
-/** Reads the chapter's documents and has the chapter drawn once the last read is in. */
-export function addVersions(book: string, chapter: string): void {
+/**
+ * Reads the chapter's documents in the current layout and keeps them as the chapter shown; calls
+ * `draw` once the last read is in, unless another load has begun meanwhile. A chapter that could
+ * not be read is said so, and the load ends there.
+ */
+export function readVerses(book: string, chapter: string, draw: () => void): void {
   const zip = state.zip;
   setVerseXmlNodes(null);
   const generation = ++loadGeneration;
@@ -118,8 +122,13 @@ export function addVersions(book: string, chapter: string): void {
       void myAlert("No text of " + (book ? toReference(book, chapter, 1).replace(/:1$/, "") : "this chapter") + " could be read.");
       return;
     }
-    links.drawChapter();
+    draw();
   });
+}
+
+/** Reads the chapter's documents and has the chapter drawn once the last read is in. */
+export function addVersions(book: string, chapter: string): void {
+  readVerses(book, chapter, () => links.drawChapter());
 }
 
 function moveChapter(move: 1 | -1): void {
