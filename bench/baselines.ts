@@ -6,31 +6,31 @@ import { join, resolve } from "node:path";
 import { build } from "vite";
 import { BookMaxArray, EbookAb } from "../src/text/catalogue";
 import { openZip } from "../src/platform/zip";
-import { concordanceNumber, contentDir, root, defaultLayout, greekRows, inflectionNumbers, NotAvailable, runs, wordKey, type Gather } from "./common";
-import { chapterIs, type Ctx } from "./driver";
+import { appWorkerCount, concordanceNumber, contentDir, root, defaultLayout, greekRows, inflectionNumbers, NotAvailable, seen, type Gather } from "./common";
+import type { Ctx } from "./driver";
 
-let zipReader: Promise<string> | null = null;
+const bundles = new Map<string, Promise<string>>();
 
-/**
- * The app's ZIP reader (src/platform/zip.ts, with fflate, the app's inflater) as one plain script
- * that sets window.__benchZip: the baselines open and inflate the archive with the same code the
- * app runs. Built once per bench run.
- */
-function zipReaderScript(): Promise<string> {
-  zipReader ??= build({
-    configFile: false,
-    root,
-    publicDir: false,
-    logLevel: "error",
-    build: { write: false, minify: true, lib: { entry: resolve(root, "src/platform/zip.ts"), formats: ["iife"], name: "__benchZip" } },
-  }).then((out) => {
-    for (const o of Array.isArray(out) ? out : [out]) {
-      if (!("output" in o)) continue;
-      for (const file of o.output) if (file.type === "chunk" && file.isEntry) return file.code;
-    }
-    throw new Error("the ZIP reader bundle has no entry chunk");
-  });
-  return zipReader;
+/** One source file of the app or the bench bundled as a plain script (an IIFE), once per bench run. */
+function bundle(entry: string, name: string): Promise<string> {
+  let p = bundles.get(entry);
+  if (!p) {
+    p = build({
+      configFile: false,
+      root,
+      publicDir: false,
+      logLevel: "error",
+      build: { write: false, minify: true, lib: { entry: resolve(root, entry), formats: ["iife"], name } },
+    }).then((out) => {
+      for (const o of Array.isArray(out) ? out : [out]) {
+        if (!("output" in o)) continue;
+        for (const file of o.output) if (file.type === "chunk" && file.isEntry) return file.code;
+      }
+      throw new Error(entry + ": the bundle has no entry chunk");
+    });
+    bundles.set(entry, p);
+  }
+  return p;
 }
 
 export interface DocNames {
@@ -40,49 +40,35 @@ export interface DocNames {
   luke1: string[];
 }
 
-export async function baselines(ctx: Ctx, g: Gather, names: DocNames): Promise<void> {
+/**
+ * Readies the page for the baselines: the app's ZIP reader (src/platform/zip.ts, with fflate, the
+ * app's inflater) as window.__benchZip, the archive opened, and as many baseline read workers as
+ * the app reads with (none where the app reads on the page). Gives the worker count.
+ */
+export async function prepareBaselines(ctx: Ctx, names: DocNames): Promise<number> {
   const { page } = ctx;
+  if (!(await page.evaluate("!!window.__benchZip"))) await page.addScriptTag({ content: await bundle("src/platform/zip.ts", "__benchZip") });
+  await page.evaluate("__bench.loadArchive()");
+  const all = [...names.kjv, ...names.concordance, ...Object.values(names.inflections).flat(), ...names.luke1];
+  const missing = (await page.evaluate(`__bench.hasEntries(${JSON.stringify(all)})`)) as string[];
+  if (missing.length) throw new NotAvailable("archive lacks " + missing.slice(0, 3).join(", "));
+  const cores = (await page.evaluate("navigator.hardwareConcurrency")) as number;
+  const n = ctx.noWorkers ? 0 : seen.readWorkers || appWorkerCount(cores);
+  const code = await bundle("bench/baseWorker.ts", "__benchWorker");
+  return (await page.evaluate(`__bench.startPool(${JSON.stringify(code)}, ${n}, ${JSON.stringify(names.kjv.slice(0, 24))})`)) as number;
+}
+
+/** One baseline sample: `expr` evaluated in the page after a collection, its time kept as `id`. */
+export async function baseline(ctx: Ctx, g: Gather, id: string, expr: string): Promise<void> {
+  g.tryBase(id);
   try {
-    if (!(await page.evaluate("!!window.__benchZip"))) await page.addScriptTag({ content: await zipReaderScript() });
-    await page.evaluate("__bench.loadArchive()");
-    const all = [...names.kjv, ...names.concordance, ...Object.values(names.inflections).flat(), ...names.luke1];
-    const missing = (await page.evaluate(`__bench.hasEntries(${JSON.stringify(all)})`)) as string[];
-    if (missing.length) throw new NotAvailable("archive lacks " + missing.slice(0, 3).join(", "));
-    await page.evaluate(`__bench.prepareVerses(${JSON.stringify(names.kjv)}, "KJV")`);
+    await ctx.page.evaluate("typeof gc === 'function' && gc()");
+    const res = (await ctx.page.evaluate(expr)) as { ms: number; hits: number; verses?: number; readMs?: number };
+    g.addBase(id, res.ms);
+    g.note("base:" + id, "hits", res.verses ?? res.hits);
+    if (res.readMs !== undefined) g.note("base:" + id, "readMs", Math.round(res.readMs * 10) / 10);
   } catch (err) {
-    for (const id of ["first", "repeat", "conc", "chapter", "startup", ...inflectionNumbers.map((n) => "infl" + n)]) g.fail("base:" + id, err);
-    return;
-  }
-  const gridReady = await page.evaluate(`(${chapterIs("Luke", "1")}) && __bench.takeGrid() > 0`).catch(() => false);
-  type Job = [id: string, expr: string];
-  const jobs: Job[] = [
-    ["first", `__bench.scan(${JSON.stringify(names.kjv)}, ${JSON.stringify(wordKey)})`],
-    ["firstNative", `__bench.scanNative(${JSON.stringify(names.kjv)}, ${JSON.stringify(wordKey)})`],
-    ["repeat", `__bench.verseScan(${JSON.stringify(wordKey)})`],
-    ["conc", `__bench.scan(${JSON.stringify(names.concordance)}, "<verse")`],
-    ...inflectionNumbers.map((n): Job => ["infl" + n, `__bench.scan(${JSON.stringify(names.inflections[n])}, "<verse")`]),
-  ];
-  if (gridReady) {
-    jobs.push(["chapter", `__bench.chapter(${JSON.stringify(names.luke1)})`]);
-    jobs.push(["startup", `__bench.startupBase(${JSON.stringify(names.luke1)})`]);
-    jobs.push(["startupDirect", `__bench.startupBase(${JSON.stringify(names.luke1)}, true)`]);
-  } else {
-    g.fail("base:chapter", new NotAvailable("no Luke 1 grid drawn to insert"));
-    g.fail("base:startup", new NotAvailable("no Luke 1 grid drawn to insert"));
-  }
-  // Interleaved, so that a slow spell of the machine touches every baseline alike.
-  for (let r = 0; r < runs; r++) {
-    for (const [id, expr] of jobs) {
-      try {
-        // Each baseline starts without the garbage of the one before.
-        await page.evaluate("typeof gc === 'function' && gc()");
-        const res = (await page.evaluate(expr)) as { ms: number; hits: number };
-        g.addBase(id, res.ms);
-        if (r === 0) g.note("base:" + id, "hits", res.hits);
-      } catch (err) {
-        g.fail("base:" + id, err);
-      }
-    }
+    g.fail("base:" + id, err);
   }
 }
 

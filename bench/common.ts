@@ -14,7 +14,9 @@ export const argValue = (name: string): string | undefined => {
 };
 export const profileMode = argv.includes("--profile");
 export const runs = Math.max(1, Number(argValue("--runs") ?? (profileMode ? 1 : 5)));
-export const rates = profileMode ? [Number(argValue("--rate") ?? 1)] : [1, 4];
+export const rates = profileMode || argValue("--rate") ? [Number(argValue("--rate") ?? 1)] : [1, 4];
+/** Only the sessions whose names hold this (for work on one scenario); all by default. */
+export const only = argValue("--only") ?? "";
 
 // The reader's view: English UI, Luke 1, the default layout, Strong's results in KJV.
 export const storage: Record<string, string> = {
@@ -29,8 +31,9 @@ export const greekRows = new Set(["Greek", "Lema", "Strong", "Morph"]);
 export const wordKey = "love";
 export const concordanceNumber = "3056";
 export const inflectionNumbers = ["3588", "2316"];
-export const memoryJumps = 50;
-export const longTaskLimit = 200;
+export const memoryJumps = Math.max(1, Number(argValue("--jumps") ?? 200));
+/** The longest main-thread task allowed with the CPU slowed 4x, in every scenario. */
+export const longTaskLimit = 100;
 
 export interface Sample {
   ms: number;
@@ -40,17 +43,32 @@ export interface Sample {
   maxFrameGap: number;
   progress: number;
   fromClickMs?: number | null;
+  /** A grid's whole chapter drawn and painted (its first screen is `ms`). */
+  wholeMs?: number | null;
+  misses?: number;
+}
+
+export interface Spread {
+  min: number | null;
+  median: number | null;
+  max: number | null;
 }
 
 export interface ModeResult {
+  /** Runs that gave a sample, of those tried (the cold run apart). */
+  n: number;
+  of: number;
+  /** The first run, on a fresh page in a fresh context: nothing cached yet. */
+  cold: number | null;
   samples: number[];
-  median: number | null;
-  baselineSamples: number[];
-  baseline: number | null;
+  spread: Spread;
+  baseline: Spread & { n: number; of: number; samples: number[] };
   ratio: number | null;
   met: boolean | null;
   longestTask: number | null;
   longTaskMet: boolean | null;
+  /** Why a run or the baseline failed: the row then fails. */
+  failed: string | null;
   na: string | null;
   extra: Record<string, unknown>;
 }
@@ -61,8 +79,7 @@ export interface Scenario {
   measured: string;
   baselineText: string;
   target: number | null;
-  /** Whether the 200 ms task limit applies (searches, listings, inflection counts). */
-  taskLimit: boolean;
+  unit: "ms" | "MB" | "nodes";
   modes: Record<string, ModeResult>;
 }
 
@@ -71,20 +88,37 @@ export class NotAvailable extends Error {}
 /** What the runs saw of the app: the read workers it started (it logs their number), 0 when it reads on the page. */
 export const seen = { readWorkers: 0 };
 
-/** Per mode: the samples and failures gathered for each scenario and baseline. */
+/** The read workers the app starts here (src/corpus/workerPool.ts: one fewer than the cores, at most four, at least one). */
+export const appWorkerCount = (cores: number): number => Math.max(1, Math.min(4, cores - 1));
+
+/** Per mode: the samples, cold runs, tries and failures gathered for each scenario and baseline. */
 export class Gather {
   samples = new Map<string, Sample[]>();
+  cold = new Map<string, Sample>();
+  tried = new Map<string, number>();
   base = new Map<string, number[]>();
+  baseTried = new Map<string, number>();
   errors = new Map<string, string>();
   extra = new Map<string, Record<string, unknown>>();
 
-  add(id: string, s: Sample): void {
+  /** A run begins: it counts in n/N whether or not it gives a sample. */
+  try(id: string): void {
+    this.tried.set(id, (this.tried.get(id) ?? 0) + 1);
+  }
+  add(id: string, s: Sample, cold = false): void {
+    if (cold) {
+      this.cold.set(id, s);
+      return;
+    }
     if (!this.samples.has(id)) this.samples.set(id, []);
     this.samples.get(id)!.push(s);
   }
   addBase(id: string, ms: number): void {
     if (!this.base.has(id)) this.base.set(id, []);
     this.base.get(id)!.push(ms);
+  }
+  tryBase(id: string): void {
+    this.baseTried.set(id, (this.baseTried.get(id) ?? 0) + 1);
   }
   fail(id: string, err: unknown): void {
     if (!this.errors.has(id)) this.errors.set(id, errText(err));
@@ -107,6 +141,10 @@ export function median(xs: readonly number[]): number | null {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+export function spread(xs: readonly number[]): Spread {
+  return { min: xs.length ? Math.min(...xs) : null, median: median(xs), max: xs.length ? Math.max(...xs) : null };
 }
 
 export const round = (x: number | null, d = 1): number | null => (x === null ? null : Math.round(x * 10 ** d) / 10 ** d);

@@ -32,14 +32,23 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export async function newContext(browser: Browser): Promise<BrowserContext> {
+export interface ContextOptions {
+  /** The app reads on the page: `Worker` is taken away before its scripts run (workers escape CPU throttling). */
+  noWorkers?: boolean;
+  /** No service worker: pages come from the server (and the HTTP cache). */
+  blockServiceWorkers?: boolean;
+}
+
+export async function newContext(browser: Browser, opts: ContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: "en-US",
     viewport: { width: 412, height: 800 },
     hasTouch: true,
     isMobile: false,
+    serviceWorkers: opts.blockServiceWorkers ? "block" : "allow",
   });
   await context.addInitScript({ path: join(benchDir, "page.js") });
+  if (opts.noWorkers) await context.addInitScript(`if (location.protocol.startsWith("http")) delete window.Worker;`);
   // The same position and settings at every start, whatever an earlier run stored.
   await context.addInitScript(`if (location.protocol.startsWith("http")) { for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v); localStorage.removeItem("tavlo_language"); }`);
   return context;
@@ -55,6 +64,10 @@ export interface Ctx {
   profiles: Record<string, unknown> | null;
   /** The page's workers, attached for profiling. */
   workers: Workers | null;
+  /** The app reads on the page here (no `Worker`): the baselines then read on the page too. */
+  noWorkers: boolean;
+  /** The served build's folder (the static start-up page is written there). */
+  outDir: string;
 }
 
 export interface Workers {
@@ -141,6 +154,10 @@ export async function tap(ctx: Ctx, selector: string, what: string): Promise<voi
 export interface StartupReport {
   grid: number | null;
   gridLaid: number | null;
+  gridPainted: number | null;
+  whole: number | null;
+  wholePainted: number | null;
+  nodes: number;
   splash: number | null;
   modalHidden: number | null;
   domContentLoaded: number | null;
@@ -149,7 +166,7 @@ export interface StartupReport {
 }
 
 /** Opens the app anew and waits for its first chapter, the splash and the modal to be done. */
-export async function start(ctx: Ctx): Promise<StartupReport> {
+export async function start(ctx: Ctx, url = ctx.url): Promise<StartupReport> {
   // Nothing of the driver runs in the page until the start is done: the page says so on its console.
   const started = ctx.page.waitForEvent("console", { predicate: (m) => m.text() === "__bench: started", timeout: ctx.timeout }).catch(() => {
     throw new NotAvailable("no chapter grid (#verse-table) after start-up");
@@ -162,34 +179,46 @@ export async function start(ctx: Ctx): Promise<StartupReport> {
   // and without the garbage the earlier page left in the same renderer: collected before the start.
   await ctx.cdp.send("HeapProfiler.collectGarbage").catch(() => undefined);
   await ctx.page.waitForTimeout(200);
-  await ctx.page.goto(ctx.url, { waitUntil: "commit" });
+  await ctx.page.goto(url, { waitUntil: "commit" });
   await started;
+  if (url !== ctx.url) return (await ctx.page.evaluate("__bench.startupReport()")) as StartupReport;
   await warmed;
   await settled(ctx, "home");
   return (await ctx.page.evaluate("__bench.startupReport()")) as StartupReport;
 }
 
-/**
- * A tap at the middle of a control, found and brought into view beforehand: the timed part is the
- * press and release alone, without the driver's own checks in the page.
- */
-export async function aim(ctx: Ctx, selector: string, what: string): Promise<() => Promise<void>> {
+/** A control to tap: the press is aimed by what is under the point at the moment of the press. */
+export interface Aim {
+  selector: string;
+  what: string;
+}
+
+export async function aim(ctx: Ctx, selector: string, what: string): Promise<Aim> {
   await exists(ctx, selector, what);
-  const el = ctx.page.locator(selector).first();
-  let box: { x: number; y: number; width: number; height: number } | null = null;
-  try {
-    await el.scrollIntoViewIfNeeded({ timeout: 10_000 * ctx.rate });
-    box = await el.boundingBox();
-  } catch (err) {
-    throw new NotAvailable(what + ": " + errText(err));
+  return { selector, what };
+}
+
+/**
+ * Presses the middle of the control where the page finds it in view and under that point, right
+ * before the press; a press the page saw land elsewhere (a timer moved the control meanwhile) is
+ * not counted and is made again.
+ */
+async function press(ctx: Ctx, target: Aim): Promise<void> {
+  const deadline = Date.now() + 10_000 * ctx.rate;
+  for (;;) {
+    const at = (await ctx.page.evaluate(`__bench.aimAt(${JSON.stringify(target.selector)})`)) as { x: number; y: number } | null;
+    if (at) {
+      await ctx.page.mouse.click(at.x, at.y);
+      const state = await ctx.page.evaluate("__bench.pressState()");
+      if (state === "hit") return;
+    }
+    if (Date.now() > deadline) throw new NotAvailable(`${target.what}: no press landed on ${target.selector}`);
+    await ctx.page.waitForTimeout(50);
   }
-  if (!box) throw new NotAvailable(what + " is not shown");
-  const { x, y, width, height } = box;
-  return () => ctx.page.mouse.click(x + width / 2, y + height / 2);
 }
 
 /** Times one tap to its result in the page (profiled when asked). */
-export async function timed(ctx: Ctx, kind: "rows" | "grid" | "infl", doTap: () => Promise<void>, label: string): Promise<Sample> {
+export async function timed(ctx: Ctx, kind: "rows" | "grid" | "infl", target: Aim, label: string): Promise<Sample> {
   const workerSessions = ctx.workers ? [...ctx.workers.sessions] : [];
   if (ctx.profiles) {
     await ctx.cdp.send("Profiler.enable");
@@ -203,8 +232,8 @@ export async function timed(ctx: Ctx, kind: "rows" | "grid" | "infl", doTap: () 
       await ctx.workers!.send(w, "Profiler.start");
     }
   }
-  await ctx.page.evaluate(`__bench.arm(${JSON.stringify(kind)})`);
-  await doTap();
+  await ctx.page.evaluate(`__bench.arm(${JSON.stringify(kind)}, ${JSON.stringify(target.selector)})`);
+  await press(ctx, target);
   const r = (await ctx.page.evaluate(`__bench.result(${ctx.timeout})`)) as (Sample & { error?: string }) | null;
   if (ctx.profiles) {
     const { profile } = (await ctx.cdp.send("Profiler.stop")) as {

@@ -28,22 +28,66 @@
     return max;
   };
 
+  // ---- painted: the frame that shows a change has been drawn ----
+  // A requestAnimationFrame callback runs before the frame's layout and paint; a message posted
+  // from it is handled after them, so its time is when that frame was painted.
+  B.afterPaint = (cb) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => cb(now());
+      ch.port2.postMessage(0);
+    });
+
+  const blankRowId = "AddedBankEnd";
+  /** Whether every verse row of `table` has its cells (the blank filler row is added last). */
+  const wholeGrid = (table) => {
+    if (document.getElementById(blankRowId)?.closest("table") === table) return true;
+    const body = table.tBodies[0];
+    if (!body || !body.lastElementChild || !body.lastElementChild.firstChild) return false;
+    for (const r of body.rows) if (!r.firstChild) return false;
+    return true;
+  };
+
   // ---- start-up marks: times since the navigation started ----
   const startup = {
     grid: null,
     gridLaid: null,
+    gridPainted: null,
+    whole: null,
+    wholePainted: null,
     splash: null,
     modalHidden: null,
   };
   B.startup = startup;
+  let told = false;
+  const tell = () => {
+    if (told || startup.wholePainted === null || startup.gridPainted === null) return;
+    const s = document.getElementById("SpashPage");
+    const m = document.getElementById("loadingModal");
+    if ((s && startup.splash === null) || (m && startup.modalHidden === null)) return;
+    told = true;
+    startObs.disconnect();
+    // Told through the console: waiting in the page from the driver would inject its own
+    // scripts into the page in the middle of the start being timed.
+    console.log("__bench: started");
+  };
   const startObs = new MutationObserver(() => {
-    if (startup.grid === null) {
-      const g = document.getElementById("verse-table");
-      if (g && g.isConnected) {
-        startup.grid = now();
-        void document.body.offsetHeight;
-        startup.gridLaid = now();
-      }
+    const g = document.getElementById("verse-table");
+    if (startup.grid === null && g && g.isConnected) {
+      startup.grid = now();
+      void document.body.offsetHeight;
+      startup.gridLaid = now();
+      B.afterPaint((t) => {
+        startup.gridPainted = t;
+        tell();
+      });
+    }
+    if (startup.grid !== null && startup.whole === null && g && wholeGrid(g)) {
+      startup.whole = now();
+      B.afterPaint((t) => {
+        startup.wholePainted = t;
+        tell();
+      });
     }
     if (startup.splash === null) {
       const s = document.getElementById("SpashPage");
@@ -53,12 +97,7 @@
       const m = document.getElementById("loadingModal");
       if (m && !m.classList.contains("show")) startup.modalHidden = now();
     }
-    if (startup.grid !== null && startup.splash !== null && startup.modalHidden !== null) {
-      startObs.disconnect();
-      // Told through the console: waiting in the page from the driver would inject its own
-      // scripts into the page in the middle of the start being timed.
-      console.log("__bench: started");
-    }
+    tell();
   });
   startObs.observe(document, {
     childList: true,
@@ -66,31 +105,51 @@
     attributes: true,
     attributeFilter: ["class"],
   });
+  // A static page is whole when parsed: no mutation may come after its last one.
+  document.addEventListener("DOMContentLoaded", () => setTimeout(tell, 0));
 
   B.startupReport = () => {
     const nav = performance.getEntriesByType("navigation")[0];
     const zip = performance.getEntriesByType("resource").find((r) => /\/averses(\.[0-9a-f]+)?\.zip$/.test(r.name));
+    const end = startup.wholePainted ?? startup.gridPainted;
     return {
       ...startup,
       domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
       archiveFetched: zip ? zip.responseEnd : null,
-      longestTask: startup.gridLaid !== null ? B.longestTask(0, startup.gridLaid) : null,
+      longestTask: end !== null ? B.longestTask(0, end) : null,
+      nodes: document.getElementsByTagName("*").length,
     };
   };
 
-  // ---- one armed watcher: the tap (first pointerdown after arming) to the awaited result ----
+  /**
+   * The page as it stands without its scripts: the same grid markup, styles and page shell, as a
+   * static page for the start-up baseline (serialised by the browser, so texts stay texts).
+   */
+  B.staticMarkup = () => {
+    const root = document.documentElement.cloneNode(true);
+    for (const el of root.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], link[rel="preload"]')) el.remove();
+    return "<!DOCTYPE html>\n" + root.outerHTML;
+  };
+
+  // ---- one armed watcher: the tap (first pointerdown on the target after arming) to the result ----
   addEventListener(
     "pointerdown",
-    () => {
+    (e) => {
       const w = B.watcher;
       if (!w || w.t0 !== null) return;
+      // A press that lands on anything but the control aimed at is no tap of the run: the driver
+      // presses again (a timer of the page may have moved the control after it was aimed at).
+      if (w.target && !(e.target instanceof Element && e.target.closest(w.target))) {
+        w.misses++;
+        return;
+      }
       w.t0 = now();
       let last = w.t0;
       const frame = (t) => {
         w.frames++;
         if (t - last > w.maxFrameGap) w.maxFrameGap = t - last;
         last = t;
-        if (w.t1 === null) requestAnimationFrame(frame);
+        if (w.tEnd === null) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     },
@@ -112,25 +171,67 @@
     infl: "#InflectionsList .infl-summary",
   };
 
-  /** Arms the watcher for a result: "rows" (a new result list), "infl" (a new summary line) or "grid" (a new chapter grid). */
-  B.arm = (kind) => {
+  /**
+   * Where to press `selector`: the middle of its box once it is in view and is what the point
+   * hits; null while something else is there.
+   */
+  B.aimAt = (selector) => {
+    const el = document.querySelector(selector);
+    if (!el) return null;
+    const inView = (r) => r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
+    if (!inView(el.getBoundingClientRect())) el.scrollIntoView({ block: "center", inline: "nearest" });
+    const r = el.getBoundingClientRect();
+    // The middle first; a control partly covered (a floating button, a bar) is pressed where it shows.
+    for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75]]) {
+      const x = r.left + r.width * fx;
+      const y = r.top + r.height * fy;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (hit === el || el.contains(hit))) return { x, y };
+    }
+    el.scrollIntoView({ block: "center", inline: "nearest" });
+    return null;
+  };
+
+  /** The armed press so far: "hit" (timed from it), "miss" (it landed elsewhere), "none". */
+  B.pressState = () => {
+    const w = B.watcher;
+    if (!w) return "none";
+    if (w.t0 !== null) return "hit";
+    return w.misses > 0 ? "miss" : "none";
+  };
+
+  /**
+   * Arms the watcher for a result: "rows" (a new result list), "infl" (a new summary line) or
+   * "grid" (a new chapter grid: its first screen, then the whole chapter), each also when painted;
+   * `target` is the control the tap must land on.
+   */
+  B.arm = (kind, target) => {
     const old = new WeakSet();
     const oldGrid = document.getElementById("verse-table");
     if (kind !== "grid") for (const e of document.querySelectorAll(selectors[kind])) old.add(e);
+    let grid = null;
     const met = () => {
       if (kind === "grid") {
         const g = document.getElementById("verse-table");
-        return !!g && g !== oldGrid && g.isConnected;
+        if (!!g && g !== oldGrid && g.isConnected) grid = g;
+        return grid !== null;
       }
       const e = document.querySelector(selectors[kind]);
       return !!e && !old.has(e);
     };
     const w = {
       kind,
+      target: target || null,
+      misses: 0,
       t0: null,
       tClick: null,
       t1: null,
       t1L: null,
+      t1P: null,
+      tWhole: null,
+      tWholeP: null,
+      tEnd: null,
       frames: 0,
       maxFrameGap: 0,
       progress: 0,
@@ -139,15 +240,36 @@
     };
     w.promise = new Promise((r) => (w.resolve = r));
     const progObs = new MutationObserver(() => w.progress++);
-    const obs = new MutationObserver(() => {
-      if (w.t1 !== null || !met()) return;
-      w.t1 = now();
-      void document.body.offsetHeight;
-      w.t1L = now();
+    const done = (t) => {
+      w.tEnd = t;
       obs.disconnect();
       progObs.disconnect();
       w.resolve();
+    };
+    const obs = new MutationObserver(() => {
+      if (w.t1 === null) {
+        if (!met()) return;
+        w.t1 = now();
+        void document.body.offsetHeight;
+        w.t1L = now();
+        B.afterPaint((t) => {
+          w.t1P = t;
+          finish();
+        });
+      }
+      if (kind === "grid" && w.tWhole === null && wholeGrid(grid)) {
+        w.tWhole = now();
+        B.afterPaint((t) => {
+          w.tWholeP = t;
+          finish();
+        });
+      }
     });
+    const finish = () => {
+      if (w.tEnd !== null || w.t1P === null) return;
+      if (kind !== "grid") done(w.t1P);
+      else if (w.tWholeP !== null) done(Math.max(w.t1P, w.tWholeP));
+    };
     obs.observe(document.body, { childList: true, subtree: true });
     const bar = document.getElementById("progressCur");
     if (bar) progObs.observe(bar, { attributes: true });
@@ -162,19 +284,21 @@
     const ok = await Promise.race([w.promise.then(() => true), new Promise((r) => setTimeout(() => r(false), timeoutMs))]);
     if (!ok || w.t0 === null) {
       B.watcher = null;
-      return ok ? { error: "no tap was seen" } : null;
+      return ok ? { error: "no tap on the target was seen" } : null;
     }
     // Long-task entries arrive a little after their task has ended.
     await new Promise((r) => setTimeout(r, 300));
     B.watcher = null;
     return {
-      ms: w.t1L - w.t0,
-      fromClickMs: w.tClick === null ? null : w.t1L - w.tClick,
+      ms: w.t1P - w.t0,
+      wholeMs: w.kind === "grid" ? w.tEnd - w.t0 : null,
+      fromClickMs: w.tClick === null ? null : w.t1P - w.tClick,
       attachedMs: w.t1 - w.t0,
-      longestTask: B.longestTask(w.t0, w.t1L),
+      longestTask: B.longestTask(w.t0, w.tEnd),
       frames: w.frames,
       maxFrameGap: w.maxFrameGap,
       progress: w.progress,
+      misses: w.misses,
     };
   };
 
@@ -203,15 +327,115 @@
 
   B.hasEntries = (names) => names.filter((n) => !zip.has(n));
 
-  /** Inflate + decode + one indexOf pass over each document. */
-  B.scan = (names, needle) => {
-    const t = now();
-    let hits = 0;
-    for (const n of names) hits += countOf(dec.decode(inflate(zip, n)), needle);
-    return { ms: now() - t, hits };
+  // ---- the same output: the app's result nodes, kept and inserted again by the baselines ----
+  const kept = {};
+  /** Keeps a copy of what `selector` holds now (the app's result list, summary or grid) as `id`. */
+  B.keep = (id, selector) => {
+    const el = document.querySelector(selector);
+    if (!el) return 0;
+    kept[id] = { el, copy: el.cloneNode(true) };
+    return el.getElementsByTagName("*").length;
   };
 
-  /** The same with the browser's own inflater (DecompressionStream), for comparison only. */
+  /**
+   * Hides the app's own nodes of `id` (untimed, a frame is let pass) so that a copy inserted in
+   * their place is laid out and painted where they were.
+   */
+  const hideKept = async (id) => {
+    const k = kept[id];
+    if (!k) throw new Error("nothing kept as " + id);
+    if (!k.el.isConnected) throw new Error("the kept " + id + " is no longer shown");
+    k.el.style.display = "none";
+    void document.body.offsetHeight;
+    await new Promise((r) => B.afterPaint(r));
+    return k;
+  };
+  /** Inserts a copy of the kept nodes in place of the app's, lays it out; resolves when painted. */
+  const insertKept = (k) =>
+    new Promise((done) => {
+      const copy = k.copy.cloneNode(true);
+      k.el.after(copy);
+      void document.body.offsetHeight;
+      B.afterPaint((t) => done({ t, copy }));
+    });
+  const restoreKept = (k, copy) => {
+    copy.remove();
+    k.el.style.display = "";
+  };
+
+  // ---- baseline read workers: as many as the app's, on the same stored bytes ----
+  let pool = [];
+  let jobId = 1;
+  const waiting = new Map();
+  /** Starts `n` workers from the bundled script `code` and warms their code on a few documents. */
+  B.startPool = async (code, n, warmNames) => {
+    for (const w of pool) w.terminate();
+    const url = URL.createObjectURL(new Blob([code], { type: "text/javascript" }));
+    pool = Array.from({ length: n }, () => {
+      const w = new Worker(url);
+      w.onmessage = (e) => {
+        waiting.get(e.data.id)?.(e.data);
+        waiting.delete(e.data.id);
+      };
+      return w;
+    });
+    if (n > 0) for (let r = 0; r < 3; r++) await runPool(warmNames, "<verse", false);
+    return pool.length;
+  };
+  const post = (w, docs, needle, lower) =>
+    new Promise((done) => {
+      const id = jobId++;
+      waiting.set(id, done);
+      w.postMessage({ id, docs, needle, lower }, docs.map((d) => d.data.buffer));
+    });
+  /** The stored bytes of `names`, cut out and moved to the workers, the largest first, each to the least loaded. */
+  const runPool = async (names, needle, lower) => {
+    const docs = names.map((n) => zip.rawEntry(n)).sort((a, b) => b.data.length - a.data.length);
+    const shares = pool.map(() => []);
+    const loads = pool.map(() => 0);
+    for (const d of docs) {
+      let w = 0;
+      for (let k = 1; k < pool.length; k++) if (loads[k] < loads[w]) w = k;
+      shares[w].push(d);
+      loads[w] += d.data.length;
+    }
+    const answers = await Promise.all(shares.map((s, w) => post(pool[w], s, needle, lower)));
+    return answers.reduce((a, b) => ({ hits: a.hits + b.hits, verses: a.verses + b.verses }), { hits: 0, verses: 0 });
+  };
+  /** The same pass on this thread (the app reads on the page where it has no workers). */
+  const runHere = (names, needle, lower) => {
+    let hits = 0;
+    let verses = 0;
+    for (const n of names) {
+      let s = dec.decode(inflate(zip, n));
+      if (lower) s = s.toLowerCase();
+      let verseAt = -1;
+      for (let i = s.indexOf(needle); i >= 0; i = s.indexOf(needle, i + needle.length)) {
+        hits++;
+        const v = s.lastIndexOf("<verse", i);
+        if (v !== verseAt) {
+          verses++;
+          verseAt = v;
+        }
+      }
+    }
+    return { hits, verses };
+  };
+
+  /**
+   * Inflate + decode + one indexOf pass over `names` (in the workers, or here when there are
+   * none), then the kept result `id` inserted, laid out and painted.
+   */
+  B.scanBase = async (id, names, needle, lower) => {
+    const k = await hideKept(id);
+    const t = now();
+    const found = pool.length ? await runPool(names, needle, lower) : runHere(names, needle, lower);
+    const { t: end, copy } = await insertKept(k);
+    restoreKept(k, copy);
+    return { ms: end - t, hits: found.hits, verses: found.verses };
+  };
+
+  /** The same with the browser's own inflater (DecompressionStream) on this thread, for comparison only. */
   B.scanNative = async (names, needle) => {
     const t = now();
     const texts = await Promise.all(
@@ -222,7 +446,7 @@
       }),
     );
     let hits = 0;
-    for (const s of texts) hits += countOf(s, needle);
+    for (const s of texts) hits += countOf(s.toLowerCase(), needle);
     return { ms: now() - t, hits };
   };
 
@@ -247,66 +471,35 @@
     return verses.length;
   };
 
-  /** A plain indexOf scan of the prepared verse texts, keeping each hit. */
-  B.verseScan = (key) => {
+  /** A plain indexOf scan of the prepared verse texts, keeping each hit; then the kept result list inserted and painted. */
+  B.verseScan = async (id, key) => {
+    const k = await hideKept(id);
     const t = now();
     const hits = [];
     for (let v = 0; v < verses.length; v++) {
       const s = verses[v];
       for (let i = s.indexOf(key); i >= 0; i = s.indexOf(key, i + key.length)) hits.push([v, i]);
     }
-    return { ms: now() - t, hits: hits.length };
+    const { t: end, copy } = await insertKept(k);
+    restoreKept(k, copy);
+    return { ms: end - t, hits: hits.length };
   };
 
-  let gridSource = null;
-  /** Keeps the grid on display as the markup the chapter baseline inserts. */
-  B.takeGrid = () => {
-    const g = document.getElementById("verse-table");
-    if (!g) return 0;
-    gridSource = g;
-    return g.outerHTML.length;
-  };
-
-  function parseAndInsert(names) {
+  /**
+   * Inflate + XML parse of the chapter's documents + the app's whole final grid (kept as `id`)
+   * inserted once in its place, laid out and painted.
+   */
+  B.chapterBase = async (id, names) => {
+    const k = await hideKept(id);
+    const t = now();
     let verseCount = 0;
     for (const n of names) {
       const doc = new DOMParser().parseFromString(dec.decode(inflate(zip, n)), "application/xml");
       verseCount += doc.getElementsByTagName("verse").length;
     }
-    // The same final grid, inserted once into the same scrolling area, and laid out.
-    const box = document.createElement("div");
-    box.appendChild(gridSource.cloneNode(true));
-    const area = gridSource.parentElement;
-    area.appendChild(box);
-    void box.offsetHeight;
-    return { box, verseCount };
-  }
-
-  /** Inflate + XML parse of the chapter's documents + the grid inserted once and laid out. */
-  B.chapter = (names) => {
-    const t = now();
-    const { box, verseCount } = parseAndInsert(names);
-    const ms = now() - t;
-    box.remove();
-    return { ms, hits: verseCount };
-  };
-
-  /**
-   * Fetch of the archive + opening it + the first chapter's baseline. The body is read the faster
-   * of the two ways measured here (through a Blob, as the app does); `direct` reads it straight
-   * into an ArrayBuffer, reported beside.
-   */
-  B.startupBase = async (names, direct = false) => {
-    const t = now();
-    const r = await fetch(contentUrl("averses.zip"));
-    const body = direct ? await r.arrayBuffer() : await (await r.blob()).arrayBuffer();
-    const own = openDir(new Uint8Array(body));
-    const keep = zip;
-    zip = own;
-    const { box, verseCount } = parseAndInsert(names);
-    const ms = now() - t;
-    zip = keep;
-    box.remove();
-    return { ms, hits: verseCount };
+    const parsed = now();
+    const { t: end, copy } = await insertKept(k);
+    restoreKept(k, copy);
+    return { ms: end - t, hits: verseCount, readMs: parsed - t };
   };
 })();

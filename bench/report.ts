@@ -4,74 +4,99 @@ import { execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { join } from "node:path";
-import { benchDir, contentDir, longTaskLimit, median, memoryJumps, rates, root, round, runs, seen, type Gather, type ModeResult, type Scenario } from "./common";
+import { benchDir, contentDir, longTaskLimit, median, memoryJumps, rates, root, round, runs, seen, spread, type Gather, type ModeResult, type Scenario, type Spread } from "./common";
 import type { SelfTimes } from "./driver";
 import type { DocNames } from "./baselines";
 import { scenario, scenarios, workerBacked } from "./scenarios";
 
+/** The baseline each row is set against, where rows share one. */
+const baselineOf: Record<string, string> = { chapterFirst: "chapter", chapterWhole: "chapter" };
+
 export function fill(rate: number, g: Gather): void {
   for (const s of scenarios) {
-    if (s.id === "memory" && rate !== 1) continue;
-    const samples = g.samples.get(s.id) ?? [];
-    const base = g.base.get(s.id) ?? [];
-    const med = median(samples.map((x) => x.ms));
-    const bmed = median(base);
+    if (s.id.startsWith("memory") && rate !== 1) continue;
+    const bid = baselineOf[s.id] ?? s.id;
+    const samples = (g.samples.get(s.id) ?? []).filter((x) => Number.isFinite(x.ms));
+    const cold = g.cold.get(s.id);
+    const base = g.base.get(bid) ?? [];
+    const sp = spread(samples.map((x) => x.ms));
+    const bsp = spread(base);
     const extra: Record<string, unknown> = { ...(g.extra.get(s.id) ?? {}) };
-    const baseExtra = g.extra.get("base:" + s.id);
+    const baseExtra = g.extra.get("base:" + bid);
     if (baseExtra) extra.baselineHits = baseExtra.hits;
-    if (samples.length) {
+    // The chapter baseline's inflate + parse part alone: what any drawing of the chapter waits for.
+    if (baseExtra?.readMs) extra.baselineReadMedianMs = round(median(baseExtra.readMs as number[]));
+    if (samples.length && s.unit === "ms") {
       extra.attachedMedianMs = round(median(samples.map((x) => x.attachedMs)));
-      if (s.id !== "startup" && s.id !== "memory") {
+      if (!s.id.startsWith("startup")) {
         extra.framesMedian = median(samples.map((x) => x.frames));
         extra.maxFrameGapMs = round(Math.max(...samples.map((x) => x.maxFrameGap)));
         extra.progressUpdatesMedian = median(samples.map((x) => x.progress));
+        extra.missedPresses = samples.reduce((a, x) => a + (x.misses ?? 0), 0);
         const fromClick = samples.map((x) => x.fromClickMs).filter((x): x is number => typeof x === "number");
         if (fromClick.length) extra.fromClickMedianMs = round(median(fromClick));
       }
     }
     if (s.id === "first" && g.base.get("firstNative")) extra.nativeInflateBaselineMs = round(median(g.base.get("firstNative")!));
-    if (s.id === "startup" && g.base.get("startupDirect")) extra.directBodyBaselineMs = round(median(g.base.get("startupDirect")!));
-    const longest = samples.length && s.id !== "memory" ? Math.max(...samples.map((x) => x.longestTask)) : null;
+    if (cold) extra.coldLongestTask = round(cold.longestTask);
+    const all = cold ? [...samples, cold] : samples;
+    const longest = all.length && s.unit === "ms" ? Math.max(...all.map((x) => x.longestTask)) : null;
+    const tried = g.tried.get(s.id) ?? 0;
+    const of = Math.max(0, tried - (cold || g.errors.has(s.id) ? 1 : 0));
+    const failed = g.errors.get(s.id) ?? g.errors.get("base:" + bid) ?? null;
+    const bof = g.baseTried.get(bid) ?? 0;
     let na: string | null = null;
     if (!samples.length) na = g.errors.get(s.id) ?? "not measured";
-    else if (bmed === null) na = "baseline: " + (g.errors.get("base:" + s.id) ?? "not measured");
-    const ratio = med !== null && bmed ? med / bmed : null;
+    else if (bsp.median === null) na = "baseline: " + (g.errors.get("base:" + bid) ?? "not measured");
+    const ratio = sp.median !== null && bsp.median ? sp.median / bsp.median : null;
+    const dec = s.unit === "MB" ? 2 : s.unit === "nodes" ? 0 : 1;
+    const rs = (x: Spread): Spread => ({ min: round(x.min, dec), median: round(x.median, dec), max: round(x.max, dec) });
     s.modes[String(rate)] = {
-      samples: samples.map((x) => round(x.ms)!),
-      median: round(med),
-      baselineSamples: base.map((x) => round(x)!),
-      baseline: round(bmed),
+      n: samples.length,
+      of: Math.max(of, samples.length),
+      cold: cold ? round(cold.ms, dec) : null,
+      samples: samples.map((x) => round(x.ms, dec)!),
+      spread: rs(sp),
+      baseline: { ...rs(bsp), n: base.length, of: Math.max(bof, base.length), samples: base.map((x) => round(x, dec)!) },
       ratio: round(ratio, 2),
-      met: s.target !== null && ratio !== null ? ratio <= s.target : null,
+      met: failed ? false : s.target !== null && ratio !== null ? ratio <= s.target : null,
       longestTask: round(longest),
-      longTaskMet: s.taskLimit && longest !== null ? longest <= longTaskLimit : null,
-      na: samples.length ? (bmed === null ? na : null) : na,
+      longTaskMet: rate === 4 && longest !== null ? longest <= longTaskLimit : null,
+      failed,
+      na,
       extra,
     };
-    if (samples.length && g.errors.get(s.id)) s.modes[String(rate)]!.extra.someRunsFailed = g.errors.get(s.id);
   }
 }
 
 // ---- the table ----
 
-export function cell(m: ModeResult | undefined, s: Scenario): string[] {
-  if (!m) return s.id === "memory" ? ["(1x only)", "", "", ""] : ["", "", "", ""];
-  if (m.median === null) return [`n/a (${m.na})`, "", "", ""];
-  const unit = s.id === "memory" ? " MB" : " ms";
-  const fmt = (x: number | null): string => (x === null ? "n/a" : (s.id === "memory" ? x.toFixed(1) : x.toFixed(0)) + unit);
-  const ratio = m.ratio === null ? (m.na ? `n/a (${m.na})` : "") : m.ratio.toFixed(2) + (m.met === null ? "" : m.met ? " ok" : " MISS");
-  const task = m.longestTask === null ? "" : m.longestTask === 0 ? "<50 ms" : m.longestTask.toFixed(0) + " ms" + (m.longTaskMet === false ? " MISS" : "");
-  return [fmt(m.median), fmt(m.baseline), ratio, task];
+const fmtOf = (s: Scenario) => (x: number | null): string => (x === null ? "n/a" : s.unit === "MB" ? x.toFixed(1) : x.toFixed(0));
+
+export function cells(m: ModeResult, s: Scenario): string[] {
+  const f = fmtOf(s);
+  const runsCell = `${m.n}/${m.of}` + (m.cold === null ? "" : " +cold");
+  if (m.spread.median === null) return [runsCell, "", `n/a (${m.na})`, "", "FAIL", ""];
+  const sp = (x: Spread): string => `${f(x.min)} / ${f(x.median)} / ${f(x.max)}`;
+  const base = m.baseline.median === null ? `n/a (${m.na})` : `${sp(m.baseline)} (${m.baseline.n}/${m.baseline.of})`;
+  const verdict = m.failed ? `FAIL (${m.failed})` : m.met === null ? "" : m.met ? "ok" : "MISS";
+  const ratio = m.ratio === null ? "n/a" : m.ratio.toFixed(2) + (s.target === null ? "" : " (<= " + s.target + ")");
+  const task = m.longestTask === null ? "" : (m.longestTask === 0 ? "<50" : m.longestTask.toFixed(0)) + " ms" + (m.longTaskMet === false ? " MISS" : m.longTaskMet ? " ok" : "");
+  return [runsCell, f(m.cold), sp(m.spread), base, ratio + " " + verdict, task];
 }
 
 export function printTable(): string {
-  const head = ["Scenario", "Measured", "Baseline", "Ratio", "Target", "Longest task", "4x CPU: measured", "baseline", "ratio", "longest task"];
-  const rows = scenarios.map((s) => {
-    const a = cell(s.modes["1"], s);
-    const b = cell(s.modes["4"], s);
-    const star = seen.readWorkers > 0 && workerBacked.has(s.id) && b[2] ? " *" : "";
-    return [s.label, a[0]!, a[1]!, a[2]!, s.target === null ? "report" : "<= " + s.target, a[3]!, b[0]!, b[1]!, b[2]! + star, b[3]! + (s.taskLimit && b[3] ? " (limit 200)" : "")];
-  });
+  const head = ["Scenario", "CPU", "runs", "cold", "min / median / max", "baseline min / median / max (n/N)", "ratio (target)", "longest task"];
+  const rows: string[][] = [];
+  for (const s of scenarios) {
+    for (const rate of rates) {
+      const m = s.modes[String(rate)];
+      if (!m) continue;
+      const c = cells(m, s);
+      const path = rate !== 1 && workerBacked.has(s.id) ? "x, page" : "x";
+      rows.push([s.label + (s.unit === "ms" ? "" : ` (${s.unit})`), rate + path, c[0]!, c[1]!, c[2]!, c[3]!, c[4]!, c[5]!]);
+    }
+  }
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (r: string[]): string => "| " + r.map((c, i) => c.padEnd(widths[i]!)).join(" | ") + " |";
   const out = [line(head), "|" + widths.map((w) => "-".repeat(w + 2)).join("|") + "|", ...rows.map(line)];
@@ -80,6 +105,9 @@ export function printTable(): string {
 
 export function notes(): string[] {
   const out: string[] = [];
+  out.push(`times in ms from the tap (start-up: from the navigation) to the result painted; "runs" n/N are the runs that gave a sample of those tried, each on a fresh start; "cold" is a first launch in a fresh context, apart from them`);
+  out.push(`"4x, page": the app ran without workers (its page path) and so did the baseline; elsewhere the baselines read in as many workers as the app (${seen.readWorkers || "?"})`);
+  out.push(`longest task: the longest main-thread task over the runs (the cold one included); with the CPU slowed 4x it must stay at or below ${longTaskLimit} ms`);
   for (const rate of rates) {
     const st = scenario("startup").modes[String(rate)]?.extra;
     if (st && Array.isArray(st.splashHiddenMs)) {
@@ -89,18 +117,13 @@ export function notes(): string[] {
       );
     }
     const first = scenario("first").modes[String(rate)]?.extra;
-    if (first?.nativeInflateBaselineMs !== undefined) out.push(`first search ${rate}x: baseline with DecompressionStream instead of fflate: ${first.nativeInflateBaselineMs} ms`);
+    if (first?.nativeInflateBaselineMs !== undefined) out.push(`first search ${rate}x: the scan on the page with DecompressionStream instead of fflate: ${first.nativeInflateBaselineMs} ms`);
   }
-  if (seen.readWorkers > 0)
+  const mem = scenario("memoryTotal").modes["1"];
+  const nodes = scenario("memoryNodes").modes["1"];
+  if (mem?.spread.median != null && nodes?.spread.median != null)
     out.push(
-      `* the app read whole versions in ${seen.readWorkers} workers; CPU throttling slows only the page's main thread (DevTools cannot throttle workers), so with 4x these ratios compare full-speed workers with a slowed baseline: read them at 1x`,
-    );
-  const rep = scenario("repeat").modes["1"]?.extra.fromClickMedianMs;
-  if (rep !== undefined) out.push(`repeated search 1x: ${rep} ms from the click event (the search starts on click; the press comes a few ms earlier)`);
-  const mem = scenario("memory").modes["1"];
-  if (mem?.median != null)
-    out.push(
-      `memory: ${mem.baseline} MB after the first chapter, ${(mem.extra.afterSearchMB as number[])?.[0]} MB after the KJV search, ${mem.median} MB after ${memoryJumps} jumps (median jump ${(mem.extra.jumpMedianMs as number[])?.[0]} ms)`,
+      `memory: ${mem.baseline.median} MB and ${nodes.baseline.median} DOM nodes after the first chapter, ${mem.spread.median} MB and ${nodes.spread.median} nodes after ${memoryJumps} jumps (median jump ${(mem.extra.jumpMedianMs as number[])?.[0]} ms)`,
     );
   return out;
 }
@@ -141,6 +164,8 @@ export function writeResults(names: DocNames, browserVersion: string, t0: number
     commit: git(["rev-parse", "--short", "HEAD"]),
     uncommittedAppChanges: git(["status", "--porcelain", "--", "src", "pages", "index.html", "vite.config.ts", "public"]).split("\n").filter(Boolean).length,
     runsPerScenario: runs,
+    coldRunsPerScenario: 1,
+    memoryJumps,
     machine: {
       cpu: cpus()[0]?.model ?? "",
       cores: cpus().length,
@@ -156,16 +181,16 @@ export function writeResults(names: DocNames, browserVersion: string, t0: number
         luke1: names.luke1,
       },
     },
-    baselineInflater: "fflate inflateSync through the app's ZIP reader (src/platform/zip.ts), bundled into the page",
+    baselineInflater: "fflate inflateSync (the app's inflater), in the baseline workers or through the app's ZIP reader (src/platform/zip.ts) on the page",
     longTaskLimitMs: longTaskLimit,
     readWorkers: seen.readWorkers,
-    scenarios: scenarios.map(({ id, label, measured, baselineText, target, taskLimit, modes }) => ({
+    scenarios: scenarios.map(({ id, label, measured, baselineText, target, unit, modes }) => ({
       id,
       label,
       measured,
       baseline: baselineText,
       target,
-      taskLimit,
+      unit,
       modes,
     })),
     table,

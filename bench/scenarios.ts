@@ -1,219 +1,277 @@
 // The scenarios: what is measured and against which baseline (the table's rows), and the sessions
-// that drive them in one mode: start-up and word search, chapter change (then the baselines),
-// concordance and inflections, memory.
+// that drive them in one mode. Each session has a context of its own, so its first run is a first
+// launch (nothing cached: reported apart as the cold run); every later run starts the app anew
+// on a fresh page, so no run inherits another's warm caches (the repeated search, warm by its
+// nature, apart). Each run's baseline is measured in the same page, right after the app's result,
+// and inserts the very nodes the app drew there.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { concordanceNumber, inflectionNumbers, median, memoryJumps, NotAvailable, round, runs, wordKey, type Gather, type Scenario, type Sample } from "./common";
 import { aim, chapterIs, chooseVersion, exists, foundCount, openFindPage, settled, start, tap, timed, waitTrue, type Ctx, type StartupReport } from "./driver";
-import { baselines, type DocNames } from "./baselines";
+import { baseline, prepareBaselines, type DocNames } from "./baselines";
 
 /** Scenarios whose bulk reads may go to the read workers, which CPU throttling does not slow. */
 export const workerBacked = new Set(["first", "conc", ...inflectionNumbers.map((n) => "infl" + n)]);
 
+const row = (id: string, label: string, measured: string, baselineText: string, target: number | null, unit: Scenario["unit"] = "ms"): Scenario => ({ id, label, measured, baselineText, target, unit, modes: {} });
+
 export const scenarios: Scenario[] = [
-  {
-    id: "first",
-    label: "first word search",
-    measured: `KJV "${wordKey}", tap to the first result page shown`,
-    baselineText: "inflate + decode + indexOf scan of the 260 KJV documents",
-    target: 1.5,
-    taskLimit: true,
-    modes: {},
-  },
-  {
-    id: "repeat",
-    label: "repeated word search",
-    measured: "the same search again",
-    baselineText: "a plain indexOf scan of the same verse texts",
-    target: 1.5,
-    taskLimit: true,
-    modes: {},
-  },
-  {
-    id: "conc",
-    label: "concordance",
-    measured: `${concordanceNumber} listed in KJV`,
-    baselineText: "inflate + decode + scan of the KJV chapters that hold hits",
-    target: 1.5,
-    taskLimit: true,
-    modes: {},
-  },
-  ...inflectionNumbers.map((n) => ({
-    id: "infl" + n,
-    label: "inflections " + n,
-    measured: "tap on Inflections to the summary line",
-    baselineText: "inflate + decode + scan of the Greek documents that hold hits",
-    target: 1.5,
-    taskLimit: true,
-    modes: {},
-  })),
-  {
-    id: "chapter",
-    label: "chapter change",
-    measured: "Luke 1, default layout, chevron tap to grid attached and laid out",
-    baselineText: "inflate + XML parse of the same documents + the same grid inserted once and laid out",
-    target: 1.5,
-    taskLimit: false,
-    modes: {},
-  },
-  {
-    id: "startup",
-    label: "start-up",
-    measured: "navigation to the first chapter's grid attached and laid out",
-    baselineText: "fetch of the archive + opening it + the first chapter's baseline",
-    target: 1.5,
-    taskLimit: false,
-    modes: {},
-  },
-  {
-    id: "memory",
-    label: "memory",
-    measured: `JS heap after ${memoryJumps} result jumps`,
-    baselineText: "JS heap after the first chapter",
-    target: null,
-    taskLimit: false,
-    modes: {},
-  },
+  row("startup", "start-up: first grid", "navigation to Luke 1's grid painted", "a static page holding the same grid markup and styles, served by the same server", 1.3),
+  row("startupWhole", "start-up: whole chapter", "navigation to all of Luke 1 drawn and painted", "the same static page, painted", null),
+  row("first", "first word search", `KJV "${wordKey}", tap to the first result page painted`, "inflate + decode + lower-case indexOf scan of the 260 KJV documents in as many workers as the app's, + the same result page inserted and painted", 0.5),
+  row("repeat", "repeated word search (warm)", "the same search again, same page", "an indexOf scan of the same verse texts + the same result page inserted and painted", 1.5),
+  row("conc", "concordance", `${concordanceNumber} listed in KJV, tap to the list painted`, "inflate + decode + scan of the KJV chapters that hold hits (workers as the app's) + the same list inserted and painted", 1.5),
+  ...inflectionNumbers.map((n) => row("infl" + n, "inflections " + n, "tap on Inflections to the summary painted", "inflate + decode + scan of the Greek documents that hold hits (workers as the app's) + the same list inserted and painted", 1.5)),
+  row("chapterFirst", "chapter change: first screen", "Mark 16 to Luke 1 by the chevron, default layout: the first screen painted", "inflate + XML parse of Luke 1's documents + the whole final grid inserted once, laid out and painted", 0.5),
+  row("chapterWhole", "chapter change: whole chapter", "the same tap to every verse drawn and painted", "the same baseline", 1.3),
+  row("memoryNodes", "memory: DOM nodes", `after a KJV search and ${memoryJumps} result jumps`, "DOM nodes after the first chapter", 3, "nodes"),
+  row("memoryTotal", "memory: total", `JS heap + array buffers (the archive) + read workers' heaps, after ${memoryJumps} jumps`, "the same after the first chapter", 1.5, "MB"),
 ];
 export const scenario = (id: string): Scenario => scenarios.find((s) => s.id === id)!;
 
-/** Start-up, then the first and a repeated word search, on a fresh start each run. */
-export async function searchSession(ctx: Ctx, g: Gather): Promise<void> {
-  for (let r = 0; r < runs; r++) {
+function startSample(ms: number | null, st: StartupReport): Sample {
+  if (ms === null) throw new NotAvailable("the start drew no whole grid");
+  return { ms, attachedMs: st.grid ?? 0, longestTask: st.longestTask ?? 0, frames: 0, maxFrameGap: 0, progress: 0 };
+}
+
+/** Waits (at most 30 s) for the service worker to control the page, so that later starts read from it. */
+async function serviceWorkerInControl(ctx: Ctx): Promise<void> {
+  const ok = await ctx.page.evaluate(`Promise.race([
+    (async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((done) => navigator.serviceWorker.addEventListener("controllerchange", done, { once: true }));
+      return true;
+    })(),
+    new Promise((done) => setTimeout(() => done(false), 30000)),
+  ])`);
+  if (!ok) console.log("  the service worker did not take control within 30 s: starts read from the server");
+}
+
+/** Where the static start-up page is written in the served build. */
+export const staticPage = "bench-static.html";
+
+/**
+ * Start-up, then the first and the repeated word search, with their baselines; the first start
+ * is a first launch. After it, the page as drawn (its scripts taken out) is written as the static
+ * page of the start-up baseline.
+ */
+export async function searchSession(ctx: Ctx, g: Gather, names: DocNames): Promise<void> {
+  for (let r = 0; r <= runs; r++) {
+    const cold = r === 0;
     let st: StartupReport;
+    g.try("startup");
+    g.try("startupWhole");
     try {
       st = await start(ctx);
-      g.add("startup", {
-        ms: st.gridLaid!,
-        attachedMs: st.grid!,
-        longestTask: st.longestTask ?? 0,
-        frames: 0,
-        maxFrameGap: 0,
-        progress: 0,
-      });
+      g.add("startup", startSample(st.gridPainted, st), cold);
+      g.add("startupWhole", startSample(st.wholePainted, st), cold);
       g.note("startup", "splashHiddenMs", round(st.splash));
       g.note("startup", "modalHiddenMs", round(st.modalHidden));
       g.note("startup", "domContentLoadedMs", round(st.domContentLoaded));
       g.note("startup", "archiveFetchedMs", round(st.archiveFetched));
+      if (cold) {
+        writeFileSync(join(ctx.outDir, staticPage), (await ctx.page.evaluate("__bench.staticMarkup()")) as string);
+        await serviceWorkerInControl(ctx);
+      }
     } catch (err) {
-      g.fail("startup", err);
-      g.fail("first", err);
-      g.fail("repeat", err);
+      for (const id of ["startup", "startupWhole", "first", "repeat"]) {
+        g.fail(id, err);
+        g.try(id);
+      }
       continue;
     }
+    g.try("first");
+    g.try("repeat");
     try {
       await openFindPage(ctx);
       await chooseVersion(ctx, "KJV");
       await ctx.page.locator("#searchText").fill(wordKey);
       const first = await timed(ctx, "rows", await aim(ctx, "#findSearchBtn", "the search button"), "first word search");
-      g.add("first", first);
-      g.note("first", "resultCount", await foundCount(ctx));
+      g.add("first", first, cold);
+      if (cold) g.note("first", "resultCount", await foundCount(ctx));
       await settled(ctx, "findtext");
       const again = await timed(ctx, "rows", await aim(ctx, "#findSearchBtn", "the search button"), "repeated word search");
-      g.add("repeat", again);
+      g.add("repeat", again, cold);
       await settled(ctx, "findtext");
     } catch (err) {
       g.fail("first", err);
       g.fail("repeat", err);
+      continue;
+    }
+    if (ctx.profiles) continue;
+    try {
+      g.note("first", "baselineWorkers", await prepareBaselines(ctx, names));
+      await ctx.page.evaluate(`__bench.keep("rows", "#foundList")`);
+      await ctx.page.evaluate(`__bench.prepareVerses(${JSON.stringify(names.kjv)}, "KJV")`);
+    } catch (err) {
+      g.fail("base:first", err);
+      g.fail("base:repeat", err);
+      continue;
+    }
+    await baseline(ctx, g, "first", `__bench.scanBase("rows", ${JSON.stringify(names.kjv)}, ${JSON.stringify(wordKey)}, true)`);
+    await baseline(ctx, g, "repeat", `__bench.verseScan("rows", ${JSON.stringify(wordKey)})`);
+    if (r === 1) await baseline(ctx, g, "firstNative", `__bench.scanNative(${JSON.stringify(names.kjv)}, ${JSON.stringify(wordKey)})`);
+  }
+}
+
+/** The start-up baseline: the static page written by the search session, opened as the app is (a first visit untimed). */
+export async function staticSession(ctx: Ctx, g: Gather): Promise<void> {
+  const url = ctx.url + staticPage;
+  for (let r = 0; r <= runs; r++) {
+    if (r > 0) {
+      g.tryBase("startup");
+      g.tryBase("startupWhole");
+    }
+    try {
+      const st = await start(ctx, url);
+      if (st.gridPainted === null || st.wholePainted === null) throw new NotAvailable("the static page showed no grid");
+      if (r === 0) continue;
+      g.addBase("startup", st.gridPainted);
+      g.addBase("startupWhole", st.wholePainted);
+    } catch (err) {
+      g.fail("base:startup", err);
+      g.fail("base:startupWhole", err);
     }
   }
 }
 
-
-/** Luke 1 from Mark 16 with the next-chapter chevron, then the baselines in the same page. */
+/** Luke 1 from Mark 16 with the next-chapter chevron, each change followed by its baseline. */
 export async function chapterSession(ctx: Ctx, g: Gather, names: DocNames): Promise<void> {
   try {
     await start(ctx);
-    for (let r = 0; r < runs; r++) {
+    if (!ctx.profiles) await prepareBaselines(ctx, names);
+  } catch (err) {
+    g.fail("chapterFirst", err);
+    g.fail("chapterWhole", err);
+    return;
+  }
+  for (let r = 0; r <= runs; r++) {
+    g.try("chapterFirst");
+    g.try("chapterWhole");
+    try {
       await timed(ctx, "grid", await aim(ctx, 'button[aria-label="Previous chapter"]', "the previous-chapter chevron"), "(to Mark 16)");
       await settled(ctx, "home");
       await waitTrue(ctx, chapterIs("Mark", "16"), "the previous chapter of Luke 1 is not Mark 16");
       const s = await timed(ctx, "grid", await aim(ctx, 'button[aria-label="Next chapter"]', "the next-chapter chevron"), "chapter change");
       await settled(ctx, "home");
       await waitTrue(ctx, chapterIs("Luke", "1"), "the next chapter of Mark 16 is not Luke 1");
-      g.add("chapter", s);
+      g.add("chapterFirst", s, r === 0);
+      g.add("chapterWhole", { ...s, ms: s.wholeMs ?? NaN }, r === 0);
+    } catch (err) {
+      g.fail("chapterFirst", err);
+      g.fail("chapterWhole", err);
+      continue;
     }
-  } catch (err) {
-    g.fail("chapter", err);
+    if (ctx.profiles) continue;
+    await ctx.page.evaluate(`__bench.keep("grid", "#verse-table")`);
+    await baseline(ctx, g, "chapter", `__bench.chapterBase("grid", ${JSON.stringify(names.luke1)})`);
   }
-  await baselines(ctx, g, names);
 }
 
-/** The concordance listing, then the inflections from the dictionary page. */
-export async function strongSession(ctx: Ctx, g: Gather): Promise<void> {
-  try {
-    await start(ctx);
-    await openFindPage(ctx);
-    await chooseVersion(ctx, "Strong");
-    await ctx.page.locator("#searchText").fill(concordanceNumber);
-    for (let r = 0; r < runs; r++) {
+/** The concordance listing on a fresh start each run, with its baseline. */
+export async function concordanceSession(ctx: Ctx, g: Gather, names: DocNames): Promise<void> {
+  for (let r = 0; r <= runs; r++) {
+    g.try("conc");
+    try {
+      await start(ctx);
+      if (r === 0) await serviceWorkerInControl(ctx);
+      await openFindPage(ctx);
+      await chooseVersion(ctx, "Strong");
+      await ctx.page.locator("#searchText").fill(concordanceNumber);
       const s = await timed(ctx, "rows", await aim(ctx, "#findSearchBtn", "the search button"), "concordance");
-      g.add("conc", s);
+      g.add("conc", s, r === 0);
       if (r === 0) g.note("conc", "resultCount", await foundCount(ctx));
       await settled(ctx, "findtext");
+    } catch (err) {
+      g.fail("conc", err);
+      continue;
     }
-  } catch (err) {
-    g.fail("conc", err);
-  }
-  const inflIds = inflectionNumbers.map((n) => "infl" + n);
-  try {
-    // From the reader: a Strong's cell of the grid that holds one number opens the dictionary.
-    if (!(await ctx.page.evaluate(`document.body.dataset.page === "home"`))) {
-      if (await ctx.page.evaluate(`document.body.dataset.page === "findtext"`)) await tap(ctx, "#findBackBtn", "the search page's back arrow");
-      else await start(ctx);
+    if (ctx.profiles) continue;
+    try {
+      await prepareBaselines(ctx, names);
+      await ctx.page.evaluate(`__bench.keep("rows", "#foundList")`);
+    } catch (err) {
+      g.fail("base:conc", err);
+      continue;
     }
-    await settled(ctx, "home");
-    const marked = await ctx.page.evaluate(`(() => {
-      const td = [...document.querySelectorAll("#verse-table td.strongCode")].find((c) => c.querySelectorAll(".piece").length === 1);
-      if (td) td.setAttribute("data-bench", "strong");
-      return !!td;
-    })()`);
-    if (!marked) throw new NotAvailable("no Strong's cell with one number in the grid");
-    await tap(ctx, '[data-bench="strong"]', "a Strong's cell");
-    await settled(ctx, "strongdict");
-    await exists(ctx, "#findStrongCode", "the dictionary's number box");
-    await exists(ctx, "#InflectionsListBnt", "the Inflections button");
-    for (let r = 0; r < runs; r++) {
-      for (const n of inflectionNumbers) {
-        const id = "infl" + n;
-        try {
-          await ctx.page.locator("#findStrongCode").fill(n);
-          await ctx.page.locator("#findStrongCode").press("Enter");
-          await waitTrue(
-            ctx,
-            `(() => { const b = document.getElementById("InflectionsListBnt"); const l = document.getElementById("InflectionsList");
-               return document.getElementById("findStrongCode")?.value === ${JSON.stringify(n)} && !!b && !b.disabled && !!l && l.childElementCount === 0; })()`,
-            `the entry ${n} was not drawn with its Inflections button enabled`,
-          );
-          const s = await timed(ctx, "infl", await aim(ctx, "#InflectionsListBnt", "the Inflections button"), "inflections " + n);
-          g.add(id, s);
-          if (r === 0) g.note(id, "summary", await ctx.page.evaluate(`document.querySelector("#InflectionsList .infl-summary")?.textContent ?? ""`));
-          await settled(ctx, "strongdict");
-        } catch (err) {
-          g.fail(id, err);
-          if (!(err instanceof NotAvailable)) throw err;
-        }
-      }
-    }
-  } catch (err) {
-    for (const id of inflIds) g.fail(id, err);
+    await baseline(ctx, g, "conc", `__bench.scanBase("rows", ${JSON.stringify(names.concordance)}, "<verse", false)`);
   }
 }
 
-export interface HeapUsage {
-  usedSize: number;
-  backingStorageSize?: number;
+/** The dictionary's entry `n` opened from a Strong's cell of the grid. */
+async function openEntry(ctx: Ctx, n: string): Promise<void> {
+  await settled(ctx, "home");
+  const marked = await ctx.page.evaluate(`(() => {
+    const td = [...document.querySelectorAll("#verse-table td.strongCode")].find((c) => c.querySelectorAll(".piece").length === 1);
+    if (td) td.setAttribute("data-bench", "strong");
+    return !!td;
+  })()`);
+  if (!marked) throw new NotAvailable("no Strong's cell with one number in the grid");
+  await tap(ctx, '[data-bench="strong"]', "a Strong's cell");
+  await settled(ctx, "strongdict");
+  await exists(ctx, "#findStrongCode", "the dictionary's number box");
+  await exists(ctx, "#InflectionsListBnt", "the Inflections button");
+  await ctx.page.locator("#findStrongCode").fill(n);
+  await ctx.page.locator("#findStrongCode").press("Enter");
+  await waitTrue(
+    ctx,
+    `(() => { const b = document.getElementById("InflectionsListBnt"); const l = document.getElementById("InflectionsList");
+       return document.getElementById("findStrongCode")?.value === ${JSON.stringify(n)} && !!b && !b.disabled && !!l && l.childElementCount === 0; })()`,
+    `the entry ${n} was not drawn with its Inflections button enabled`,
+  );
 }
 
-/** The page's JS heap in use after a full collection, the array buffers held outside it, and the same for its workers. */
-export async function heapUsed(ctx: Ctx): Promise<{
-  used: number;
+/** The inflections of `n` on a fresh start each run (no run follows another's reads), with their baseline. */
+export async function inflectionSession(ctx: Ctx, g: Gather, names: DocNames, n: string): Promise<void> {
+  const id = "infl" + n;
+  for (let r = 0; r <= runs; r++) {
+    g.try(id);
+    try {
+      await start(ctx);
+      if (r === 0) await serviceWorkerInControl(ctx);
+      await openEntry(ctx, n);
+      const s = await timed(ctx, "infl", await aim(ctx, "#InflectionsListBnt", "the Inflections button"), "inflections " + n);
+      g.add(id, s, r === 0);
+      if (r === 0) g.note(id, "summary", await ctx.page.evaluate(`document.querySelector("#InflectionsList .infl-summary")?.textContent ?? ""`));
+      await settled(ctx, "strongdict");
+    } catch (err) {
+      g.fail(id, err);
+      continue;
+    }
+    if (ctx.profiles) continue;
+    try {
+      await prepareBaselines(ctx, names);
+      await ctx.page.evaluate(`__bench.keep("infl", "#InflectionsList")`);
+    } catch (err) {
+      g.fail("base:" + id, err);
+      continue;
+    }
+    await baseline(ctx, g, id, `__bench.scanBase("infl", ${JSON.stringify(names.inflections[n])}, "<verse", false)`);
+  }
+}
+
+export interface Footprint {
+  /** The page's JS heap in use after a full collection, in MB. */
+  heap: number;
+  /** Array buffers held outside it (the archive among them). */
   buffers: number;
   workers: number;
   workerBuffers: number;
   workerCount: number;
-}> {
+  nodes: number;
+  total: number;
+}
+
+/** What the page holds after a full collection: JS heap, array buffers, its workers' heaps, DOM nodes. */
+export async function footprint(ctx: Ctx): Promise<Footprint> {
+  interface HeapUsage {
+    usedSize: number;
+    backingStorageSize?: number;
+  }
   await ctx.page.evaluate("typeof gc === 'function' && (gc(), gc())");
   await ctx.cdp.send("HeapProfiler.collectGarbage");
   const h = (await ctx.cdp.send("Runtime.getHeapUsage")) as HeapUsage;
+  const dom = (await ctx.cdp.send("Memory.getDOMCounters")) as { nodes: number };
   let workers = 0;
   let workerBuffers = 0;
   let workerCount = 0;
@@ -227,63 +285,64 @@ export async function heapUsed(ctx: Ctx): Promise<{
     workerBuffers += wh.backingStorageSize ?? 0;
   }
   const mb = (x: number): number => x / 1048576;
-  return {
-    used: mb(h.usedSize),
-    buffers: mb(h.backingStorageSize ?? 0),
-    workers: mb(workers),
-    workerBuffers: mb(workerBuffers),
-    workerCount,
-  };
+  const f = { heap: mb(h.usedSize), buffers: mb(h.backingStorageSize ?? 0), workers: mb(workers), workerBuffers: mb(workerBuffers), workerCount, nodes: dom.nodes, total: 0 };
+  f.total = f.heap + f.buffers + f.workers + f.workerBuffers;
+  return f;
 }
 
-/** The heap after the first chapter, and after a search and 50 jumps from its results and back. */
+const asSample = (x: number): Sample => ({ ms: x, attachedMs: 0, longestTask: 0, frames: 0, maxFrameGap: 0, progress: 0 });
+
+/** The footprint after the first chapter, and after a search and its jumps from the results and back. */
 export async function memorySession(ctx: Ctx, g: Gather): Promise<void> {
+  g.try("memoryNodes");
+  g.try("memoryTotal");
   try {
     await start(ctx);
-    const first = await heapUsed(ctx);
+    const first = await footprint(ctx);
     await openFindPage(ctx);
     await chooseVersion(ctx, "KJV");
     await ctx.page.locator("#searchText").fill(wordKey);
     await timed(ctx, "rows", await aim(ctx, "#findSearchBtn", "the search button"), "(memory search)");
     await settled(ctx, "findtext");
-    const afterSearch = await heapUsed(ctx);
+    const afterSearch = await footprint(ctx);
     const jumpMs: number[] = [];
     for (let j = 0; j < memoryJumps; j++) {
-      const rows = ctx.page.locator("#foundList .find-row");
-      const n = await rows.count();
-      if (n === 0) throw new NotAvailable("no result rows to jump from");
-      await ctx.page.evaluate(`__bench.arm("grid")`);
-      await rows.nth(j % n).click({ timeout: 10_000 * ctx.rate });
-      const r = (await ctx.page.evaluate(`__bench.result(${ctx.timeout})`)) as Sample | null;
-      if (!r) throw new NotAvailable("a result tap drew no chapter");
+      const marked = await ctx.page.evaluate(`(() => {
+        const rows = document.querySelectorAll("#foundList .find-row");
+        for (const r of rows) r.removeAttribute("data-bench");
+        const r = rows[${j} % Math.max(1, rows.length)];
+        if (r) r.setAttribute("data-bench", "jump");
+        return !!r;
+      })()`);
+      if (!marked) throw new NotAvailable("no result rows to jump from");
+      const r = await timed(ctx, "grid", await aim(ctx, '[data-bench="jump"]', "a result row"), "(jump)");
       jumpMs.push(r.ms);
       await settled(ctx, "home");
       await tap(ctx, "#BackPrivBtn", "the back button");
       await settled(ctx, "findtext");
     }
-    const after = await heapUsed(ctx);
-    g.add("memory", {
-      ms: after.used,
-      attachedMs: 0,
-      longestTask: 0,
-      frames: 0,
-      maxFrameGap: 0,
-      progress: 0,
+    const after = await footprint(ctx);
+    g.add("memoryNodes", asSample(after.nodes));
+    g.addBase("memoryNodes", first.nodes);
+    g.add("memoryTotal", asSample(after.total));
+    g.addBase("memoryTotal", first.total);
+    g.tryBase("memoryNodes");
+    g.tryBase("memoryTotal");
+    const parts = (f: Footprint): Record<string, number | null> => ({
+      pageHeapMB: round(f.heap, 2),
+      pageArrayBuffersMB: round(f.buffers, 2),
+      workers: f.workerCount,
+      workerHeapsMB: round(f.workers, 2),
+      workerArrayBuffersMB: round(f.workerBuffers, 2),
+      totalMB: round(f.total, 2),
+      domNodes: f.nodes,
     });
-    g.addBase("memory", first.used);
-    g.note("memory", "afterSearchMB", round(afterSearch.used, 2));
-    const parts = (h: Awaited<ReturnType<typeof heapUsed>>): Record<string, number | null> => ({
-      pageHeapMB: round(h.used, 2),
-      pageArrayBuffersMB: round(h.buffers, 2),
-      workers: h.workerCount,
-      workerHeapsMB: round(h.workers, 2),
-      workerArrayBuffersMB: round(h.workerBuffers, 2),
-    });
-    g.note("memory", "firstChapter", parts(first));
-    g.note("memory", "afterSearch", parts(afterSearch));
-    g.note("memory", "afterJumps", parts(after));
-    g.note("memory", "jumpMedianMs", round(median(jumpMs)));
+    g.note("memoryTotal", "firstChapter", parts(first));
+    g.note("memoryTotal", "afterSearch", parts(afterSearch));
+    g.note("memoryTotal", "afterJumps", parts(after));
+    g.note("memoryTotal", "jumpMedianMs", round(median(jumpMs)));
   } catch (err) {
-    g.fail("memory", err);
+    g.fail("memoryNodes", err);
+    g.fail("memoryTotal", err);
   }
 }

@@ -63,11 +63,24 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
 const firstDrawn = 3;
 
 /**
- * How long one task of the remaining verses may draw before it yields, in milliseconds: about a
- * verse on a phone. Its frame then lays out what the task brought into view, and a tap is answered
- * between them.
+ * How long one task of the remaining verses may draw before it yields, in milliseconds: a few
+ * verses on a phone, well inside a frame. A frame between tasks lays out what they brought into
+ * view, and a tap is answered between them.
  */
-const sliceMs = 4;
+const sliceMs = 10;
+
+/**
+ * Runs `fn` in a task of its own, right after what is queued: a chain of timeouts would be held
+ * back to one task per 4 ms by the browser after its first few links, most of it idle.
+ */
+function nextTask(fn: () => void): void {
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    ch.port1.close();
+    fn();
+  };
+  ch.port2.postMessage(null);
+}
 
 /**
  * (Re)draws every verse of the chapter in the layout of `fParallet`, the current verse then put
@@ -139,7 +152,7 @@ function drawRest(rest: readonly number[], fill: (i: number) => void, finish: ()
         do fill(rest[k++]!);
         while (k < rest.length && performance.now() - start < budget);
         if (k < rest.length) {
-          setTimeout(slice, 0);
+          nextTask(slice);
           return;
         }
         finish();
@@ -149,7 +162,7 @@ function drawRest(rest: readonly number[], fill: (i: number) => void, finish: ()
       }
       done();
     };
-    setTimeout(slice, 0);
+    nextTask(slice);
   });
 }
 

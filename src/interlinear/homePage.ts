@@ -10,7 +10,7 @@ import { setBackBtn } from "../ui/floatButtons";
 import { pageRoot } from "../platform/navigator";
 import { goNextChapter, goPrevChapter, initialize } from "../nav/reading";
 import { links } from "../nav/links";
-import { offsetInScroller, setTitle, settleScroll } from "../ui/screen";
+import { offsetInScroller, setTitle, settleScroll, verseElIn } from "../ui/screen";
 import { setCurVerseInfo, setFParallet, setScrollTitleOk, setVerseXmlNodes, state } from "../state/state";
 import { icon, type IconName } from "../ui/icons";
 import { inertExcept, releaseInert } from "../ui/inert";
@@ -193,7 +193,8 @@ export function showChapter(): void {
 export function flipParallet(): void {
   // The current verse stays where it is on screen. The redraw replaces the whole chapter, and
   // the scroll events of the new, differently tall chapter must not move the current verse.
-  const row = document.querySelector("#" + homeIds.scroller + " #Verse" + state.curVerse);
+  const scroller = document.getElementById(homeIds.scroller);
+  const row = scroller && verseElIn(scroller, state.curVerse);
   const offset = row ? offsetInScroller(row) : 0;
   setScrollTitleOk(false);
   setFParallet(!state.fParallet);

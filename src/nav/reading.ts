@@ -14,6 +14,7 @@ import { hideModal, modalShowing, showModal } from "../ui/modal";
 import { goPage } from "./navigation";
 import { addHistory } from "./readingHistory";
 import { links } from "./links";
+import { checkReference } from "./position";
 
 /** Identifies the current load, so that reads still running from an earlier load are dropped. */
 let loadGeneration = 0;
@@ -64,13 +65,24 @@ export function keepPositionOnLeave(): void {
   });
 }
 
-/** Jumps to an internal reference; the place left enters the reading history, the new one is kept. */
+/**
+ * Jumps to an internal reference; the place left enters the reading history, the new one is kept.
+ * The reference may come from stored text (a bookmark mark): it is checked against the catalogue
+ * first, a verse or chapter the book lacks becomes 1, and a book the catalogue lacks leads to the
+ * settings page, where the reader picks a place.
+ */
 export function showReff(vs: string): void {
   if (loadBusy()) return;
+  const to = checkReference(vs);
+  if (to.note) console.log("jump to " + to.note);
+  if (!to.book) {
+    goPage("setting");
+    return;
+  }
   addHistory();
-  setCurReff(vs);
+  setCurReff(to.book + ":" + (to.chapter ?? "1") + ":" + to.verse);
   storePosition();
-  if (state.curBook && state.curChapter) loadVerse(state.curBook, state.curChapter);
+  loadVerse(to.book, to.chapter ?? "1");
 }
 
 export function loadVerse(book: string, chapter: string): void {

@@ -11,6 +11,13 @@ import { legacyRowTags, lastGreekIdx, type DisplayLan } from "../state/state";
 import { parseXml } from "../platform/xml";
 import type { ZipArchive } from "../platform/zip";
 import { BookMaxArray, bookIndex, fileNameIn } from "./books";
+import { chapterParts } from "./chapterParts";
+
+/**
+ * Verses parsed per task. A whole Greek chapter parsed at once holds the page for hundreds of
+ * milliseconds on a phone; a part of this size takes a few tens.
+ */
+const versesPerPart = 16;
 
 /** Whether a row tag has a document of its own (a translation), rather than living in the Greek document. */
 export function isOtherXmlFile(tag: string): boolean {
@@ -47,6 +54,26 @@ export function readChapterDocument(text: string, book: string, chapter: string 
   return verseCountProblem(book, chapter, doc.getElementsByTagName("verse").length) ?? doc;
 }
 
+/**
+ * Parses a chapter document a few verses per task (chapterParts) and checks it as
+ * readChapterDocument does; returns the reason it is unusable, or its verses.
+ */
+async function parseInParts(text: string, book: string, chapter: string): Promise<Element[] | string> {
+  const verses: Element[] = [];
+  const parts = chapterParts(text, versesPerPart);
+  for (let i = 0; i < parts.length; i++) {
+    if (i > 0) await new Promise((next) => setTimeout(next, 0));
+    let doc: XMLDocument;
+    try {
+      doc = parseXml(parts[i]!);
+    } catch (err) {
+      return "does not parse: " + (err instanceof Error ? err.message : String(err));
+    }
+    for (const v of Array.from(doc.getElementsByTagName("verse"))) verses.push(v);
+  }
+  return verseCountProblem(book, chapter, verses.length) ?? verses;
+}
+
 /** What a chapter read is told about, besides the verses it returns. */
 export interface ChapterReport {
   /** A message the reader must see (a missing or unreadable document). */
@@ -71,11 +98,13 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
     }
     reads.push(
       zip.readText(path).then(
-        (text) => {
+        async (text) => {
           if (!report.current()) return;
-          const doc = readChapterDocument(text, book, chapter);
-          if (typeof doc === "string") report.alert("Unreadable file: " + path + " (" + doc + ")");
-          else merged = mergeVersion(merged, doc, tag);
+          const verses = await parseInParts(text, book, chapter);
+          if (!report.current()) return;
+          if (typeof verses === "string") report.alert("Unreadable file: " + path + " (" + verses + ")");
+          else if (!merged) merged = verses;
+          else mergeInto(merged, verses, tag);
         },
         (err) => {
           if (!report.current()) return;
