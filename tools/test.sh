@@ -15,6 +15,24 @@ fi
 [ -d node_modules ] || npm ci || exit 1
 [ -f demo-content/averses.zip ] || npx tsx tools/demo/main.ts demo-content || exit 1
 
+# The built content, as `npm start` makes it: when the source texts are at hand and content/ is
+# missing or older than its builder (or the sources), build it first, so that a fresh clone's
+# first run skips no test on the built content. Up-to-date content (CI builds it just before)
+# is not built again.
+sources="${TAVLO_SOURCES:-../shared/data}"
+if [ -d "$sources" ] && [ -f tools/content/main.ts ]; then
+  stale=""
+  if [ ! -f content/averses.zip ]; then
+    stale="missing"
+  elif [ -n "$(find tools/content "$sources" -type f ! -name '*.test.ts' -newer content/averses.zip -print -quit)" ]; then
+    stale="older than its builder or sources"
+  fi
+  if [ -n "$stale" ]; then
+    echo "Building the content from $sources (content/ $stale)…"
+    npx tsx tools/content/main.ts --sources "$sources" --out content || { echo "Content build failed." >&2; exit 1; }
+  fi
+fi
+
 npm run --silent lint || exit 1
 
 out=$(mktemp -d)

@@ -3,8 +3,10 @@ import { contentUrl } from "../platform/content";
 import { contentBytes, keepContentOffline } from "../platform/download";
 import { askPersistentStorage } from "../platform/persist";
 import { registerServiceWorker } from "../platform/update";
-import { dropLaunchParam, launchQuery } from "../platform/env";
-import { getItem, setItem } from "../platform/store";
+import { dropLaunchParam, langFromSystemTag, launchQuery, systemLanguage } from "../platform/env";
+import { getItem, onWriteFailure, setItem } from "../platform/store";
+import { translArr } from "../i18n/translArr";
+import { langCodeFor } from "../i18n/lang";
 import { openZip, type ZipArchive } from "../platform/zip";
 import { warmReadPoolWhenIdle } from "../corpus/workerPool";
 import { showPage } from "../platform/navigator";
@@ -23,9 +25,19 @@ import {
 } from "../state/state";
 import { myAlert } from "../platform/alert";
 import { isValidReference } from "../text/books";
-import { checkGreek, defaultLayout, defaultReadingVersion, initSelectedVersions, setAvailableVersions, setLangArrays } from "../text/versions";
+import {
+  catalogue,
+  checkGreek,
+  defaultLayout,
+  defaultReadingVersion,
+  initSelectedVersions,
+  isVersionAvailable,
+  setAvailableVersions,
+  setLangArrays,
+} from "../text/versions";
 import { initPages } from "./pages";
 import { keepPositionOnLeave, storePosition } from "../nav/reading";
+import { checkPosition } from "../nav/position";
 import { startBrowserHistory } from "../nav/navigation";
 import { applyTextSize, storedTextSize } from "../ui/textSize";
 import { URLString } from "../platform/query";
@@ -53,10 +65,21 @@ function useArchiveCatalogue(zip: ZipArchive): void {
   setAvailableVersions((tag) => (checkGreek(tag) ? folders.has("") : folders.has(tag)));
 }
 
+/** Whether a stored reading version can be read here: a translation of the catalogue that the archive holds. */
+function isReadingVersion(tag: string): boolean {
+  return !checkGreek(tag) && catalogue.some((c) => c.tag === tag) && isVersionAvailable(tag);
+}
+
 export function initStCodeDispVer(): void {
   const stored = getItem(keys.ver4StrCodeFound);
-  if (stored) {
+  if (stored && isReadingVersion(stored)) {
     setFoundStVersTag(stored);
+    return;
+  }
+  if (stored) {
+    // Kept as it is: content that holds the version may come back. This run reads another one.
+    setFoundStVersTag(defaultReadingVersion(state.displayLan));
+    console.log("stored reading version " + JSON.stringify(stored) + " is not in the content; reading " + state.foundStVersTag);
     return;
   }
   setFoundStVersTag(defaultReadingVersion(state.displayLan));
@@ -73,7 +96,14 @@ export function startReference(ref: string | undefined): string | undefined {
 
 export function checkSetting(): void {
   const lan = getItem(keys.bookLanguage);
-  setDisplayLan(lan === "E" || lan === "C" || lan === "S" ? (lan as DisplayLan) : null);
+  if (lan === "E" || lan === "C" || lan === "S") setDisplayLan(lan as DisplayLan);
+  else if (lan === null) setDisplayLan(null);
+  else {
+    // Stored text that names no language: the language of a new reader, from the system's, so
+    // that labels and book names agree. The settings page decides it for good when it is shown.
+    setDisplayLan(langFromSystemTag(systemLanguage()));
+    console.log("stored language " + JSON.stringify(lan.slice(0, 40)) + " is none of E, C, S; using " + state.displayLan);
+  }
   initStCodeDispVer();
   const layout = getItem(keys.language);
   setTesterOn(getItem(keys.testerOnFlag) === "true");
@@ -92,7 +122,11 @@ export function checkSetting(): void {
     storePosition();
   } else {
     if (startRef !== undefined) console.log("start parameter verse ignored: " + startRef);
-    setCurVerseInfo(getItem(keys.lastBook), getItem(keys.lastChapter), getItem(keys.lastVerse));
+    // Stored text is read against the catalogue like the start parameter: it must never leave the
+    // app unable to start.
+    const pos = checkPosition(getItem(keys.lastBook), getItem(keys.lastChapter), getItem(keys.lastVerse));
+    if (pos.note) console.log("stored " + pos.note);
+    setCurVerseInfo(pos.book, pos.chapter, pos.verse);
   }
   console.log("drawTable. curBook=" + state.curBook + ", curChapter=" + state.curChapter);
   if (!state.curBook || state.curChapter == null) setHistoryPages([{ page: "setting" }]);
@@ -148,7 +182,15 @@ export function checkFileInit(): Promise<void> {
   return loadZip();
 }
 
+/** The reader hears once per run that what they change is not kept, in their language. */
+function tellWriteFailures(): void {
+  onWriteFailure((kind) => {
+    void myAlert(translArr[langCodeFor(state.displayLan)][kind === "full" ? "StorageFull" : "StorageRefused"]!);
+  });
+}
+
 export function initApp(): Promise<void> {
+  tellWriteFailures();
   setQueryString(URLString(launchQuery()));
   // Before the first page draws, so that nothing is laid out twice.
   applyTextSize(storedTextSize());

@@ -7,12 +7,12 @@ import { keys, state } from "../state/state";
 import { myAlert } from "../platform/alert";
 import { ariaLabel, pageLang, setLangV, langV } from "../i18n/lang";
 import { pageRoot } from "../platform/navigator";
-import { getItem, setItem } from "../platform/store";
+import { getItem, holdItem, isHeld, setItem } from "../platform/store";
 import { showReff } from "../nav/reading";
 import { curVerseRff, toReference } from "../text/books";
 import { setTitle } from "../ui/screen";
 import { icon } from "../ui/icons";
-import { loadBookmarks, recoveredMessage } from "./folders";
+import { heldMessage, loadBookmarks, recoveredMessage } from "./folders";
 import { wireTransfer } from "./transferPage";
 
 import { askFolderName, bookmarkIds, bookmarks, byId, changed, fillIcons, folderOfRow, saveBookmarks, setBookmarks, setChanged } from "./shared";
@@ -179,7 +179,7 @@ let recoveryTold = false;
 
 export function initBookMarks(): void {
   setLangV(pageLang("bookmark"));
-  const loaded = loadBookmarks({ getItem, setItem }, keys.bookmarkStorage, state.displayLan);
+  const loaded = loadBookmarks({ getItem, setItem, isHeld, holdItem }, keys.bookmarkStorage, state.displayLan);
   setBookmarks(loaded.bookmarks);
   setTitle(bookmarkIds.currentVerse);
   loadFolders();
@@ -187,6 +187,11 @@ export function initBookMarks(): void {
     recoveryTold = true;
     console.log("stored bookmarks were not a folder list; kept under " + loaded.keptUnder);
     void myAlert(recoveredMessage(state.displayLan, loaded.keptUnder));
+  }
+  if (loaded.held && !recoveryTold) {
+    recoveryTold = true;
+    console.log("stored bookmarks left untouched (" + loaded.held + "); the folders live in memory this run");
+    void myAlert(heldMessage(state.displayLan, loaded.held));
   }
 }
 

@@ -64,6 +64,55 @@ describe("loading", () => {
   });
 });
 
+/** A store over `init` that refuses writes longer than `room` characters and records what it held. */
+function tightStore(init: Record<string, string>, room: number, unreadable: string[] = []) {
+  const data = { ...init };
+  const held = new Set<string>(unreadable);
+  const writes: string[] = [];
+  const store: KeyValueStore = {
+    getItem: (k) => (held.has(k) ? null : (data[k] ?? null)),
+    setItem: (k, v) => {
+      writes.push(k);
+      if (held.has(k) || v.length > room) return false;
+      data[k] = v;
+      return true;
+    },
+    isHeld: (k) => held.has(k),
+    holdItem: (k) => void held.add(k),
+  };
+  return { store, data, held, writes };
+}
+
+describe("loading when the store cannot take the backup", () => {
+  const original = '[["Mine","John:3:16"],"not a folder"]';
+
+  it("leaves the stored text as it was, uses the defaults in memory and holds the key", () => {
+    const t = tightStore({ [key]: original }, 30);
+    const loaded = loadBookmarks(t.store, key, "E");
+    expect(loaded).toEqual({ bookmarks: defaultFolders("E"), held: "full" });
+    expect(t.data[key]).toBe(original);
+    expect(t.data[bookmarkBackupKey]).toBeUndefined();
+    expect(t.writes).toEqual([bookmarkBackupKey]);
+    // later saves of the folders go to memory, not over the reader's text
+    expect(t.held.has(key)).toBe(true);
+  });
+
+  it("writes nothing over stored text that could not be read", () => {
+    const t = tightStore({ [key]: original }, 1000, [key]);
+    const loaded = loadBookmarks(t.store, key, "S");
+    expect(loaded).toEqual({ bookmarks: defaultFolders("S"), held: "unreadable" });
+    expect(t.writes).toEqual([]);
+    expect(t.data[key]).toBe(original);
+  });
+
+  it("replaces the text once its copy is confirmed", () => {
+    const t = tightStore({ [key]: original }, 1000);
+    expect(loadBookmarks(t.store, key, "E").keptUnder).toBe(bookmarkBackupKey);
+    expect(t.data[bookmarkBackupKey]).toBe(original);
+    expect(t.data[key]).toBe(serializeBookmarks(defaultFolders("E")));
+  });
+});
+
 describe("folders from the editor rows", () => {
   it("keeps marks under the row's name, makes new rows empty and drops deleted folders", () => {
     const a = ["A", "Matt:1:1", "Matt:1:2"];

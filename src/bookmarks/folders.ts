@@ -33,32 +33,51 @@ export function parseBookmarks(text: string): Bookmarks | null {
 
 export interface KeyValueStore {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /** false: the store did not take the value (it may keep it in memory); anything else: written. `quiet`: the caller tells the reader itself. */
+  setItem(key: string, value: string, quiet?: boolean): boolean | void;
+  /** Whether the key's stored value could not be read (it is there, but unknown). */
+  isHeld?(key: string): boolean;
+  /** Keeps every later write to the key in memory only, this run: what is stored stays as it is. */
+  holdItem?(key: string): void;
 }
+
+/** Why the stored bookmarks are left as they are and the folders live in memory only. */
+export type HeldReason = "unreadable" | "full";
 
 export interface LoadedBookmarks {
   bookmarks: Bookmarks;
   /** Set when the stored text was not a folder list: where it was kept. */
   keptUnder?: string;
+  /** Set when the stored text could not be kept aside (or not read): it stays untouched and nothing is written over it this run. */
+  held?: HeldReason;
 }
 
 /**
  * Reads the folders from the store. Absent (or empty) text gives the default folders, written at
  * once. Text that is not a folder list is kept under the backup key (or, when that already holds
- * other text, under a key of its own beside it) before the defaults replace it.
+ * other text, under a key of its own beside it) before the defaults replace it; when that copy is
+ * not confirmed written (storage full) the stored text is left byte for byte as it was, and the
+ * defaults live in memory only. Stored text that could not be read is never written over.
  */
 export function loadBookmarks(store: KeyValueStore, key: string, lan: DisplayLan | null, now: () => number = Date.now): LoadedBookmarks {
   const text = store.getItem(key);
+  const bookmarks = defaultFolders(lan);
+  if (text === null && store.isHeld?.(key)) {
+    store.holdItem?.(key);
+    return { bookmarks, held: "unreadable" };
+  }
   if (text !== null && text !== "") {
     const parsed = parseBookmarks(text);
     if (parsed) return { bookmarks: parsed };
   }
-  const bookmarks = defaultFolders(lan);
   let keptUnder: string | undefined;
   if (text !== null && text !== "") {
     const previous = store.getItem(bookmarkBackupKey);
     keptUnder = previous === null || previous === "" || previous === text ? bookmarkBackupKey : bookmarkBackupKey + "_" + now();
-    store.setItem(keptUnder, text);
+    if (store.setItem(keptUnder, text, true) === false) {
+      store.holdItem?.(key);
+      return { bookmarks, held: "full" };
+    }
   }
   store.setItem(key, serializeBookmarks(bookmarks));
   return keptUnder ? { bookmarks, keptUnder } : { bookmarks };
@@ -80,4 +99,16 @@ export function recoveredMessage(lan: DisplayLan | null, keptUnder: string): str
   if (lan === "C") return "無法讀取已保存的書籤，已改用預設書籤夾。原來的內容保存在 " + keptUnder + "。";
   if (lan === "S") return "无法读取已保存的书签，已改用默认书签夹。原来的内容保存在 " + keptUnder + "。";
   return "Your saved bookmarks could not be read, so the default folders are used. The saved text is kept under " + keptUnder + ".";
+}
+
+/** The reader's message when the stored bookmarks are left untouched and the folders live in memory, by display language. */
+export function heldMessage(lan: DisplayLan | null, reason: HeldReason): string {
+  if (reason === "full") {
+    if (lan === "C") return "無法讀取已保存的書籤，而儲存空間已滿，無法另存原來的內容。原來的內容保持不變；在關閉程式之前使用預設書籤夾，其間的更改不會被保存。";
+    if (lan === "S") return "无法读取已保存的书签，而存储空间已满，无法另存原来的内容。原来的内容保持不变；在关闭程序之前使用默认书签夹，其间的更改不会被保存。";
+    return "Your saved bookmarks could not be read, and storage is full, so they could not be kept aside. They are left as they were; until the app is closed the default folders are used, and changes to them are not kept.";
+  }
+  if (lan === "C") return "目前無法從儲存空間讀取書籤。原來的內容保持不變；在關閉程式之前使用預設書籤夾，其間的更改不會被保存。";
+  if (lan === "S") return "目前无法从存储空间读取书签。原来的内容保持不变；在关闭程序之前使用默认书签夹，其间的更改不会被保存。";
+  return "Your bookmarks could not be read from storage. They are left as they were; until the app is closed the default folders are used, and changes to them are not kept.";
 }

@@ -70,8 +70,8 @@ export async function importBookmarks(file: File, redraw: () => void): Promise<v
   if (!yes) return;
   // The folders as they are now (the question held the page, but nothing is taken for granted).
   const before = serializeBookmarks(bookmarks);
-  setItem(importBackupKey, before);
-  if (getItem(importBackupKey) !== before) {
+  // Confirmed by the store itself: a refused write is still read back from its memory.
+  if (!setItem(importBackupKey, before, true)) {
     await myAlert(langV.get("ImportNoBackup"));
     return;
   }

@@ -6,12 +6,20 @@
 //   { id, call: name of readApi, args }         answers { id, result } or { id, error }
 import { rawSource, readDocTexts, readForms, readMarkedVerses, type ChapterHits, type RawDoc } from "./bulkRead";
 import { TOK_OPEN, XmlScanner } from "./xmlScanner";
+import { joinedTexts } from "./indexFormat";
+import { formsOf, marksOf, type HitAt } from "./indexRead";
 
 /** What the page can ask a read worker: the bulk reads, each on the stored bytes sent with it. */
 const readApi = {
   texts: (docs: RawDoc[], tag: string, needSpace: boolean, latin: boolean) => readDocTexts(rawSource(docs), docs.map((d) => d.path), tag, needSpace, latin),
   marked: (docs: RawDoc[], chapters: ChapterHits[], tag: string, space: boolean) => readMarkedVerses(rawSource(docs), chapters, tag, space),
   forms: (docs: RawDoc[], chapters: ChapterHits[]) => readForms(rawSource(docs), chapters),
+  /** A version's text entry (one document: the entry), with its texts prepared for matching. */
+  indexTexts: (docs: RawDoc[], latin: boolean) => joinedTexts(rawSource(docs).readTextSync(docs[0]!.path), latin),
+  /** The hits' marked verses from a version's text and links entries (in that order). */
+  indexMarks: (docs: RawDoc[], hits: HitAt[]) => marksOf(rawSource(docs).readTextSync(docs[0]!.path), rawSource(docs).readTextSync(docs[1]!.path), hits),
+  /** The hits' forms and codes from the forms entry. */
+  indexForms: (docs: RawDoc[], hits: HitAt[]) => formsOf(rawSource(docs).readTextSync(docs[0]!.path), hits),
 };
 
 export type ReadApi = typeof readApi;

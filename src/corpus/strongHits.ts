@@ -5,12 +5,14 @@
 // workers or on the page in slices.
 import { myAlert } from "../platform/alert";
 import { state } from "../state/state";
-import { EbookAb, fileName, isChinese } from "../text/books";
+import { EbookAb, fileName, isChinese, versionFolder } from "../text/books";
 import { readForms, readMarkedVerses, type ChapterForms, type ChapterHits } from "./bulkRead";
 import type { FoundEntry, MarkedText } from "./match";
 import { readInBulk } from "./slices";
 import { docProblem, logEmptyWord, reportUnreadable, type Unreadable } from "./versionCache";
-import { readIn } from "./workerPool";
+import { countsFit, formsOf, hitsAt, marksOf, type HitAt } from "./indexRead";
+import { formsIndexPath, linksIndexPath, textIndexPath, type ChapterCounts } from "./indexFormat";
+import { PoolError, readIn, readPool } from "./workerPool";
 
 /** Copies of the hits of the most recent Strong's listing (word positions, not verse texts). */
 let foundStArr: FoundEntry[] | null = null;
@@ -60,6 +62,20 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
   jobs.forEach((job, k) => {
     job.hits = jobHits[k]!.map((i) => [foundArr[i]![2], typeof foundArr[i]![3] === "number" ? foundArr[i]![3] : NaN]);
   });
+  const held = [...chapters.keys()].map((key): [number, number] => [Math.floor(key / 1000), key % 1000]);
+  return marksFromEntries(foundArr, tag, space, held).then((copies) => {
+    if (copies) {
+      onProgress(1);
+      foundStArr = copies;
+      return;
+    }
+    return scanMarks(foundArr, tag, space, jobs, jobHits, jobChapter, onProgress);
+  });
+}
+
+/** `markStVerses` from the documents of the chapters that hold hits (`jobs`, with the hits of each). */
+function scanMarks(foundArr: FoundEntry[], tag: string, space: boolean, jobs: ChapterHits[], jobHits: number[][], jobChapter: [number, number][], onProgress: (done: number) => void): Promise<void> {
+  const zip = state.zip!;
   return readInBulk(
     zip,
     jobs,
@@ -88,6 +104,62 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
       });
       foundStArr = copies;
     });
+}
+
+/**
+ * Whether the chapters' documents had the verse counts the book table gives when the entries were
+ * made: one that had not is unreadable, which the read of the documents reports.
+ */
+function readable(counts: ChapterCounts, chapters: readonly [number, number][]): boolean {
+  return chapters.every(([b, c]) => {
+    const k = counts[b]?.[c] ?? -1;
+    return k < 0 || docProblem(b, c + 1, k, null) === null;
+  });
+}
+
+/**
+ * Reads archive entries in a read worker (call `name` with `hits`), or on the page (`onPage` on
+ * their texts) where no worker can be had. Null when the entries cannot be read (logged): the
+ * documents are read then.
+ */
+async function fromEntries<R>(paths: string[], name: "indexMarks" | "indexForms", hits: HitAt[], onPage: (texts: string[]) => R): Promise<R | null> {
+  const zip = state.zip!;
+  try {
+    const pool = readPool(zip);
+    if (pool) {
+      try {
+        return (await readIn(pool, 0, zip, paths, name, hits)) as R;
+      } catch (err) {
+        if (!(err instanceof PoolError)) throw err;
+      }
+    }
+    return onPage(paths.map((p) => zip.readTextSync(p)));
+  } catch (err) {
+    console.log("index entries " + paths.join(", ") + " not used: " + (err instanceof Error ? err.message : String(err)));
+    return null;
+  }
+}
+
+/**
+ * `markStVerses` from the archive's text and links entries of version `tag`, when it has them
+ * and they fit every chapter of `chapters`: marks each hit in place and gives the copies; null
+ * otherwise (nothing is changed then).
+ */
+async function marksFromEntries(foundArr: FoundEntry[], tag: string, space: boolean, chapters: [number, number][]): Promise<FoundEntry[] | null> {
+  const zip = state.zip!;
+  const folder = versionFolder(tag, state.displayLan);
+  const paths = [textIndexPath(folder), linksIndexPath(folder)];
+  if (!paths.every((p) => zip.has(p)) || chapters.some(([b]) => EbookAb[b] === undefined)) return null;
+  const path = (b: number, c: number): string => "verses/" + fileName(tag, EbookAb[b] ?? "", c + 1);
+  const hits = hitsAt(foundArr);
+  const got = await fromEntries(paths, "indexMarks", hits, ([text, links]) => marksOf(text!, links!, hits));
+  if (!got || got.tag !== tag || got.space !== space || !countsFit(got.counts, zip, path, chapters) || !readable(got.counts, chapters)) return null;
+  for (const [b, c, v] of got.empty) logEmptyWord(path(b, c) + " verse " + (v + 1));
+  return foundArr.map((h, i) => {
+    const copy = [...h] as FoundEntry;
+    h[3] = got.marked[i]!;
+    return copy;
+  });
 }
 
 /** Archive path of a chapter's Greek document. */
@@ -127,6 +199,28 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
       return [foundArr[i]![2], typeof at === "number" ? at : NaN];
     });
   });
+  const held = [...chapters.keys()].map((id) => id.split(":").map(Number) as [number, number]);
+  const entries = zip?.has(formsIndexPath) && held.every(([b]) => EbookAb[b] !== undefined) ? formsFromEntries(foundArr, held) : Promise.resolve(null);
+  return entries.then((forms) => {
+    if (forms) {
+      onProgress(1);
+      return forms;
+    }
+    return scanForms(jobs, jobHits, jobChapter, foundArr.length, onProgress);
+  });
+}
+
+/** The forms at the hits from the forms entry, when it fits every chapter of `chapters`; null otherwise. */
+async function formsFromEntries(foundArr: readonly (readonly [number, number, number, MarkedText | number, ...unknown[]])[], chapters: [number, number][]): Promise<([string, string] | null | undefined)[] | null> {
+  const hits = hitsAt(foundArr);
+  const got = await fromEntries([formsIndexPath], "indexForms", hits, ([src]) => formsOf(src!, hits));
+  // A hit in a missing chapter stays undefined, as when the documents are read.
+  return got && countsFit(got.counts, state.zip!, greekPath, chapters) && readable(got.counts, chapters) ? got.forms : null;
+}
+
+/** `readHitForms` from the Greek documents of the chapters that hold hits. */
+function scanForms(jobs: ChapterHits[], jobHits: number[][], jobChapter: [number, number][], count: number, onProgress: (done: number) => void): Promise<([string, string] | null | undefined)[]> {
+  const zip = state.zip;
   const read: Promise<ChapterForms[]> = zip
     ? readInBulk(
         zip,
@@ -138,7 +232,7 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
       )
     : Promise.resolve([]);
   return read.then((res) => {
-    const forms = new Array<[string, string] | null | undefined>(foundArr.length);
+    const forms = new Array<[string, string] | null | undefined>(count);
     const unreadable: Unreadable[] = [];
     res.forEach((ch, k) => {
       const [b, c] = jobChapter[k]!;

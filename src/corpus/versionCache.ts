@@ -9,10 +9,12 @@ import { state } from "../state/state";
 import { BookMaxArray, EbookAb, fileName, isChinese, versionFolder } from "../text/books";
 import { verseCountProblem } from "../text/chapter";
 import { docVerseTexts, faultOf, splitTexts } from "./bulkRead";
+import { indexedTexts, textsFit } from "./indexRead";
+import { parseJoinedTexts, textIndexPath, type TextIndex } from "./indexFormat";
 import { foldBookTxt } from "./greekFold";
 import { prepareBookTxt, type BookTxt } from "./match";
 import { readInBulk } from "./slices";
-import { readIn } from "./workerPool";
+import { PoolError, readIn, readPool } from "./workerPool";
 
 // Keyed by the documents read, not by the tag alone: a Chinese version read for a Traditional
 // display is not the text a Simplified display searches.
@@ -64,6 +66,66 @@ interface ReadDoc {
   prepared: string[] | null;
   emptyWords: number[];
   error: string | null;
+}
+
+const chapterCounts = BookMaxArray.map((row) => row[0]!);
+
+function docPath(tag: string): (b: number, c: number) => string {
+  return (b, c) => "verses/" + fileName(tag, EbookAb[b]!, c + 1);
+}
+
+/**
+ * The whole text of a version from the archive's text entry of its documents; null when the
+ * archive has no fitting entry. With `report`, the same alerts and logs as reading them. Read on
+ * the page; `readVersionIndexed` reads it in a read worker.
+ */
+function readVersionIndex(tag: string, report: boolean): BookTxt | null {
+  const zip = state.zip;
+  if (!zip) return null;
+  const ix = indexedTexts(zip, versionFolder(tag, state.displayLan), tag, !isChinese(tag), docPath(tag), chapterCounts);
+  if (!ix || !readableCounts(ix)) return null;
+  if (report) reportIndex(tag, ix);
+  return ix.texts;
+}
+
+/**
+ * Whether every chapter of an entry has the verse count the book table gives: a document that
+ * has not is unreadable, which the scan of the documents reports.
+ */
+function readableCounts(ix: { counts: number[][] }): boolean {
+  return ix.counts.every((chs, b) => chs.every((k, c) => k < 0 || docProblem(b, c + 1, k, null) === null));
+}
+
+/** The alerts and logs that reading the documents would have given. */
+function reportIndex(tag: string, ix: TextIndex): void {
+  const path = docPath(tag);
+  ix.counts.forEach((chs, b) => chs.forEach((k, c) => k < 0 && void myAlert("Missing chapter:" + path(b, c))));
+  for (const [b, c, v, n] of ix.empty) for (let i = 0; i < n; i++) logEmptyWord(path(b, c) + " verse " + (v + 1));
+}
+
+/**
+ * `readVersionIndex` in a read worker, which also prepares the texts for matching, most of the
+ * work of a first search (kept for `preparedOf`); on the page where no worker can be had. Null
+ * when the archive has no fitting entry, or the entry cannot be read: the documents are read then.
+ */
+async function readVersionIndexed(tag: string): Promise<BookTxt | null> {
+  const zip = state.zip;
+  const entry = textIndexPath(versionFolder(tag, state.displayLan));
+  if (!zip?.has(entry)) return null;
+  const pool = readPool(zip);
+  if (!pool) return readVersionIndex(tag, true);
+  try {
+    const latin = !isChinese(tag);
+    const { ix, prepared } = parseJoinedTexts(await readIn(pool, 0, zip, [entry], "indexTexts", latin));
+    if (!textsFit(ix, zip, tag, !isChinese(tag), docPath(tag), chapterCounts) || !readableCounts(ix)) return null;
+    reportIndex(tag, ix);
+    preparedTxt.set(ix.texts, prepared);
+    return ix.texts;
+  } catch (err) {
+    if (err instanceof PoolError) return readVersionIndex(tag, true);
+    console.log("index entry " + entry + " not used: " + (err instanceof Error ? err.message : String(err)));
+    return null;
+  }
 }
 
 /**
@@ -133,7 +195,7 @@ export function cachedVersion(tag: string): BookTxt | undefined {
 /** Reads the whole text of a version (or the concordance index for "Strong") and keeps it for the run. */
 export function readVersionTxt(tag: string, onProgress: (done: number) => void): Promise<BookTxt> {
   const key = cacheKey(tag);
-  const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : readVersion(tag, onProgress);
+  const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : readVersionIndexed(tag).then((txt) => txt ?? readVersion(tag, onProgress));
   return read.then((txt) => {
     readVersionsTxt.set(key, txt);
     return txt;

@@ -137,9 +137,10 @@ function restOrder(cur: number, end: number, count: number): number[] {
  * `offset` pixels below the top of the view; returns true. With `whole` (a chapter still being
  * read), the verse list holds only the first screen's verses: the rest are drawn from the list
  * `whole` settles with, the same list completed or, when the chapter turned out otherwise, a
- * list of its own drawn anew.
+ * list of its own drawn anew. A page drawn again from its saved information places itself
+ * instead (`place`, given when the last verse is drawn).
  */
-export function showVerse(offset = 0, whole?: Promise<Element[] | null>): boolean {
+export function showVerse(offset = 0, place: (drawn?: Promise<void>) => void = (drawn) => showVerseEl(gridIds.scroller, true, offset, drawn), whole?: Promise<Element[] | null>): boolean {
   setProgressVal(40);
   const nodes = getVerseNodes();
   const grid = newGrid(nodes.length);
@@ -168,12 +169,12 @@ export function showVerse(offset = 0, whole?: Promise<Element[] | null>): boolea
       attach(again.table);
       return drawRest(restOrder(from, to, all.length), (i) => again.fill(all, i), again.finish);
     });
-    showVerseEl(gridIds.scroller, true, offset, drawn);
+    place(drawn);
   } else if (cur > 0 || end < nodes.length) {
-    showVerseEl(gridIds.scroller, true, offset, drawRest(restOrder(cur, end, nodes.length), (i) => grid.fill(nodes, i), grid.finish));
+    place(drawRest(restOrder(cur, end, nodes.length), (i) => grid.fill(nodes, i), grid.finish));
   } else {
     grid.finish();
-    showVerseEl(gridIds.scroller, true, offset);
+    place();
   }
   return true;
 }

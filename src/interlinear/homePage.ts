@@ -8,13 +8,14 @@ import { currentPageInfo, goPage, goPageWithData } from "../nav/navigation";
 import { afterRestoreDelay, scrollVersNo } from "../ui/pageShell";
 import { setBackBtn } from "../ui/floatButtons";
 import { pageRoot } from "../platform/navigator";
-import { goNextChapter, goPrevChapter, initialize } from "../nav/reading";
+import { goNextChapter, goPrevChapter, initialize, readVerses } from "../nav/reading";
 import { links } from "../nav/links";
-import { offsetInScroller, setTitle, settleScroll } from "../ui/screen";
+import { offsetInScroller, setTitle, settleScroll, verseElIn } from "../ui/screen";
 import { setCurVerseInfo, setFParallet, setScrollTitleOk, setVerseXmlNodes, state } from "../state/state";
 import { icon, type IconName } from "../ui/icons";
 import { inertExcept, releaseInert } from "../ui/inert";
 import { addChapterKeys } from "../ui/chapterKeys";
+import { hideModal, showModal } from "../ui/modal";
 import { Lang, translArr } from "../i18n/lang";
 import { getDrawnGrid, restoreDrawnGrid, showVerse } from "./drawTable";
 import { setVerseNodes } from "./grid";
@@ -31,9 +32,13 @@ export const homeIds = {
   viewSwitch: "actionInterlinear",
 } as const;
 
-/** What the home page keeps in its history item when it is left with a chapter drawn. */
+/**
+ * What the home page keeps in its history item when it is left with a chapter drawn: its place,
+ * and while the page is among the few left last, its grid (without it, the chapter is read and
+ * drawn again there).
+ */
 export interface HomePageInfo {
-  drawn: NonNullable<ReturnType<typeof getDrawnGrid>>;
+  drawn?: NonNullable<ReturnType<typeof getDrawnGrid>>;
   scrollTop: number;
   scrollLeft: number;
   curBook: string | null;
@@ -188,7 +193,7 @@ export function showChapter(whole?: Promise<Element[] | null>): void {
     return;
   }
   setLangV(pageLang("home"));
-  showVerse(0, whole);
+  showVerse(0, undefined, whole);
   setActionItemTxt();
 }
 
@@ -196,7 +201,8 @@ export function showChapter(whole?: Promise<Element[] | null>): void {
 export function flipParallet(): void {
   // The current verse stays where it is on screen. The redraw replaces the whole chapter, and
   // the scroll events of the new, differently tall chapter must not move the current verse.
-  const row = document.querySelector("#" + homeIds.scroller + " #Verse" + state.curVerse);
+  const scroller = document.getElementById(homeIds.scroller);
+  const row = scroller && verseElIn(scroller, state.curVerse);
   const offset = row ? offsetInScroller(row) : 0;
   setScrollTitleOk(false);
   setFParallet(!state.fParallet);
@@ -279,33 +285,68 @@ export function saveHomePage(): HomePageInfo | undefined {
   };
 }
 
+/** The saved information without the grid: the place alone, plain data. */
+function homePageData(info: HomePageInfo): HomePageInfo {
+  const { drawn: _drawn, ...data } = info;
+  return data;
+}
+
+/** Puts the view of a grid back where the page was left: its scroll offsets, then the current verse where it was on screen. */
+function placeAgain(info: HomePageInfo, rows: readonly HTMLElement[], done?: () => void): void {
+  const area = scroller();
+  if (area) {
+    area.scrollTop = info.scrollTop;
+    area.scrollLeft = info.scrollLeft;
+  }
+  // The scroll offset alone lands off: the verses above the current one that were never on
+  // screen have their placeholder height until laid out, and it differs from the one they
+  // had. The current verse is put back where it was on screen instead.
+  const row = rows[Number(info.curVerse) - 1];
+  const settled = row && info.verseOffset !== undefined && currentPageInfo() === info ? settleScroll(row, info.verseOffset, false) : Promise.resolve();
+  void settled.then(() => {
+    // A grid just drawn is as wide as its laid-out verses: the first setting may have been cut
+    // short by verses not laid out yet.
+    if (area && currentPageInfo() === info) area.scrollLeft = info.scrollLeft;
+    done?.();
+    if (currentPageInfo() !== info) return;
+    setCurVerseInfo(info.curBook, info.curChapter, info.curVerse);
+    setTitle(homeIds.title);
+    setScrollTitleOk(true);
+  });
+}
+
+/** A page left long ago: its chapter is read and drawn again, in its layout, and put where it was. */
+function drawAgain(info: HomePageInfo): void {
+  if (!info.curBook || !info.curChapter) return;
+  showModal();
+  readVerses(info.curBook, info.curChapter, () => {
+    if (currentPageInfo() !== info) {
+      hideModal();
+      return;
+    }
+    setVerseNodes(state.verseXmlNodes ?? []);
+    setLangV(pageLang("home"));
+    showVerse(0, (drawn) => {
+      void (drawn ?? Promise.resolve()).then(() => placeAgain(info, getDrawnGrid()?.tabRowArr ?? [], hideModal));
+    });
+    setActionItemTxt();
+  });
+}
+
 export function onReadyHomePage(): void {
   const info = currentPageInfo<HomePageInfo>();
   if (info) {
     setCurVerseInfo(info.curBook, info.curChapter, info.curVerse);
     setFParallet(info.fParallet);
-    if (getDrawnGrid()?.grid !== info.drawn.grid) restoreDrawnGrid(info.drawn);
-    setVerseXmlNodes(info.drawn.verseNodes);
     // The title must not follow the scroll events of the grid being put back into place.
     setScrollTitleOk(false);
-    afterRestoreDelay(() => {
-      const area = scroller();
-      if (area) {
-        area.scrollTop = info.scrollTop;
-        area.scrollLeft = info.scrollLeft;
-      }
-      // The scroll offset alone lands off: the verses above the current one that were never on
-      // screen have their placeholder height until laid out, and it differs from the one they
-      // had. The current verse is put back where it was on screen instead.
-      const row = info.drawn.tabRowArr[Number(info.curVerse) - 1];
-      const settled = row && info.verseOffset !== undefined && currentPageInfo() === info ? settleScroll(row, info.verseOffset, false) : Promise.resolve();
-      void settled.then(() => {
-        if (currentPageInfo() !== info) return;
-        setCurVerseInfo(info.curBook, info.curChapter, info.curVerse);
-        setTitle(homeIds.title);
-        setScrollTitleOk(true);
-      });
-    });
+    const drawn = info.drawn;
+    if (!drawn) drawAgain(info);
+    else {
+      if (getDrawnGrid()?.grid !== drawn.grid) restoreDrawnGrid(drawn);
+      setVerseXmlNodes(drawn.verseNodes);
+      afterRestoreDelay(() => placeAgain(info, drawn.tabRowArr));
+    }
   } else if (getDrawnGrid()) {
     // Before the first drawing the title keeps its "Loading...".
     setTitle(homeIds.title);
@@ -321,4 +362,5 @@ export const homePage: PageDef = {
   },
   ready: onReadyHomePage,
   save: saveHomePage,
+  toData: (info) => homePageData(info as HomePageInfo),
 };

@@ -10,6 +10,7 @@ import { closePageBtns, defineFloatBtn } from "../ui/floatButtons";
 import { animateEl } from "../ui/pageShell";
 import { modalShowing } from "../ui/modal";
 import { keptPages } from "./browserEntries";
+import { keepRecent } from "./wholePages";
 
 export { currentPage } from "../state/history";
 
@@ -20,6 +21,11 @@ export interface PageDef extends PageSteps {
   back?: () => void;
   /** Runs when the page is left by any page change (timers of the page end there). */
   leave?: () => void;
+  /**
+   * The saved information `info` (from `save`) without any of the page's nodes, for a page left
+   * long ago; `ready` draws the page again from it. A page without it keeps its nodes.
+   */
+  toData?: (info: unknown) => unknown;
   /** The template file in pages/ (default: the page name; null: no template). */
   template?: string | null;
 }
@@ -69,9 +75,23 @@ function leaving(): void {
   if (page) defs.get(page)?.leave?.();
 }
 
+/** The history items whose saved information holds the nodes of their page, most recently saved first. */
+let wholeItems: HistoryItem[] = [];
+
+function onStacks(item: HistoryItem): boolean {
+  return state.historyPages.includes(item) || state.previousPages.includes(item);
+}
+
 export function saveCurPageInfo(): void {
   const page = currentPage();
-  if (page) saveTopInfo(appStacks(), defs.get(page)?.save?.());
+  if (!page) return;
+  const def = defs.get(page);
+  const info = def?.save?.();
+  saveTopInfo(appStacks(), info);
+  const item = info !== undefined && def?.toData ? state.historyPages[state.historyPages.length - 1]! : null;
+  const { keep, shed } = keepRecent(wholeItems, item, onStacks);
+  wholeItems = keep;
+  for (const old of shed) old.info = defs.get(old.page)?.toData?.(old.info) ?? old.info;
 }
 
 export function goPage(next: string): void {

@@ -14,6 +14,7 @@ import { hideModal, modalShowing, showModal } from "../ui/modal";
 import { goPage } from "./navigation";
 import { addHistory } from "./readingHistory";
 import { links } from "./links";
+import { checkReference } from "./position";
 
 /** Identifies the current load, so that reads still running from an earlier load are dropped. */
 let loadGeneration = 0;
@@ -64,13 +65,24 @@ export function keepPositionOnLeave(): void {
   });
 }
 
-/** Jumps to an internal reference; the place left enters the reading history, the new one is kept. */
+/**
+ * Jumps to an internal reference; the place left enters the reading history, the new one is kept.
+ * The reference may come from stored text (a bookmark mark): it is checked against the catalogue
+ * first, a verse or chapter the book lacks becomes 1, and a book the catalogue lacks leads to the
+ * settings page, where the reader picks a place.
+ */
 export function showReff(vs: string): void {
   if (loadBusy()) return;
+  const to = checkReference(vs);
+  if (to.note) console.log("jump to " + to.note);
+  if (!to.book) {
+    goPage("setting");
+    return;
+  }
   addHistory();
-  setCurReff(vs);
+  setCurReff(to.book + ":" + (to.chapter ?? "1") + ":" + to.verse);
   storePosition();
-  if (state.curBook && state.curChapter) loadVerse(state.curBook, state.curChapter);
+  loadVerse(to.book, to.chapter ?? "1");
 }
 
 export function loadVerse(book: string, chapter: string): void {
@@ -92,27 +104,28 @@ export function initialize(): void {
 }
 
 /**
- * Reads the chapter's documents and has the chapter drawn once the last read is in; on the home
- * page its first screen is drawn before, from the first verses of every document, and the rest
- * once the whole chapter has been read.
+ * Reads the chapter's documents in the current layout and keeps them as the chapter shown; calls
+ * `draw` once the last read is in, unless another load has begun meanwhile. A chapter that could
+ * not be read is said so, and the load ends there. With `drawFirst`, the first screen comes
+ * before: `drawFirst` is called with the list of the first verses of every document (kept as the
+ * chapter shown) once they are read, and `draw` is not; the promise it is given settles with the
+ * whole chapter (null: none, or another load has begun).
  */
-export function addVersions(book: string, chapter: string): void {
+export function readVerses(book: string, chapter: string, draw: () => void, drawFirst?: (whole: Promise<Element[] | null>) => void): void {
   const zip = state.zip;
   setVerseXmlNodes(null);
   const generation = ++loadGeneration;
   const current = (): boolean => generation === loadGeneration;
   let settle: ((verses: Element[] | null) => void) | null = null;
-  const first: FirstVerses | undefined = state.showTextView
-    ? undefined
-    : {
-        from: Math.max(parseInt(state.curVerse ?? "", 10) - 1 || 0, 0),
-        count: firstScreenVerses,
-        show(verses) {
-          if (!current()) return;
-          setVerseXmlNodes(verses);
-          links.drawChapter(new Promise((resolve) => (settle = resolve)));
-        },
-      };
+  const first: FirstVerses | undefined = drawFirst && {
+    from: Math.max(parseInt(state.curVerse ?? "", 10) - 1 || 0, 0),
+    count: firstScreenVerses,
+    show(verses) {
+      if (!current()) return;
+      setVerseXmlNodes(verses);
+      drawFirst(new Promise((resolve) => (settle = resolve)));
+    },
+  };
   const read = zip ? readChapter(zip, book, chapter, selLangTags, state.displayLan, { alert: (msg) => void myAlert(msg), current, first }) : Promise.resolve(null);
   void read.then((verses) => {
     if (!current()) {
@@ -127,8 +140,17 @@ export function addVersions(book: string, chapter: string): void {
       return;
     }
     if (settle) settle(verses);
-    else links.drawChapter();
+    else draw();
   });
+}
+
+/**
+ * Reads the chapter's documents and has the chapter drawn once the last read is in; on the home
+ * page its first screen is drawn before, from the first verses of every document, and the rest
+ * once the whole chapter has been read.
+ */
+export function addVersions(book: string, chapter: string): void {
+  readVerses(book, chapter, () => links.drawChapter(), state.showTextView ? undefined : (whole) => links.drawChapter(whole));
 }
 
 function moveChapter(move: 1 | -1): void {

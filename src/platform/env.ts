@@ -19,6 +19,13 @@ export function systemLanguage(): string {
   return typeof navigator === "undefined" ? "en" : navigator.language || "en";
 }
 
+/** A new reader's display language from a system language tag: zh…-cn is Simplified, other zh Traditional. */
+export function langFromSystemTag(tag: string): "E" | "C" | "S" {
+  const t = tag.toLowerCase();
+  if (!t.startsWith("zh")) return "E";
+  return t.indexOf("-cn", 1) > 0 ? "S" : "C";
+}
+
 export function isOnline(): boolean {
   return typeof navigator === "undefined" ? true : navigator.onLine;
 }

@@ -15,7 +15,7 @@ import { setTitle } from "../ui/screen";
 import { goNextChapter, goPrevChapter, showReff } from "../nav/reading";
 import { addChapterKeys } from "../ui/chapterKeys";
 import { makeOneVerse } from "../ui/pieces";
-import { hideModal } from "../ui/modal";
+import { hideModal, showModal } from "../ui/modal";
 import { showVerseEl } from "../ui/screen";
 import { icon, type IconName } from "../ui/icons";
 
@@ -38,8 +38,11 @@ export function initTextPage(): void {
   readOneChapterVerses(state.foundStVersTag, state.curBook, state.curChapter);
 }
 
-/** Reads one chapter of a version from the archive and shows it, scrolled to the current verse. */
-export function readOneChapterVerses(versionTag: string, bookAb: string, chapterNo: string): void {
+/**
+ * Reads one chapter of a version from the archive and shows it, scrolled to the current verse (a
+ * page drawn again from its saved information places itself instead: `place`).
+ */
+export function readOneChapterVerses(versionTag: string, bookAb: string, chapterNo: string, place = (): void => showVerseEl(textIds.scroller, true)): void {
   needSpace = !isChinese(versionTag);
   const path = "verses/" + fileName(versionTag, bookAb, chapterNo);
   const zip = state.zip;
@@ -60,7 +63,7 @@ export function readOneChapterVerses(versionTag: string, bookAb: string, chapter
         return;
       }
       drawTextPage(Array.from(doc.getElementsByTagName("verse")), bookAb, chapterNo);
-      showVerseEl(textIds.scroller, true);
+      place();
     })
     .catch((err: unknown) => {
       const reason = err instanceof Error ? err.message : String(err);
@@ -114,13 +117,24 @@ export function clickTextPage(reff: string): void {
 
 // ---- Page steps ----
 
+/**
+ * What the text page keeps in its history item: its place and version, and while the page is
+ * among the few left last, its list (without it, the chapter is read and drawn again).
+ */
 export interface TextPageInfo {
-  list: HTMLElement;
+  list?: HTMLElement;
   scrollTop: number;
   curBook: string | null;
   curChapter: string | null;
   curVerse: string | null;
-  rows: HTMLElement[];
+  rows?: HTMLElement[];
+  version: string;
+}
+
+/** The saved information without the list: the place alone, plain data. */
+function textPageData(info: TextPageInfo): TextPageInfo {
+  const { list: _list, rows: _rows, ...data } = info;
+  return data;
 }
 
 function showTxVNumber(): void {
@@ -156,6 +170,7 @@ export function saveTextPage(): TextPageInfo | undefined {
     curChapter: state.curChapter,
     curVerse: state.curVerse,
     rows: textRowArr,
+    version: state.foundStVersTag,
   };
 }
 
@@ -163,17 +178,27 @@ export function onReadyTextOnlyPage(): void {
   const info = currentPageInfo<TextPageInfo>();
   if (info) {
     setCurVerseInfo(info.curBook, info.curChapter, info.curVerse);
-    const shown = document.getElementById(textIds.list);
-    if (shown !== info.list) {
-      if (shown) shown.replaceWith(info.list);
-      else document.getElementById(textIds.scroller)?.appendChild(info.list);
-      textRowArr = info.rows;
-    }
-    afterRestoreDelay(() => {
+    const place = (): void => {
       setTitle(textIds.title);
       const area = document.getElementById(textIds.scroller);
       if (area) area.scrollTop = info.scrollTop;
-    });
+    };
+    const shown = document.getElementById(textIds.list);
+    if (!info.list || !info.rows) {
+      if (info.curBook && info.curChapter) {
+        showModal();
+        readOneChapterVerses(info.version, info.curBook, info.curChapter, () => {
+          if (currentPageInfo() === info) place();
+        });
+      }
+    } else {
+      if (shown !== info.list) {
+        if (shown) shown.replaceWith(info.list);
+        else document.getElementById(textIds.scroller)?.appendChild(info.list);
+        textRowArr = info.rows;
+      }
+      afterRestoreDelay(place);
+    }
   } else if (textRowArr.length) {
     setTitle(textIds.title);
   }
@@ -187,4 +212,5 @@ export const textPage: PageDef = {
   },
   ready: onReadyTextOnlyPage,
   save: saveTextPage,
+  toData: (info) => textPageData(info as TextPageInfo),
 };

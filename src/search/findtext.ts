@@ -25,7 +25,7 @@ import { yieldToLoop } from "../corpus/slices";
 import { cachedVersion, preparedOf, readVersionTxt } from "../corpus/versionCache";
 import { markStVerses } from "../corpus/strongHits";
 import { warmReadPool } from "../corpus/workerPool";
-import { clickFoundVerse, findIds, foundArr, hideFoundCaption, restoreFoundArr, setFoundListArr } from "./results";
+import { clickFoundVerse, findIds, forgetListed, foundArr, hideFoundCaption, listedView, redrawFoundList, restoreFoundArr, setFoundListArr, type ListedView } from "./results";
 export type { BookTxt, FoundEntry, MarkedText } from "../corpus/match";
 
 // ---- module state (for the run) ----
@@ -309,6 +309,7 @@ function startVersion(): string | null {
 export function resetFoundList(): void {
   const area = document.getElementById(findIds.area);
   if (!area) return;
+  forgetListed();
   if (!pristineArea) {
     // Nothing is counted before a search: the caption shows once there are results to name.
     hideFoundCaption(area);
@@ -328,6 +329,8 @@ export type FindPageInfo = [
   findTextBookVersionName: string,
   orgFoundArr: FoundEntry[],
   findKey: string,
+  /** What the list showed, to draw it again when `area` is not kept. */
+  listed: ListedView | null,
 ];
 
 export function getPageInfo(): FindPageInfo {
@@ -340,7 +343,14 @@ export function getPageInfo(): FindPageInfo {
     findTextBookVersionName,
     foundArr(),
     findKey,
+    listedView(),
   ];
+}
+
+/** The saved information without the result area: the list is drawn again from its results. */
+function findPageData(info: FindPageInfo): FindPageInfo {
+  const [, ...rest] = info;
+  return [null, ...rest];
 }
 
 export function setPageInfo(el: ParentNode, info: FindPageInfo): void {
@@ -349,6 +359,11 @@ export function setPageInfo(el: ParentNode, info: FindPageInfo): void {
   if (area && shown && shown !== area) shown.replaceWith(area);
   [, , initFindTextData, bookTxt, findTextBookVersion, findTextBookVersionName, , findKey] = info;
   restoreFoundArr(info[6]);
+  if (!area) {
+    resetFoundList();
+    const listed = info[8];
+    if (listed) redrawFoundList(info[6], listed);
+  }
   if (findTextBookVersion !== null) setSelByVal(findIds.select, findTextBookVersion);
   const input = inputEl();
   if (input) input.value = findKey;
@@ -390,4 +405,5 @@ export const findTextPage: PageDef = {
   create: build,
   ready: onReady,
   save: getPageInfo,
+  toData: (info) => findPageData(info as FindPageInfo),
 };

@@ -38,6 +38,31 @@ export function restoreFoundArr(arr: FoundEntry[]): void {
   orgFoundArr = arr;
 }
 
+/** What the list shows, enough to draw it again from its results: the caption's word and version, the first result of the page shown. */
+export interface ListedView {
+  key: string;
+  versionName: string;
+  from: number;
+}
+
+/** What the list shows; null while it lists nothing (as first drawn). */
+let listed: ListedView | null = null;
+
+export function listedView(): ListedView | null {
+  return listed && { ...listed };
+}
+
+/** The list is back as first drawn. */
+export function forgetListed(): void {
+  listed = null;
+}
+
+/** Draws a list again from its results and what it showed (listedView). */
+export function redrawFoundList(arr: FoundEntry[], view: ListedView): void {
+  setFoundListArr(arr, view.key, view.versionName);
+  if (view.from > 0) setFoundList(view.from);
+}
+
 const captionClass = "find-caption";
 
 /** Hides the caption of a result area that has listed nothing yet. */
@@ -61,6 +86,7 @@ export function setFoundCaption(num: number, key: string, versionName: string): 
 /** Shows a new result list from its first page. */
 export function setFoundListArr(arr: FoundEntry[], key: string, versionName: string): void {
   orgFoundArr = arr;
+  listed = { key, versionName, from: 0 };
   setFoundList(0);
   setFoundCaption(arr.length, key, versionName);
 }
@@ -126,6 +152,7 @@ function pageIndex(shownIdx: number): HTMLElement[] {
 export function setFoundList(clickedIdx: number): void {
   const list = document.getElementById(findIds.list);
   if (!list) return;
+  if (listed) listed.from = clickedIdx;
   list.replaceChildren();
   const paged = orgFoundArr.length > versesPerView;
   if (paged) list.append(...pageIndex(clickedIdx));

@@ -5,7 +5,7 @@ import type { PageDef } from "../nav/navigation";
 import { backOnePage, getHistoryArr } from "../nav/navigation";
 import { keys, setCurVerseInfo, setDisplayLan, setFoundStVersTag, setShowTextView, state, type DisplayLan } from "../state/state";
 import { Lang, setLangV, translArr } from "../i18n/lang";
-import { systemLanguage } from "../platform/env";
+import { langFromSystemTag, systemLanguage } from "../platform/env";
 import { getItem, setItem } from "../platform/store";
 import { BookMaxArray, EbookAb, bookIndex, bookNameIn } from "../text/books";
 import { goVerse } from "../nav/reading";
@@ -43,12 +43,8 @@ function isDisplayLan(v: string | null): v is DisplayLan {
   return v === "E" || v === "C" || v === "S";
 }
 
-/** A new reader's language from the system's language tag: zh…-cn is Simplified, other zh Traditional. */
-export function langFromSystemTag(tag: string): DisplayLan {
-  const t = tag.toLowerCase();
-  if (!t.startsWith("zh")) return "E";
-  return t.indexOf("-cn", 1) > 0 ? "S" : "C";
-}
+// Start-up gives a stored language it cannot read the same new reader's language.
+export { langFromSystemTag };
 
 function select(id: string): HTMLSelectElement | null {
   const el = document.getElementById(id);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDisplayLan, setTesterOn } from "../state/state";
 import * as v from "./versions";
 
@@ -78,6 +78,37 @@ describe("the stored layout", () => {
     v.setSelectedVersions(tags);
     expect(v.selLangTags).toEqual(["UChinese", "WEB"]);
     expect(tags).toEqual(["UChinese", "nope", "WEB"]);
+  });
+
+  it("cuts a repetitive stored layout to its first rows, with one console line", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    start("Greek," + "KJV,".repeat(2000) + "WEB");
+    expect(v.selLangTags).toHaveLength(v.maxLayoutRows);
+    expect(v.selLangTags.slice(0, 3)).toEqual(["Greek", "KJV", "KJV"]);
+    expect(v.selLangNames).toHaveLength(v.maxLayoutRows);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(["layout of 2002 rows cut to its first 64"]);
+    log.mockRestore();
+  });
+
+  it("reads a megabyte of unknown tags in one pass, not one per tag", () => {
+    start("x,".repeat(500_000) + "KJV");
+    expect(v.selLangTags).toEqual(["KJV"]);
+    const many = Array.from({ length: 200_000 }, (_, i) => (i % 2 ? "KJV" : "nope"));
+    expect(v.newLanArray(many, v.langTags, v.langNames)).toHaveLength(100_000);
+  });
+
+  it("shows the default rows when the stored layout names no known row", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    start("x,".repeat(1000));
+    expect(v.selLangTags).toEqual(v.defaultLayout.split(","));
+    start("zzz", { archive: ["", "KJV"] });
+    expect(v.selLangTags).toEqual(["Greek", "Lema", "Strong", "Morph", "KJV"]);
+    log.mockRestore();
+  });
+
+  it("keeps a layout of exactly the most rows whole", () => {
+    start(Array.from({ length: v.maxLayoutRows }, () => "UChinese").join(","));
+    expect(v.selLangTags).toHaveLength(v.maxLayoutRows);
   });
 
   it("tells Greek-derived rows from translations", () => {

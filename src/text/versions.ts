@@ -80,6 +80,7 @@ export function setLangArrays(): void {
   langNames = items.map((c) => (simplified ? c.nameS : c.name));
 }
 
+/** Linear in the length of `mapArr` (the catalogue, a few dozen tags). */
 export function mapSel2Lang(sel: string, mapArr: readonly string[], outArr: readonly string[]): string | undefined {
   const i = mapArr.indexOf(sel);
   return i < 0 ? undefined : outArr[i];
@@ -98,19 +99,37 @@ export function newLanArray(srcArr: readonly string[], mapArr: readonly string[]
   return out;
 }
 
-/** The tags of `srcArr` that `mapArr` knows, in order (a new list). */
+/** The tags of `srcArr` that `mapArr` knows, in order (a new list); linear in the length of `srcArr`. */
 export function knownTags(srcArr: readonly string[], mapArr: readonly string[]): string[] {
-  return srcArr.filter((tag) => mapArr.includes(tag));
+  const known = new Set(mapArr);
+  return srcArr.filter((tag) => known.has(tag));
 }
+
+/**
+ * Rows a layout may hold. The editor gives each tag once (21 at most); a stored text can repeat a
+ * tag without end, and every row is drawn for every verse.
+ */
+export const maxLayoutRows = 64;
 
 /** The layout becomes the known tags of `tags` (a tag the catalogue lacks is dropped) and their names. */
 function useLayout(tags: readonly string[]): void {
-  selLangTags = knownTags(tags, langTags);
+  const known = knownTags(tags, langTags);
+  if (known.length > maxLayoutRows) {
+    console.log("layout of " + known.length + " rows cut to its first " + maxLayoutRows);
+    known.length = maxLayoutRows;
+  }
+  selLangTags = known;
   selLangNames = newLanArray(selLangTags, langTags, langNames);
 }
 
 export function initSelectedVersions(lang: string): void {
   useLayout(lang.split(","));
+  if (selLangTags.length === 0 && lang !== defaultLayout) {
+    // Not one row the catalogue knows: a grid without rows shows nothing to read or tap. The
+    // default rows serve this run; the stored text stays until the reader applies a layout.
+    console.log("stored layout names no known row; the default layout is used");
+    useLayout(defaultLayout.split(","));
+  }
 }
 
 /** Replaces the layout (the layout editor's Apply). */

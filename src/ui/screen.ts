@@ -24,6 +24,15 @@ export function setTitle(id: string): void {
   if (el && state.curBook) el.textContent = toReference(state.curBook, state.curChapter ?? "", state.curVerse ?? "1");
 }
 
+/**
+ * The row of verse `verse` inside `container`, or null. The verse number is checked to be a plain
+ * decimal first: a selector is never built from text that came from outside the app.
+ */
+export function verseElIn(container: ParentNode, verse: string | null): Element | null {
+  if (verse === null || !/^[0-9]{1,6}$/.test(verse)) return null;
+  return container.querySelector("#Verse" + verse);
+}
+
 /** The nearest ancestor that scrolls (or the document's scrolling element). */
 function scrollParent(el: Element): Element {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -84,10 +93,11 @@ export function showVerseEl(id: string, scrollLeft: boolean, offset = 0, drawn?:
   }, 500);
   function place(): void {
     const page = document.getElementById(id) ?? document.getElementById("page-" + id) ?? document;
-    const el = page.querySelector("#Verse" + state.curVerse);
+    const el = verseElIn(page, state.curVerse);
     if (!el) {
       console.log("no element found. curVerse=" + state.curVerse);
-      // Nothing is left to wait for: the drawn page must not stay covered.
+      // Nothing is left to wait for: the drawn page must not stay covered, nor its title loading.
+      setTitle(page instanceof Element && !page.closest("#page-home") ? "textPageTitle" : "verseTitle");
       setScrollTitleOk(true);
       hideModal();
       return;

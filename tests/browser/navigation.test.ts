@@ -15,14 +15,50 @@ async function title(page: Page): Promise<string> {
   return (await page.locator("#verseTitle").textContent()) ?? "";
 }
 
-/** Waits until the grid area's scroll offsets are back where they were. */
+/**
+ * Waits until the grid area's scroll offsets are back where they were, to within a pixel: the
+ * restore puts the current verse back in place, and the rows around it may lay out to heights a
+ * fraction of a pixel apart.
+ */
 async function scrolledTo(page: Page, where: { top: number; left: number }): Promise<void> {
   await page.waitForFunction(
     (w) => {
       const a = document.getElementById("tableArea")!;
-      return a.scrollTop === w.top && a.scrollLeft === w.left;
+      return Math.abs(a.scrollTop - w.top) <= 1 && Math.abs(a.scrollLeft - w.left) <= 1;
     },
     where,
+  );
+}
+
+/**
+ * Records, from now on, every slide class the home page takes: the class stays only while the
+ * slide runs (600 ms), and a busy machine may look too late to catch it on the element itself.
+ */
+async function watchSlides(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __slides: string[] };
+    w.__slides = [];
+    const el = document.getElementById("page-home")!;
+    new MutationObserver(() => {
+      for (const c of ["slide-right", "slide-left"]) if (el.classList.contains(c) && !w.__slides.includes(c)) w.__slides.push(c);
+    }).observe(el, { attributes: true, attributeFilter: ["class"] });
+  });
+}
+
+async function slid(page: Page, cls: "slide-right" | "slide-left"): Promise<void> {
+  await page.waitForFunction((c) => (window as unknown as { __slides: string[] }).__slides.includes(c), cls);
+}
+
+/**
+ * Waits until a restored reading page has ended its slide, put its verse back in place and lets the
+ * title follow scrolling again: until then the grid still moves, and a tap or press of the test
+ * would land beside the cell it aimed at (a long press that moves is no long press).
+ */
+async function restoreDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __tavlo: { state: { setScrollTitleOk: boolean } } }).__tavlo.state.setScrollTitleOk &&
+      !document.querySelector(".page.slide-right, .page.slide-left"),
   );
 }
 
@@ -76,9 +112,11 @@ describe("page navigation", () => {
     const romScroll = await scrollOf(page, "tableArea");
 
     // 3: back: the same page slides right and Matt 1 comes back with its scroll offsets.
+    await watchSlides(page);
     await page.locator("#BackPrivBtn").click();
-    await page.locator("#page-home.slide-right").waitFor({ state: "attached" });
+    await slid(page, "slide-right");
     await gridShows(page, "m1");
+    await restoreDone(page);
     await scrolledTo(page, mattScroll);
     expect(await historyNames(page)).toEqual(["home*"]);
     expect(await forwardNames(page)).toEqual(["home*"]);
@@ -99,8 +137,9 @@ describe("page navigation", () => {
 
     // 4: return-last: slides left, Rom 8 as it was left.
     await page.locator("#ReturnLastBtn").click();
-    await page.locator("#page-home.slide-left").waitFor({ state: "attached" });
+    await slid(page, "slide-left");
     await gridShows(page, "r8");
+    await restoreDone(page);
     await scrolledTo(page, romScroll);
     expect(await historyNames(page)).toEqual(["home*", "home*"]);
     expect(await forwardNames(page)).toEqual([]);

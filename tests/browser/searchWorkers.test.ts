@@ -4,7 +4,8 @@
 // come out exactly the same; a page whose workers fail still answers, from the page. The workers
 // get no archive: a few sample documents at start, then with each call the stored bytes of its
 // documents, moved rather than copied. And the production build starts its workers with the
-// network off (the worker script is precached).
+// network off (the worker script is precached). The archive's extra entries, which spare these
+// reads the documents, are hidden from the app except where the results are compared with them.
 import { existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -24,7 +25,7 @@ type Mode = "workers" | "no Worker" | "failing workers";
 // one that starts and fails at its first read.
 const modeScripts: Record<Mode, string> = {
   workers: `{
-    const sent = (window.__sentToWorkers = { atStart: 0, moved: 0, copied: 0 });
+    const sent = (window.__sentToWorkers = { atStart: 0, moved: 0, copied: 0, paths: [] });
     const views = (v, out) => {
       if (ArrayBuffer.isView(v)) out.push(v);
       else if (v && typeof v === "object") for (const x of Object.values(v)) views(x, out);
@@ -33,6 +34,7 @@ const modeScripts: Record<Mode, string> = {
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (msg, transfer) {
       const moving = new Set(transfer ?? []);
+      if (msg.id !== undefined && Array.isArray(msg.args?.[0])) for (const d of msg.args[0]) if (typeof d?.path === "string") sent.paths.push(d.path);
       for (const v of views(msg, [])) {
         if (msg.id === undefined) sent.atStart += v.byteLength;
         else if (moving.has(v.buffer)) sent.moved += v.byteLength;
@@ -84,6 +86,8 @@ interface Sent {
   atStart: number;
   moved: number;
   copied: number;
+  /** The archive entries the calls brought. */
+  paths: string[];
 }
 
 interface Results {
@@ -96,10 +100,23 @@ interface Results {
   alerts: string[];
 }
 
-async function everything(app: App, mode: Mode): Promise<Results> {
+/**
+ * Hides the archive's extra entries (index/...) from the open archive, so the whole-version reads
+ * scan its documents as they do in an archive without them.
+ */
+async function hideIndexEntries(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const zip = (window as unknown as { __tavlo: { state: { zip: { has(p: string): boolean } } } }).__tavlo.state.zip;
+    const has = zip.has.bind(zip);
+    zip.has = (p: string) => !p.startsWith("index/") && has(p);
+  });
+}
+
+async function everything(app: App, mode: Mode, indexed = false): Promise<Results> {
   const { page, context, logs, alerts } = await open(app, mode);
   await settled(page, "home");
   await afterSplash(page);
+  if (!indexed) await hideIndexEntries(page);
   await page.evaluate(`import("/src/nav/navigation.ts").then((m) => m.goPageWithData("findtext", {}))`);
   await settled(page, "findtext");
   const kjv = await search(page, "KJV", "love");
@@ -150,7 +167,19 @@ describe.skipIf(!built)("whole-version reads in the read workers and on the page
       expect(got.sent!.atStart).toBeLessThan(archiveBytes / 10);
       expect(got.sent!.moved).toBeGreaterThan(0);
       expect(got.sent!.copied).toBe(0);
+      expect(got.sent!.paths.some((p) => p.startsWith("index/"))).toBe(false);
     }
+  });
+
+  it("gives exactly the same results from the archive's extra entries, moving no document to the workers", async () => {
+    const got = await everything(app, "workers", true);
+    expect(got.alerts).toEqual([]);
+    expect(got.kjv).toEqual(onPage.kjv);
+    expect(got.chinese).toEqual(onPage.chinese);
+    expect(got.concordance).toEqual(onPage.concordance);
+    expect(got.inflections).toBe(onPage.inflections);
+    // Read in a worker from the entries alone: the two searches, the listing, the inflections.
+    expect(got.sent!.paths).toEqual(["index/KJV.text", "index/UChinese.text", "index/KJV.text", "index/KJV.links", "index/greek.forms"]);
   });
 });
 
@@ -169,6 +198,7 @@ describe("read workers of the production build offline", () => {
     logs.length = 0;
     await settled(page, "home");
     await afterSplash(page);
+    await hideIndexEntries(page);
     await page.locator('button[data-aria-en="Menu"]').click();
     await page.locator('.action-item[data-key="FindText"]').click();
     await settled(page, "findtext");

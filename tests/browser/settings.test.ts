@@ -94,14 +94,14 @@ describe("settings page", () => {
     await context.close();
   });
 
-  it("puts the selectors on Matthew 1:1 when the stored book is not in the table", async () => {
+  it("opens on itself with the selectors on Matthew 1:1 when the stored book is not in the table", async () => {
     const { page, context } = await openApp(app, { storage: { tavlo_bookLanguage: "E", tavlo_Book: "Xyz", tavlo_Chapter: "3", tavlo_Verse: "4" } });
-    await waitPage(page, "home");
-    await openSettings(page);
+    await waitPage(page, "setting");
     const v = await settingView(page);
     expect([v.book, v.chapter, v.verse]).toEqual(["Matt", "1", "1"]);
+    // No position until the reader picks one here.
     const s = await appState(page);
-    expect([s.curBook, s.curChapter, s.curVerse]).toEqual(["Matt", "1", "1"]);
+    expect([s.curBook, s.curChapter]).toEqual([null, null]);
     await context.close();
   });
 

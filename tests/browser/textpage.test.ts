@@ -59,13 +59,12 @@ describe("text page", () => {
     expect([s.curBook, s.curChapter, s.curVerse, s.showTextView]).toEqual(["Matt", "1", "3", false]);
     expect((await call<string[]>(page, "/src/nav/readingHistory.ts", "historyArr"))[0]).toBe(`Matt:1:${before.curVerse}`);
     expect(await historyNames(page)).toEqual(["home*", "textpage*", "home"]);
-    // Scrolled to verse 3.
+    // Scrolled to verse 3 (to within a pixel: rows lay out to fractions of one).
     const offset = await page.evaluate(() => {
       const area = document.getElementById("tableArea")!.getBoundingClientRect();
-      // abs: a sub-pixel offset above the top rounds to -0, which is the same place
-      return Math.abs(Math.round(document.querySelector("#tableArea #Verse3")!.getBoundingClientRect().top - area.top));
+      return document.querySelector("#tableArea #Verse3")!.getBoundingClientRect().top - area.top;
     });
-    expect(offset).toBe(0);
+    expect(Math.abs(offset)).toBeLessThanOrEqual(1);
     expect(await floatButtons(page)).toEqual(["BackPrivBtn"]);
 
     await page.locator("#BackPrivBtn").click();
@@ -103,9 +102,9 @@ describe("text page", () => {
     const gap = await page.evaluate(() => {
       const area = document.getElementById("textPage")!;
       area.scrollTop = area.scrollHeight;
-      return Math.round(document.querySelector("#text-List #Verse25")!.getBoundingClientRect().top - area.getBoundingClientRect().top);
+      return document.querySelector("#text-List #Verse25")!.getBoundingClientRect().top - area.getBoundingClientRect().top;
     });
-    expect(gap).toBe(0);
+    expect(Math.abs(gap)).toBeLessThanOrEqual(1);
     await context.close();
   });
 

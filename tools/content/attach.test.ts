@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -194,3 +194,18 @@ describe("attachVerbParticles", () => {
   });
 });
 
+
+describe("unlinkBareCopulas", () => {
+  const t = (strong: number, code: string): GreekToken => ({ strong, robinson: [code] });
+  // Πιστὸς ὁ λόγος, "Faithful is the saying".
+  const saying = [t(4103, "A-NSM"), t(3588, "T-NSM"), t(3056, "N-NSM")];
+  it.each([
+    ["a copula under an adjective of a verbless clause", ["Faithful", "is", "the", "saying"], [[1], [1], [2], [3]], saying, [[1], [], [2], [3]]],
+    ["one under a verb", ["Faithful", "is", "the", "saying"], [[1], [4], [2], [3]], [...saying, t(1510, "V-PAI-3S")], [[1], [4], [2], [3]]],
+    ["one with a verb of the verse left for it", ["Faithful", "is", "the", "saying"], [[1], [1], [2], [3]], [...saying, t(1510, "V-PAI-3S")], [[1], [1], [2], [3]]],
+    ["one after a relative", ["he", "that", "is", "mighty"], [[1], [1], [2], [2]], [t(3588, "T-NSM"), t(1415, "A-NSM")], [[1], [1], [2], [2]]],
+    ["the auxiliary of a verb a few words on", ["wherein", "was", "never", "man", "yet", "laid"], [[1], [2], [3], [4], [3], [5]], [t(1722, "PREP"), t(3739, "R-DSM"), t(3764, "ADV"), t(3762, "A-NSM"), t(5087, "V-API-3S")], [[1], [2], [3], [4], [3], [5]]],
+  ])("%s", (_why, words, seqs, greek, expected) => {
+    expect(unlinkBareCopulas(words, seqs, greek)).toEqual(expected);
+  });
+});

@@ -487,3 +487,28 @@ export function attachVerbParticles(words: readonly string[], seqs: readonly (re
   });
   return out;
 }
+
+const BARE_COPULAS = new Set("is are was were".split(" "));
+/** Words before a copula that make it part of a relative clause, which may render an article ("he that is mighty"). */
+const COPULA_RELATIVES = new Set("that which who whom whose".split(" "));
+
+/**
+ * An unbracketed "is", "are", "was", "were" that the English adds to a verbless Greek clause ("for
+ * it is very far better" for πολλῷ μᾶλλον κρεῖσσον) renders nothing: one linked only to words that
+ * are no verb and no article, when every verb and article of the verse is another word's already.
+ */
+export function unlinkBareCopulas(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  const bracketed = inBrackets(words);
+  words.forEach((w, i) => {
+    const own = out[i]!;
+    if (bracketed[i] || !BARE_COPULAS.has(bare(w)) || own.length === 0) return;
+    if (i > 0 && COPULA_RELATIVES.has(bare(words[i - 1]!))) return;
+    if (own.some((s) => isVerb(greek[s - 1]) || isArticle(greek[s - 1]))) return;
+    // "was never man yet laid", "is called": the auxiliary of a verb a few words on.
+    for (let k = i + 1; k <= i + 4 && k < words.length && !/[,.;:?!]$/.test(words[k - 1]!); k++) if (out[k]!.some((s) => isVerb(greek[s - 1]))) return;
+    const free = greek.some((g, j) => (isVerb(g) || isArticle(g)) && !out.some((t, k) => k !== i && t.includes(j + 1)));
+    if (!free) out[i] = [];
+  });
+  return out;
+}

@@ -27,6 +27,8 @@ describe.skipIf(!built)("built content", () => {
   it("John 1 has 51 verses, and every document has its chapter's verse count", () => {
     expect(verses(doc("John_1.xml")).length).toBe(51);
     for (const name of Object.keys(archive)) {
+      // The extra entries beside the documents are checked in indexes.test.ts.
+      if (name.startsWith("index/")) continue;
       const m = /^verses\/(?:[^/]+\/)?([^/]+)_(\d+)\.xml$/.exec(name);
       expect(m, name).not.toBeNull();
       const b = EbookAb.indexOf(m![1]!);

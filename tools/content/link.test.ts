@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { preferUncovered } from "./link";
-import { TransTable } from "./ttable";
+import { preferLexical, preferUncovered, type GreekToken } from "./link";
+import { tableForm, TransTable, Vocabulary } from "./ttable";
 
 describe("preferUncovered", () => {
   // An unknown form (id 9): every Greek number explains it equally badly, so position alone decides.
@@ -18,5 +18,48 @@ describe("preferUncovered", () => {
 
   it("leaves unlinked what the first pass left unlinked", () => {
     expect(preferUncovered(table, pair, [[], [], [], []], new Set([near]))).toEqual([[], [], [], []]);
+  });
+});
+
+describe("preferLexical", () => {
+  const vocab = new Vocabulary();
+  const KEY = 1 << 22;
+  const tableOf = (entries: [string, number, number][]): TransTable => new TransTable(new Map(entries.map(([f, s, p]) => [s * KEY + vocab.id(f), p])), 1e-6);
+  const token = (strong: number, code: string): GreekToken => ({ strong, robinson: [code] });
+  // Ἀληθῶς θεοῦ υἱὸς εἶ, "Truly thou art God's Son", the transfer having followed "the Son of God".
+  const greek = [token(230, "ADV"), token(2316, "N-GSM"), token(5207, "N-NSM"), token(1510, "V-PAI-2S")];
+  const words = ["Truly", "thou", "art", "God's", "Son."];
+  const pairOf = (ws: readonly string[]) => ({ forms: ws.map((w) => vocab.id(tableForm(w))), strongs: greek.map((g) => g.strong) });
+  const kjv = tableOf([["god", 2316, 0.8], ["son", 5207, 0.7], ["truly", 230, 0.5]]);
+  const own = tableOf([["god", 2316, 0.7], ["son", 5207, 0.8]]);
+
+  it("moves a content word onto the free Greek word its form renders when the tables rule out its transferred one", () => {
+    const transferred = [[1], [4], [4], [3], [3]];
+    expect(preferLexical(words, transferred, [kjv, own], pairOf(words), greek)).toEqual([[1], [4], [4], [2], [3]]);
+  });
+
+  it.each([
+    ["the form is known to render the transferred number", [kjv, tableOf([["god", 2316, 0.7], ["god", 5207, 0.01]])], [[1], [4], [4], [3], [3]]],
+    ["only one table names the Greek word", [kjv, tableOf([["god", 2316, 0.05]])], [[1], [4], [4], [3], [3]]],
+    ["another word renders the Greek word already", [kjv, own], [[1], [4], [4], [3], [2]]],
+  ])("keeps the transfer when %s", (_why, tables, transferred) => {
+    expect(preferLexical(words, transferred, tables, pairOf(words), greek)).toEqual(transferred);
+  });
+
+  it("leaves function words, contractions and words on an article alone", () => {
+    const ws = ["the", "didn't", "some", "God's"];
+    const g = [token(3588, "T-NPM"), token(3756, "PRT-N"), token(2316, "N-GSM"), token(4160, "V-AAI-3S")];
+    const tables = [tableOf([["the", 3588, 0.9], ["didnt", 3756, 0.5], ["some", 2316, 0.5], ["god", 2316, 0.9]])];
+    const pair = { forms: ws.map((w) => vocab.id(tableForm(w))), strongs: g.map((t) => t.strong) };
+    expect(preferLexical(ws, [[4], [4], [1], [4]], tables, pair, g)).toEqual([[4], [4], [1], [3]]);
+  });
+
+  it("asks more of a conjunction or a particle", () => {
+    const g = [token(3004, "V-IAI-3P"), token(3767, "CONJ")];
+    const ws = ["said", "therefore"];
+    const pair = { forms: ws.map((w) => vocab.id(tableForm(w))), strongs: g.map((t) => t.strong) };
+    const at = (p: number): number[][] => preferLexical(ws, [[1], [1]], [tableOf([["said", 3004, 0.5], ["therefore", 3767, p]])], pair, g);
+    expect(at(0.2)).toEqual([[1], [1]]);
+    expect(at(0.7)).toEqual([[1], [2]]);
   });
 });

@@ -7,7 +7,7 @@
 import { alignBySrc } from "./align";
 import { attachChinesePronouns, learnCharTable, linkParticipleDe, linkPlaceOf, linkVocativeParticle, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -86,6 +86,59 @@ export function preferUncovered(table: TransTable, pair: VersePair, first: reado
   return first.map((s, i) => (s.length ? [best[i]!.j + 1] : []));
 }
 
+/** A transferred link is a misplacement when the tables give the word's form at most this for every number it names... */
+const LEX_WRONG = 1e-3;
+/** ...and both give at least this for the number of a Greek word that no word of the verse renders. */
+const LEX_RIGHT = 0.1;
+/** ...or this for a conjunction or particle, which many English words stand beside ("some" by οἱ μέν). */
+const LEX_RIGHT_PARTICLE = 0.3;
+const isConnective = (g: GreekToken): boolean => g.robinson.some((c) => c.startsWith("CONJ") || c.startsWith("PRT"));
+const ARTICLE = 3588;
+const FUNCTION_FORMS = new Set(
+  ("the a an and of to in that is be for he it his him them they you your i me my we us our not with as by " +
+    "on at but which who whom from this these those all are were was have has had shall will so or " +
+    "then there when what she her its no do does did if also even into out up unto thee thou ye thy hath doth am art been being " +
+    "let may might would should could can must o upon wilt shalt wast didst dost canst").split(" "),
+);
+
+/**
+ * Where the version orders a phrase otherwise than the KJV, the monotone transfer gives a content
+ * word the links of the KJV word in its place ("God's Son" against "the Son of God": "God's"
+ * under υἱός; "They said therefore" against "Then said they": "therefore" under εἶπον). Such a
+ * word takes instead the Greek word its form renders, when the tables all but rule out the
+ * transferred numbers for that form and clearly name a Greek word that no word of the verse
+ * renders yet, whose number no other word renders either.
+ */
+export function preferLexical(words: readonly string[], transferred: readonly (readonly number[])[], tables: readonly TransTable[], pair: VersePair, greek: readonly GreekToken[]): number[][] {
+  // The KJV's table and the version's own: a pairing counts only where both agree, the version's
+  // training alone making odd pairs of its rare forms ("oppressions" with θεατριζόμενοι).
+  const table = { prob: (f: number, s: number): number => Math.min(...tables.map((t) => t.prob(f, s))) };
+  const most = (f: number, s: number): number => Math.max(...tables.map((t) => t.prob(f, s)));
+  const out = transferred.map((s) => [...s]);
+  const used = new Set(transferred.flat());
+  words.forEach((w, i) => {
+    const own = transferred[i]!;
+    const form = pair.forms[i]!;
+    // "didn't", "can't" render the verb and the negation both; the transfer gives one of them.
+    if (own.length === 0 || FUNCTION_FORMS.has(tableForm(w)) || /n['’]t\b/i.test(w)) return;
+    // An article standing for a pronoun ("some … others" for οἱ μὲν … οἱ δέ) is seldom in the table.
+    if (own.some((s) => pair.strongs[s - 1] === ARTICLE)) return;
+    if (!own.every((s) => most(form, pair.strongs[s - 1]!) <= LEX_WRONG)) return;
+    let best = -1;
+    let bestP = LEX_RIGHT;
+    pair.strongs.forEach((g, j) => {
+      const p = table.prob(form, g);
+      if (isConnective(greek[j]!) && p < LEX_RIGHT_PARTICLE) return;
+      if (!used.has(j + 1) && p >= bestP && !pair.strongs.some((h, x) => h === g && used.has(x + 1))) {
+        best = j;
+        bestP = p;
+      }
+    });
+    if (best >= 0) out[i] = [best + 1];
+  });
+  return out;
+}
+
 /** An English version without reliable tags: KJV links through word alignment, then the aligner. */
 export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, options: EnglishOptions): number[][][] {
   const { vocab } = kjv;
@@ -99,9 +152,9 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
     const rest = transferred.some((s) => s.length === 0)
       ? preferUncovered(aligned.table, aligned.pairs[k]!, aligned.seqs[k]!, new Set(transferred.flat()), boost && ((i, j) => boost(v, i, j)))
       : aligned.seqs[k]!;
-    const seqs = transferred.map((s, i) => (s.length ? s : rest[i]!));
+    const seqs = preferLexical(texts, transferred, [kjv.table, aligned.table], aligned.pairs[k]!, v.greek).map((s, i) => (s.length ? s : rest[i]!));
     const attached = moveStrayAuxiliaries(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
-    return unlinkSupplied(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek);
+    return unlinkBareCopulas(texts, unlinkSupplied(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek), v.greek);
   });
 }
 

@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { buildContent, DEV2_DIR, DEV3_DIR, DEV_DIR, JUDGED_DIR, writeOutput } from "./build";
 import { summaryLines } from "./summary";
 import { argValue } from "./args";
+import { withIndexes } from "./indexes";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -20,6 +21,8 @@ function main(): void {
   const dev2 = argValue(args, "--dev2");
   const dev3 = argValue(args, "--dev3");
   const result = buildContent(sources, JUDGED_DIR, dev ? resolve(root, dev) : DEV_DIR, dev2 ? resolve(root, dev2) : DEV2_DIR, dev3 ? resolve(root, dev3) : DEV3_DIR);
+  // Whole-version reads take these entries instead of scanning every document.
+  result.archive = withIndexes(result.archive);
   result.report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   writeOutput(out, result);
   for (const line of summaryLines(result.report)) console.log(line);

@@ -1,0 +1,222 @@
+// The extra archive entries the content builder writes beside the documents, and their readers:
+// what a whole-version read takes from 260 documents, put in one entry per version (or one for
+// the Greek text) and read in one inflating.
+//
+//   index/<folder>.text   the verse texts of a version as the word search reads them
+//   index/<folder>.links  per verse and word: the length of the word's text and its GreekSeq links
+//   index/greek.forms     per verse and Greek word: the form and the Morph code
+//
+// Each entry is a JSON header line (which version, and the verse count of every chapter, -1 where
+// the chapter's document is missing), then the body. The bodies join their parts by characters
+// that cannot stand in an XML document, not even as references, so no text of a document holds
+// them. The builder makes these entries with the same document readers the scan uses, so both
+// ways give the same results. No DOM and no browser API.
+import { prepareVerse, type BookTxt } from "./match";
+
+export const textIndexPath = (folder: string): string => "index/" + folder + ".text";
+export const linksIndexPath = (folder: string): string => "index/" + folder + ".links";
+export const formsIndexPath = "index/greek.forms";
+
+const VERSE = "\u0000";
+const WORD = "\u0002";
+const FIELD = "\u0001";
+
+/** Verse counts per book and chapter; -1 for a chapter whose document is missing. */
+export type ChapterCounts = number[][];
+
+/** A verse (book, chapter, verse index) and how many words without text it holds. */
+export type EmptyWords = [b: number, c: number, v: number, count: number];
+
+interface Header {
+  kind: "text" | "links" | "forms";
+  /** The version element's name (empty for the Greek text). */
+  tag: string;
+  /** Whether the words are joined by a space. */
+  space: boolean;
+  counts: ChapterCounts;
+  /** The words without text that the readers leave out (the text entry only). */
+  empty?: EmptyWords[];
+}
+
+function encode(header: Header, parts: readonly string[], sep: string): string {
+  return JSON.stringify(header) + "\n" + parts.join(sep);
+}
+
+function decode(src: string, kind: Header["kind"], sep: string): { header: Header; parts: string[] } {
+  const nl = src.indexOf("\n");
+  if (nl < 0) throw new Error("index entry without a header");
+  const header = JSON.parse(src.slice(0, nl)) as Header;
+  if (header.kind !== kind || !Array.isArray(header.counts)) throw new Error("not a " + kind + " index");
+  const total = header.counts.reduce((n, chs) => chs.reduce((m, k) => m + Math.max(0, k), n), 0);
+  const parts = total === 0 ? [] : src.slice(nl + 1).split(sep);
+  if (parts.length !== total) throw new Error(kind + " index holds " + parts.length + " verses for " + total);
+  return { header, parts };
+}
+
+/** Where each chapter's verses start in the flat list of all verses. */
+function chapterStarts(counts: ChapterCounts): number[][] {
+  let at = 0;
+  return counts.map((chs) =>
+    chs.map((k) => {
+      const s = at;
+      at += Math.max(0, k);
+      return s;
+    }),
+  );
+}
+
+// ---- verse texts ----
+
+/** The verse texts of a whole version (null for a missing chapter) and the words without text. */
+export function encodeTextIndex(tag: string, space: boolean, chapters: readonly (readonly (readonly string[] | null)[])[], empty: EmptyWords[]): string {
+  const counts = chapters.map((chs) => chs.map((vs) => (vs ? vs.length : -1)));
+  return encode({ kind: "text", tag, space, counts, empty }, chapters.flatMap((chs) => chs.flatMap((vs) => vs ?? [])), VERSE);
+}
+
+export interface TextIndex {
+  tag: string;
+  space: boolean;
+  counts: ChapterCounts;
+  /** Every verse text; a missing chapter has none. */
+  texts: BookTxt;
+  empty: EmptyWords[];
+}
+
+export function parseTextIndex(src: string): TextIndex {
+  const { header, parts } = decode(src, "text", VERSE);
+  return { tag: header.tag, space: header.space, counts: header.counts, texts: inChapters(header.counts, parts), empty: header.empty ?? [] };
+}
+
+/** The flat list of verses cut into books and chapters. */
+function inChapters(counts: ChapterCounts, parts: readonly string[]): BookTxt {
+  let at = 0;
+  return counts.map((chs) => chs.map((k) => (k <= 0 ? [] : parts.slice(at, (at += k)))));
+}
+
+/**
+ * A text entry as a read worker hands it over: its header line, and its verse texts joined as
+ * they stand and prepared for matching (`prepareVerse`, verse by verse), which is most of the work.
+ */
+export interface JoinedTexts {
+  header: string;
+  raw: string;
+  prepared: string;
+}
+
+export function joinedTexts(src: string, latin: boolean): JoinedTexts {
+  const nl = src.indexOf("\n");
+  if (nl < 0) throw new Error("index entry without a header");
+  const raw = src.slice(nl + 1);
+  return { header: src.slice(0, nl), raw, prepared: raw.split(VERSE).map((t) => prepareVerse(t, latin)).join(VERSE) };
+}
+
+/** `parseTextIndex` of what `joinedTexts` gave, with the prepared texts in the same three levels. */
+export function parseJoinedTexts(j: JoinedTexts): { ix: TextIndex; prepared: BookTxt } {
+  const ix = parseTextIndex(j.header + "\n" + j.raw);
+  const { parts } = decode(j.header + "\n" + j.prepared, "text", VERSE);
+  return { ix, prepared: inChapters(ix.counts, parts) };
+}
+
+// ---- links of the words ----
+
+/** One word: the length of its text and the values of its GreekSeq links; null for a word without text. */
+export type WordLinks = [length: number, greekSeqs: number[]] | null;
+
+/**
+ * A version's links, per verse: its words in order, each as its text length and its GreekSeq
+ * values read as numbers (those that read as no finite number are left out: no word position
+ * equals them), or "-" for a word without text, which the verse text leaves out.
+ */
+export function encodeLinksIndex(tag: string, space: boolean, chapters: readonly (readonly (readonly WordLinks[])[] | null)[][]): string {
+  const counts = chapters.map((chs) => chs.map((vs) => (vs ? vs.length : -1)));
+  const word = (w: WordLinks): string => (w === null ? "-" : w[1].length ? w[0] + ":" + w[1].join(",") : String(w[0]));
+  const lines = chapters.flatMap((chs) => chs.flatMap((vs) => (vs ?? []).map((words) => words.map(word).join(" "))));
+  return encode({ kind: "links", tag, space, counts }, lines, "\n");
+}
+
+export interface LinksIndex {
+  tag: string;
+  space: boolean;
+  counts: ChapterCounts;
+  starts: number[][];
+  lines: string[];
+}
+
+export function parseLinksIndex(src: string): LinksIndex {
+  const { header, parts } = decode(src, "links", "\n");
+  return { tag: header.tag, space: header.space, counts: header.counts, starts: chapterStarts(header.counts), lines: parts };
+}
+
+/**
+ * The words of `text` (a verse of the text entry) that render Greek word `pos`, as [start, end)
+ * ranges (the words stand in the text in order, joined by one space when the version's are), and
+ * how many words without text the verse left out.
+ */
+export function marksAt(text: string, line: string, pos: number, space: boolean): { marks: [number, number][]; empty: number } {
+  const marks: [number, number][] = [];
+  let empty = 0;
+  if (line === "") return { marks, empty };
+  let at = 0;
+  for (const w of line.split(" ")) {
+    if (w === "-") {
+      empty++;
+      continue;
+    }
+    const colon = w.indexOf(":");
+    const len = Number(colon < 0 ? w : w.slice(0, colon));
+    if (colon >= 0 && w.slice(colon + 1).split(",").some((g) => Number(g) === pos)) marks.push([at, Math.min(at + len, text.length)]);
+    at += len + (space ? 1 : 0);
+  }
+  return { marks, empty };
+}
+
+/** The links line of a verse; null when the chapter is missing, "" for a verse it lacks. */
+export function linksLine(ix: LinksIndex, b: number, c: number, v: number): string | null {
+  const k = ix.counts[b]?.[c];
+  if (k === undefined || k < 0) return null;
+  return v >= 0 && v < k ? ix.lines[ix.starts[b]![c]! + v]! : "";
+}
+
+// ---- Greek forms and codes ----
+
+/** Per Greek word of a verse: its form (the text of its `Greek` word) and its Morph code. */
+export type VerseForms = [form: string | null, code: string | null][];
+
+export function encodeFormsIndex(chapters: readonly (readonly VerseForms[] | null)[][]): string {
+  const counts = chapters.map((chs) => chs.map((vs) => (vs ? vs.length : -1)));
+  const verses = chapters.flatMap((chs) => chs.flatMap((vs) => (vs ?? []).map((words) => words.map(([f, m]) => (f ?? "") + FIELD + (m ?? "")).join(WORD))));
+  return encode({ kind: "forms", tag: "", space: true, counts }, verses, VERSE);
+}
+
+export interface FormsIndex {
+  counts: ChapterCounts;
+  starts: number[][];
+  verses: string[];
+}
+
+export function parseFormsIndex(src: string): FormsIndex {
+  const { header, parts } = decode(src, "forms", VERSE);
+  return { counts: header.counts, starts: chapterStarts(header.counts), verses: parts };
+}
+
+/** Whether the chapter's Greek document was there when the entry was built. */
+export function formsChapter(ix: FormsIndex, b: number, c: number): boolean {
+  const k = ix.counts[b]?.[c];
+  return k !== undefined && k >= 0;
+}
+
+/**
+ * The Greek word and Morph code at word position `pos` (1-based) of verse `v` of a chapter, as
+ * printed (null when the verse has no such word), as `formAt` reads them from the document.
+ */
+export function formAtIndex(ix: FormsIndex, b: number, c: number, v: number, pos: number): [string, string] | null {
+  const k = ix.counts[b]?.[c] ?? -1;
+  if (v < 0 || v >= k || !Number.isInteger(v)) return null;
+  const verse = ix.verses[ix.starts[b]![c]! + v]!;
+  if (verse === "" || !Number.isInteger(pos) || pos < 1) return null;
+  const words = verse.split(WORD);
+  const w = words[pos - 1];
+  if (w === undefined) return null;
+  const f = w.indexOf(FIELD);
+  return [w.slice(0, f), w.slice(f + 1)];
+}

@@ -1,0 +1,223 @@
+// The extra entries the builder adds to the archive, read back against the documents they were
+// made from: on a small archive with the awkward cases (a missing chapter, words without text,
+// references, links that are no numbers, a Chinese version in both scripts, a verse without its
+// version element), and on the built content for every verse of every version. The reads on the
+// documents are the scan's own (docScan, bulkRead).
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { strToU8, zipSync } from "fflate";
+import { describe, expect, it } from "vitest";
+import { openZip, type ZipArchive } from "../../src/platform/zip";
+import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
+import { verseTexts } from "../../src/corpus/docScan";
+import { readForms, readMarkedVerses, type ChapterHits } from "../../src/corpus/bulkRead";
+import { matchBookTxt, type BookTxt, type FoundEntry } from "../../src/corpus/match";
+import { countsFit, formsOf, hitsAt, indexedTexts, marksOf } from "../../src/corpus/indexRead";
+import { formsIndexPath, linksIndexPath, textIndexPath } from "../../src/corpus/indexFormat";
+import { withIndexes } from "./indexes";
+
+const chapterCounts = BookMaxArray.map((row) => row[0]!);
+const docPath = (folder: string) => (b: number, c: number) => `verses/${folder ? folder + "/" : ""}${EbookAb[b]}_${c + 1}.xml`;
+const allChapters = chapterCounts.flatMap((n, b) => Array.from({ length: n }, (_, c): [number, number] => [b, c]));
+
+/** The verse texts of a version, read document by document (a missing one: no verses). */
+function scanTexts(zip: ZipArchive, folder: string, tag: string, space: boolean): BookTxt {
+  const path = docPath(folder);
+  return chapterCounts.map((n, b) => Array.from({ length: n }, (_, c) => (zip.has(path(b, c)) ? verseTexts(zip.readTextSync(path(b, c)), tag, space) : [])));
+}
+
+/** The hits grouped by chapter, as the listings read them. */
+function byChapter(zip: ZipArchive, hits: readonly FoundEntry[], path: (b: number, c: number) => string): { jobs: ChapterHits[]; of: number[][] } {
+  const m = new Map<string, number>();
+  const jobs: ChapterHits[] = [];
+  const of: number[][] = [];
+  hits.forEach(([b, c, v, at], i) => {
+    const key = b + ":" + c;
+    if (!zip.has(path(b, c))) return;
+    if (!m.has(key)) {
+      m.set(key, jobs.length);
+      jobs.push({ path: path(b, c), hits: [] });
+      of.push([]);
+    }
+    const k = m.get(key)!;
+    jobs[k]!.hits.push([v, typeof at === "number" ? at : NaN]);
+    of[k]!.push(i);
+  });
+  return { jobs, of };
+}
+
+/** A listing of `hits` in version `tag` and their forms, from the documents and from the entries. */
+function compareListing(zip: ZipArchive, hits: FoundEntry[], folder: string, tag: string, space: boolean): void {
+  const path = docPath(folder);
+  const chapters = [...new Set(hits.map(([b, c]) => b + ":" + c))].map((k) => k.split(":").map(Number) as [number, number]);
+  // Marks.
+  const { jobs, of } = byChapter(zip, hits, path);
+  const scanned = new Array<unknown>(hits.length).fill({ text: "", marks: [] });
+  const scannedEmpty: string[] = [];
+  readMarkedVerses(zip, jobs, tag, space).forEach((ch, k) => {
+    of[k]!.forEach((i, n) => (scanned[i] = ch.marked[n]));
+    scannedEmpty.push(...ch.emptyWords);
+  });
+  const m = marksOf(zip.readTextSync(textIndexPath(folder)), zip.readTextSync(linksIndexPath(folder)), hitsAt(hits));
+  expect([m.tag, m.space, countsFit(m.counts, zip, path, chapters)]).toEqual([tag, space, true]);
+  expect(m.marked).toEqual(scanned);
+  expect(m.empty.map(([b, c, v]) => `${path(b, c)} verse ${v + 1}`)).toEqual(scannedEmpty);
+  // Forms.
+  const greek = byChapter(zip, hits, docPath(""));
+  const forms = new Array<unknown>(hits.length).fill(undefined);
+  readForms(zip, greek.jobs).forEach((ch, k) => greek.of[k]!.forEach((i, n) => (forms[i] = ch.forms[n])));
+  const f = formsOf(zip.readTextSync(formsIndexPath), hitsAt(hits));
+  expect(countsFit(f.counts, zip, docPath(""), chapters)).toBe(true);
+  expect(f.forms).toEqual(forms);
+}
+
+// ---- a small archive ----
+
+const doc = (version: string, verses: string[]): string =>
+  `<?xml version="1.0" encoding="UTF-8"?>\n<chapter book="Matt" number="1"${version ? ` version="${version}"` : ""}>\n` + verses.map((v, i) => `<verse number="${i + 1}">${v}</verse>\n`).join("") + `</chapter>\n`;
+const w = (seq: number, text: string, ...gs: (number | string)[]): string => `<word seq="${seq}">${text}${gs.map((g) => `<GreekSeq>${g}</GreekSeq>`).join("")}</word>`;
+const col = (k: number, g: string, s: string, m: string): string =>
+  `<column><Greek><word seq="${k}">${g}</word></Greek><Lema><word seq="${k}">x</word></Lema><Strong><word seq="${k}">${s}</word></Strong><Morph><word seq="${k}">${m}</word></Morph></column>`;
+
+function smallArchive(): Uint8Array {
+  const files: Record<string, Uint8Array> = {};
+  // KJV Matthew 1 and 3 (2 is missing); UChinese Matthew 1 in both scripts; Greek Matthew 1 and 3.
+  files["verses/KJV/Matt_1.xml"] = strToU8(
+    doc("KJV", [
+      `<KJV>${w(1, "The", 1)}${w(2, "book", 1)}${w(3, "of &amp; Love,", 2, "03")}<word seq="4"/>${w(5, "LOVE.", 2)}</KJV>`,
+      `<KJV>${w(1, "[love]", 1, "x")}<word seq="2"></word>${w(3, "aaa", 2)}</KJV>`,
+      `<KJV/>`,
+      ``,
+    ]),
+  );
+  files["verses/KJV/Matt_3.xml"] = strToU8(doc("KJV", [`<KJV>${w(1, "love love", 1, 2)}</KJV>`]));
+  files["verses/UChinese/Matt_1.xml"] = strToU8(doc("UChinese", [`<UChinese>${w(1, "愛", 1)}${w(2, "神", 2)}${w(3, "Love", 3)}</UChinese>`]));
+  files["verses/s_UChinese/Matt_1.xml"] = strToU8(doc("UChinese", [`<UChinese>${w(1, "爱", 1)}${w(2, "神", 1, 2)}</UChinese>`]));
+  files["verses/Matt_1.xml"] = strToU8(doc("", [col(1, "Βίβλος,", "976", "nnfs") + col(2, "ὁ", "3588", "dnms"), col(1, "ὁ", "3588", "dnms") + col(2, "λόγος", "3056", "nnms,x"), "", ""]));
+  files["verses/Matt_3.xml"] = strToU8(doc("", [col(1, "Τὸ", "3588", "dans")]));
+  return zipSync(files);
+}
+
+// The concordance index of the small archive's Greek (Matthew 2 has a verse the Greek lacks).
+const smallStrongTxt: BookTxt = chapterCounts.map((n) => Array.from({ length: n }, () => [] as string[]));
+smallStrongTxt[0]![0] = ["976 3588", "3588 3056", "", "3588 3588"];
+smallStrongTxt[0]![1] = ["3588"];
+smallStrongTxt[0]![2] = ["3588 3056"];
+
+describe("the extra entries of a small archive", () => {
+  const before = smallArchive();
+  const zip = openZip(withIndexes(before));
+
+  it("are added after the documents, which stay byte for byte", () => {
+    expect(zip.names().filter((n) => n.startsWith("index/")).sort()).toEqual([
+      "index/KJV.links",
+      "index/KJV.text",
+      "index/UChinese.links",
+      "index/UChinese.text",
+      "index/greek.forms",
+      "index/s_UChinese.links",
+      "index/s_UChinese.text",
+    ]);
+    const old = openZip(before);
+    for (const name of old.names()) expect(zip.rawEntry(name)).toEqual(old.rawEntry(name));
+    expect(() => withIndexes(withIndexes(before))).toThrow(/already/);
+  });
+
+  it.each([
+    ["KJV", "KJV", true],
+    ["UChinese", "UChinese", false],
+    ["s_UChinese", "UChinese", false],
+  ] as const)("give the verse texts of %s as its documents do", (folder, tag, space) => {
+    const ix = indexedTexts(zip, folder, tag, space, docPath(folder), chapterCounts);
+    expect(ix).not.toBeNull();
+    expect(ix!.texts).toEqual(scanTexts(zip, folder, tag, space));
+    expect(ix!.texts[0]![0]).toEqual(folder === "KJV" ? ["The book of & Love, LOVE.", "[love] aaa", "", ""] : [folder === "UChinese" ? "愛神Love" : "爱神"]);
+    expect(ix!.counts[0]!.slice(0, 3)).toEqual(folder === "KJV" ? [4, -1, 1] : [1, -1, -1]);
+    // The words without text: Matthew 1:1 and 1:2, one each.
+    expect(ix!.empty).toEqual(folder === "KJV" ? [[0, 0, 0, 1], [0, 0, 1, 1]] : []);
+    // The entry of one version is not another's, nor one of other spacing.
+    expect(indexedTexts(zip, folder, "ASV", space, docPath(folder), chapterCounts)).toBeNull();
+    expect(indexedTexts(zip, folder, tag, !space, docPath(folder), chapterCounts)).toBeNull();
+  });
+
+  it.each(["3588", "3056", "976", "35"])("give the concordance marks and the forms of %s as the documents do", (key) => {
+    const hits = matchBookTxt(smallStrongTxt, key, true);
+    compareListing(zip, hits, "KJV", "KJV", true);
+    compareListing(zip, matchBookTxt(smallStrongTxt, key, true), "s_UChinese", "UChinese", false);
+  });
+
+  it("mark every word that renders the hit's Greek word", () => {
+    const hits: FoundEntry[] = [[0, 0, 0, 2], [0, 0, 1, 1], [0, 1, 0, 1], [0, 0, 9, 1]];
+    expect(marksOf(zip.readTextSync("index/KJV.text"), zip.readTextSync("index/KJV.links"), hitsAt(hits)).marked).toEqual([
+      { text: "The book of & Love, LOVE.", marks: [[9, 19], [20, 25]] },
+      { text: "[love] aaa", marks: [[0, 6]] },
+      { text: "", marks: [] },
+      { text: "", marks: [] },
+    ]);
+    const forms: FoundEntry[] = [[0, 0, 1, 2], [0, 0, 1, 3], [0, 0, 2, 1], [0, 1, 0, 1], [0, 0, 0, { text: "", marks: [] }]];
+    expect(formsOf(zip.readTextSync(formsIndexPath), hitsAt(forms)).forms).toEqual([["λόγος", "nnms,x"], null, null, undefined, null]);
+  });
+
+  it("are not taken for an archive whose documents differ from theirs", () => {
+    const other = Object.create(zip) as ZipArchive;
+    other.has = (p: string) => p === "verses/KJV/Matt_2.xml" || zip.has(p);
+    expect(indexedTexts(other, "KJV", "KJV", true, docPath("KJV"), chapterCounts)).toBeNull();
+    const { counts } = marksOf(zip.readTextSync("index/KJV.text"), zip.readTextSync("index/KJV.links"), []);
+    expect(countsFit(counts, other, docPath("KJV"), [[0, 1]])).toBe(false);
+    // The chapters of a listing that are as they were still fit.
+    expect(countsFit(counts, other, docPath("KJV"), [[0, 2]])).toBe(true);
+  });
+});
+
+// ---- the built content ----
+
+const zipPath = join(dirname(fileURLToPath(import.meta.url)), "../../content/averses.zip");
+const built = existsSync(zipPath);
+
+describe.skipIf(!built)("the extra entries of the built content", () => {
+  // An archive built before the entries existed gets them here, as the builder adds them.
+  const bytes = built ? readFileSync(zipPath) : new Uint8Array();
+  const first = built ? openZip(bytes) : null;
+  const zip = first && !first.has("index/KJV.text") ? openZip(withIndexes(bytes)) : first!;
+  const strongTxt = built ? (JSON.parse(readFileSync(join(dirname(zipPath), "strongTxt.json"), "utf8")) as BookTxt) : [];
+
+  it.each([
+    ["KJV", "KJV", true],
+    ["WEB", "WEB", true],
+    ["YLT", "YLT", true],
+    ["ASV", "ASV", true],
+    ["Darby", "Darby", true],
+    ["UChinese", "UChinese", false],
+    ["s_UChinese", "UChinese", false],
+  ] as const)("give every verse text of %s as its 260 documents do", (folder, tag, space) => {
+    const ix = indexedTexts(zip, folder, tag, space, docPath(folder), chapterCounts);
+    expect(ix).not.toBeNull();
+    expect(ix!.texts).toEqual(scanTexts(zip, folder, tag, space));
+  });
+
+  it.each([
+    ["3588", "KJV", "KJV", true],
+    ["2532", "KJV", "KJV", true],
+    ["3056", "WEB", "WEB", true],
+    ["2316", "s_UChinese", "UChinese", false],
+    ["5207", "YLT", "YLT", true],
+    ["3", "KJV", "KJV", true],
+  ] as const)("give the concordance marks and the forms of %s in %s as the documents do", (key, folder, tag, space) => {
+    const hits = matchBookTxt(strongTxt, key, true);
+    expect(hits.length).toBeGreaterThan(0);
+    compareListing(zip, hits, folder, tag, space);
+  }, 30_000);
+
+  it("give the form and code of every Greek word as the documents do", () => {
+    const path = docPath("");
+    const hits: FoundEntry[] = [];
+    strongTxt.forEach((chs, b) => chs.forEach((vs, c) => vs.forEach((v, i) => v.split(" ").forEach((_, k) => hits.push([b, c, i, k + 1])))));
+    const { jobs, of } = byChapter(zip, hits, path);
+    const forms = new Array<unknown>(hits.length);
+    readForms(zip, jobs).forEach((ch, k) => of[k]!.forEach((i, n) => (forms[i] = ch.forms[n])));
+    const f = formsOf(zip.readTextSync(formsIndexPath), hitsAt(hits));
+    expect(countsFit(f.counts, zip, path, allChapters)).toBe(true);
+    expect(f.forms).toEqual(forms);
+  }, 60_000);
+});
