@@ -104,10 +104,15 @@ export interface JoinedTexts {
 }
 
 export function joinedTexts(src: string, latin: boolean): JoinedTexts {
+  return joinedPrepared(src, (t) => prepareVerse(t, latin));
+}
+
+/** `joinedTexts` with the texts prepared by `prepare` (the Greek text is folded instead). */
+export function joinedPrepared(src: string, prepare: (text: string) => string): JoinedTexts {
   const nl = src.indexOf("\n");
   if (nl < 0) throw new Error("index entry without a header");
   const raw = src.slice(nl + 1);
-  return { header: src.slice(0, nl), raw, prepared: raw.split(VERSE).map((t) => prepareVerse(t, latin)).join(VERSE) };
+  return { header: src.slice(0, nl), raw, prepared: raw.split(VERSE).map(prepare).join(VERSE) };
 }
 
 /** `parseTextIndex` of what `joinedTexts` gave, with the prepared texts in the same three levels. */
@@ -197,6 +202,35 @@ export interface FormsIndex {
 export function parseFormsIndex(src: string): FormsIndex {
   const { header, parts } = decode(src, "forms", VERSE);
   return { counts: header.counts, starts: chapterStarts(header.counts), verses: parts };
+}
+
+/**
+ * The Greek text (tag "Greek") as a text entry, made from the forms entry: its verses are the
+ * forms of their words joined by one space, a word without a form left out and counted, as the
+ * Greek documents' reader joins them. Its own text entry would repeat every form.
+ */
+export function greekTextIndex(formsSrc: string): string {
+  const { header, parts } = decode(formsSrc, "forms", VERSE);
+  const empty: EmptyWords[] = [];
+  const chapters = inChapters(header.counts, parts).map((chs, b) =>
+    chs.map((vs, c): string[] | null => {
+      if ((header.counts[b]![c] ?? -1) < 0) return null;
+      return vs.map((verse, v) => {
+        // No word at all; a verse of one word without form or code is FIELD.
+        if (verse === "") return "";
+        const words: string[] = [];
+        let lacking = 0;
+        for (const w of verse.split(WORD)) {
+          const form = w.slice(0, w.indexOf(FIELD));
+          if (form) words.push(form);
+          else lacking++;
+        }
+        if (lacking > 0) empty.push([b, c, v, lacking]);
+        return words.join(" ");
+      });
+    }),
+  );
+  return encodeTextIndex("Greek", true, chapters, empty);
 }
 
 /** Whether the chapter's Greek document was there when the entry was built. */
