@@ -104,15 +104,10 @@ export interface JoinedTexts {
 }
 
 export function joinedTexts(src: string, latin: boolean): JoinedTexts {
-  return joinedPrepared(src, (t) => prepareVerse(t, latin));
-}
-
-/** `joinedTexts` with the texts prepared by `prepare` (the Greek text is folded instead). */
-export function joinedPrepared(src: string, prepare: (text: string) => string): JoinedTexts {
   const nl = src.indexOf("\n");
   if (nl < 0) throw new Error("index entry without a header");
   const raw = src.slice(nl + 1);
-  return { header: src.slice(0, nl), raw, prepared: raw.split(VERSE).map(prepare).join(VERSE) };
+  return { header: src.slice(0, nl), raw, prepared: raw.split(VERSE).map((t) => prepareVerse(t, latin)).join(VERSE) };
 }
 
 /** `parseTextIndex` of what `joinedTexts` gave, with the prepared texts in the same three levels. */
@@ -205,32 +200,50 @@ export function parseFormsIndex(src: string): FormsIndex {
 }
 
 /**
- * The Greek text (tag "Greek") as a text entry, made from the forms entry: its verses are the
- * forms of their words joined by one space, a word without a form left out and counted, as the
- * Greek documents' reader joins them. Its own text entry would repeat every form.
+ * The Greek text (tag "Greek") read from the forms entry: its verses are the forms of their words
+ * joined by one space, a word without a form left out and counted, as the Greek documents'
+ * reader joins them; with `fold`, each verse also prepared word by word (a fold that maps every
+ * character on its own and keeps the space, so the same as folding the verse). Its own text
+ * entry would repeat every form.
  */
-export function greekTextIndex(formsSrc: string): string {
+function greekRows(formsSrc: string, fold: ((word: string) => string) | null): { header: Header; raw: string[]; folded: string[] } {
   const { header, parts } = decode(formsSrc, "forms", VERSE);
   const empty: EmptyWords[] = [];
-  const chapters = inChapters(header.counts, parts).map((chs, b) =>
-    chs.map((vs, c): string[] | null => {
-      if ((header.counts[b]![c] ?? -1) < 0) return null;
-      return vs.map((verse, v) => {
-        // No word at all; a verse of one word without form or code is FIELD.
-        if (verse === "") return "";
+  const raw: string[] = [];
+  const folded: string[] = [];
+  let at = 0;
+  header.counts.forEach((chs, b) =>
+    chs.forEach((k, c) => {
+      for (let v = 0; v < k; v++) {
+        const verse = parts[at++]!;
         const words: string[] = [];
         let lacking = 0;
-        for (const w of verse.split(WORD)) {
-          const form = w.slice(0, w.indexOf(FIELD));
-          if (form) words.push(form);
-          else lacking++;
-        }
+        // "" is a verse without words; one word without form or code is FIELD.
+        if (verse !== "")
+          for (const w of verse.split(WORD)) {
+            const form = w.slice(0, w.indexOf(FIELD));
+            if (form) words.push(form);
+            else lacking++;
+          }
         if (lacking > 0) empty.push([b, c, v, lacking]);
-        return words.join(" ");
-      });
+        raw.push(words.join(" "));
+        if (fold) folded.push(words.map(fold).join(" "));
+      }
     }),
   );
-  return encodeTextIndex("Greek", true, chapters, empty);
+  return { header: { kind: "text", tag: "Greek", space: true, counts: header.counts, empty }, raw, folded };
+}
+
+/** The Greek text as a text entry, made from the forms entry (`greekRows`). */
+export function greekTextIndex(formsSrc: string): string {
+  const { header, raw } = greekRows(formsSrc, null);
+  return encode(header, raw, VERSE);
+}
+
+/** The Greek text from the forms entry as a read worker hands it over, each word prepared by `fold`. */
+export function greekJoinedTexts(formsSrc: string, fold: (word: string) => string): JoinedTexts {
+  const { header, raw, folded } = greekRows(formsSrc, fold);
+  return { header: JSON.stringify(header), raw: raw.join(VERSE), prepared: folded.join(VERSE) };
 }
 
 /** Whether the chapter's Greek document was there when the entry was built. */
