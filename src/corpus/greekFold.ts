@@ -35,6 +35,19 @@ export function foldGreek(text: string): string {
   return out;
 }
 
+// The Greek text repeats its words: a whole text is folded word by word, each word once.
+const foldedWord = new Map<string, string>();
+
+/** `foldGreek` of a word, kept for the next time the word comes. */
+export function foldGreekWord(word: string): string {
+  let f = foldedWord.get(word);
+  if (f === undefined) {
+    f = foldGreek(word);
+    foldedWord.set(word, f);
+  }
+  return f;
+}
+
 /**
  * For each code unit of `foldGreek(text)`, the range of `text` (code units) it came from, so a
  * match in the folded text can be shown on the letters as written.

@@ -199,6 +199,53 @@ export function parseFormsIndex(src: string): FormsIndex {
   return { counts: header.counts, starts: chapterStarts(header.counts), verses: parts };
 }
 
+/**
+ * The Greek text (tag "Greek") read from the forms entry: its verses are the forms of their words
+ * joined by one space, a word without a form left out and counted, as the Greek documents'
+ * reader joins them; with `fold`, each verse also prepared word by word (a fold that maps every
+ * character on its own and keeps the space, so the same as folding the verse). Its own text
+ * entry would repeat every form.
+ */
+function greekRows(formsSrc: string, fold: ((word: string) => string) | null): { header: Header; raw: string[]; folded: string[] } {
+  const { header, parts } = decode(formsSrc, "forms", VERSE);
+  const empty: EmptyWords[] = [];
+  const raw: string[] = [];
+  const folded: string[] = [];
+  let at = 0;
+  header.counts.forEach((chs, b) =>
+    chs.forEach((k, c) => {
+      for (let v = 0; v < k; v++) {
+        const verse = parts[at++]!;
+        const words: string[] = [];
+        let lacking = 0;
+        // "" is a verse without words; one word without form or code is FIELD.
+        if (verse !== "")
+          for (const w of verse.split(WORD)) {
+            const form = w.slice(0, w.indexOf(FIELD));
+            if (form) words.push(form);
+            else lacking++;
+          }
+        if (lacking > 0) empty.push([b, c, v, lacking]);
+        raw.push(words.join(" "));
+        if (fold) folded.push(words.map(fold).join(" "));
+      }
+    }),
+  );
+  return { header: { kind: "text", tag: "Greek", space: true, counts: header.counts, empty }, raw, folded };
+}
+
+/** The Greek text as a text entry, made from the forms entry (`greekRows`). */
+export function greekTextIndex(formsSrc: string): string {
+  const { header, raw } = greekRows(formsSrc, null);
+  return encode(header, raw, VERSE);
+}
+
+/** The Greek text from the forms entry as a read worker hands it over, each word prepared by `fold`. */
+export function greekJoinedTexts(formsSrc: string, fold: (word: string) => string): JoinedTexts {
+  const { header, raw, folded } = greekRows(formsSrc, fold);
+  return { header: JSON.stringify(header), raw: raw.join(VERSE), prepared: folded.join(VERSE) };
+}
+
 /** Whether the chapter's Greek document was there when the entry was built. */
 export function formsChapter(ix: FormsIndex, b: number, c: number): boolean {
   const k = ix.counts[b]?.[c];

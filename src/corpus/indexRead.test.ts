@@ -12,6 +12,7 @@ import { setDisplayLan, setZip } from "../state/state";
 import { matchBookTxt, asWritten, type BookTxt, type FoundEntry } from "./match";
 import { preparedOf, readVersionTxt } from "./versionCache";
 import { markStVerses, readHitForms } from "./strongHits";
+import { asWrittenGreek, greekMatcher, lemmaNumbers, markWordAt, matchGreek, type LemmaDict } from "./greekFold";
 
 const alerts: string[] = [];
 vi.mock("../platform/alert", () => ({
@@ -34,6 +35,23 @@ async function search(zip: ZipArchive, tag: string, key: string, latin: boolean)
   const txt: BookTxt = await readVersionTxt(tag, () => undefined);
   const k = latin ? key.toLowerCase() : key;
   return asWritten(matchBookTxt(preparedOf(txt, latin), k, false), txt, latin);
+}
+
+/** A search of the Greek text as the search page runs it: matched folded, shown as written. */
+async function searchGreek(zip: ZipArchive, key: string): Promise<FoundEntry[]> {
+  setZip(zip);
+  const txt = await readVersionTxt("Greek", () => undefined);
+  const re = greekMatcher(key);
+  return re ? asWrittenGreek(matchGreek(preparedOf(txt, true, true), re), txt) : [];
+}
+
+/** The lemma's concordance hits (or a Strong's number's) with their words marked in the Greek text. */
+async function lemmaInGreek(zip: ZipArchive, key: string): Promise<FoundEntry[]> {
+  setZip(zip);
+  const numbers = /^\d+$/.test(key) ? [key] : lemmaNumbers(lemmaDict, key);
+  const hits = numbers.flatMap((n) => matchBookTxt(strongTxt, n, true));
+  const txt = await readVersionTxt("Greek", () => undefined);
+  return hits.map(([b, c, v, pos]): FoundEntry => [b, c, v, markWordAt(txt[b]?.[c]?.[v] ?? "", pos as number)]);
 }
 
 /** Concordance hits of `key` in an index text (the strongTxt form), listed in `tag`. */
@@ -80,6 +98,7 @@ const zip = existsSync(zipPath) && existsSync(join(contentDir, "strongTxt.json")
 const built = !!zip?.has("index/KJV.text");
 if (!built) console.log("indexRead.test: content/ is absent or has no extra entries (run npm run content); skipping.");
 const strongTxt: BookTxt = built ? (JSON.parse(readFileSync(join(contentDir, "strongTxt.json"), "utf8")) as BookTxt) : [];
+const lemmaDict: LemmaDict = built ? (JSON.parse(readFileSync(join(contentDir, "strongs-greek.json"), "utf8")) as LemmaDict) : {};
 
 describe.skipIf(!built)("whole-version reads with the extra entries", () => {
   it.each([
@@ -101,6 +120,23 @@ describe.skipIf(!built)("whole-version reads with the extra entries", () => {
     expect(r.indexed.length).toBe(r.scanned.length);
     expect(r.indexed).toEqual(r.scanned);
     expect(r.alerts).toEqual([[], []]);
+  });
+
+  it.each(["λογος", "λόγος", "ΛΟΓΟΣ", "logos", "ἐν ἀρχῇ", "θεος", "χριστου ιησου", "ζζζζ"])(
+    "a search of the Greek text for %j finds the same, result for result",
+    async (key) => {
+      const r = await bothWays(zip!, (z) => searchGreek(z, key));
+      expect(r.indexed).toEqual(r.scanned);
+      expect(r.alerts).toEqual([[], []]);
+    },
+  );
+
+  it.each(["λογος", "logos", "θεος", "ἀγαπάω", "3056"])("a lemma search for %j shown in the Greek text gives the same", async (key) => {
+    const r = await bothWays(zip!, (z) => lemmaInGreek(z, key));
+    expect(r.indexed.length).toBeGreaterThan(0);
+    expect(r.indexed).toEqual(r.scanned);
+    // Every hit's word is marked in its verse.
+    expect(r.indexed.every(([, , , at]) => typeof at === "object" && at.marks.length === 1)).toBe(true);
   });
 
   it("a Simplified display searches the Simplified texts the same way", async () => {
@@ -138,5 +174,17 @@ describe.skipIf(!built)("whole-version reads with the extra entries", () => {
     expect(alerts).toEqual(["Missing chapter:verses/KJV/Matt_2.xml"]);
     expect(found.some((f) => f[0] === 0 && f[1] === 1)).toBe(false);
     expect(found.length).toBeGreaterThan(300);
+  });
+
+  it("scans the Greek documents when the forms entry does not fit the archive", async () => {
+    const stale = Object.create(zip!) as ZipArchive;
+    stale.has = (path: string) => path !== "verses/Matt_2.xml" && zip!.has(path);
+    alerts.length = 0;
+    const r = counting(stale);
+    const found = await searchGreek(r.zip, "λογος");
+    expect(r.docsRead()).toBe(259);
+    expect(alerts).toEqual(["Missing chapter:verses/Matt_2.xml"]);
+    expect(found.some((f) => f[0] === 0 && f[1] === 1)).toBe(false);
+    expect(found.length).toBeGreaterThan(50);
   });
 });

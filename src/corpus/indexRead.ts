@@ -7,6 +7,8 @@ import type { BookTxt, FoundEntry, MarkedText } from "./match";
 import {
   formAtIndex,
   formsChapter,
+  formsIndexPath,
+  greekTextIndex,
   linksLine,
   marksAt,
   parseFormsIndex,
@@ -49,8 +51,13 @@ function allChapters(counts: ChapterCounts): [number, number][] {
  * Read anew on each call: the version cache keeps the texts.
  */
 export function indexedTexts(zip: ZipArchive, folder: string, tag: string, space: boolean, path: (b: number, c: number) => string, chapterCount: number[]): TextIndex | null {
-  const ix = readEntry(zip, textIndexPath(folder), parseTextIndex);
+  const ix = readEntry(zip, textsEntryPath(tag, folder), (src) => parseTextIndex(tag === "Greek" ? greekTextIndex(src) : src));
   return ix && textsFit(ix, zip, tag, space, path, chapterCount) ? ix : null;
+}
+
+/** The entry that holds the verse texts of version `tag` (documents under `folder`): the forms entry for the Greek text. */
+export function textsEntryPath(tag: string, folder: string): string {
+  return tag === "Greek" ? formsIndexPath : textIndexPath(folder);
 }
 
 /** Whether a text entry (read here or in a worker) is that of version `tag` and fits the archive. */

@@ -6,7 +6,10 @@ import { strToU8, zipSync } from "fflate";
 import { openZip, ZipError } from "../platform/zip";
 import { readIn, readPool, setReadWorkers, type WorkerLike, type WorkerPool } from "./workerPool";
 import type { ReadApi } from "./readWorker";
-import { rawDocs, rawSource, readDocTexts, readForms, readMarkedVerses, type RawDoc } from "./bulkRead";
+import { rawDocs, rawSource, readDocTexts, readForms, readMarkedVerses, splitTexts, type RawDoc } from "./bulkRead";
+import { encodeFormsIndex, formsIndexPath, parseJoinedTexts } from "./indexFormat";
+import { greekForms } from "./greekForms";
+import { BookMaxArray } from "../text/catalogue";
 
 const greekDoc = (n: number): string =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<chapter book="Matt" number="${n}">\n` +
@@ -26,6 +29,14 @@ const zip = openZip(
     "verses/KJV/Matt_1.xml": strToU8(kjvDoc(1)),
     "verses/KJV/Matt_2.xml": [strToU8(kjvDoc(2)), { level: 0 }],
     "verses/KJV/Matt_3.xml": strToU8(kjvDoc(3).replace("love", "λόγος ".repeat(300))),
+    // The forms entry of the Greek documents, as the content builder writes it.
+    [formsIndexPath]: strToU8(
+      encodeFormsIndex(
+        BookMaxArray.map((row, b) =>
+          Array.from({ length: row[0]! }, (_, c) => (b === 0 && c < 2 ? greekForms(greekDoc(c + 1)).map((v) => v.greek.map((g, k): [string | null, string | null] => [g, v.morph[k] ?? null])) : null)),
+        ),
+      ),
+    ),
   }),
 );
 const kjvPaths = ["verses/KJV/Matt_1.xml", "verses/KJV/Matt_2.xml", "verses/KJV/Matt_3.xml"];
@@ -173,6 +184,15 @@ describe("read workers", () => {
 
   it("read the Greek text as the Greek row's words, one blank between them, folded for matching", () => {
     expect(readDocTexts(zip, greekPaths.slice(0, 1), "Greek", true, true)).toEqual([{ count: 2, raw: "Βίβλος γενέσεως\u0000ὁ", prepared: "βιβλοσ γενεσεωσ\u0000ο", emptyWords: [], error: null }]);
+  });
+
+  it("read the Greek text from the forms entry as from the Greek documents, folded the same", async () => {
+    const { ix, prepared } = parseJoinedTexts(await readIn(pool, 0, zip, [formsIndexPath], "greekTexts"));
+    const onPage = readDocTexts(zip, greekPaths, "Greek", true, true);
+    expect([ix.tag, ix.space]).toEqual(["Greek", true]);
+    expect(ix.texts[0]!.slice(0, 3)).toEqual([...onPage.map((d) => splitTexts(d.raw, d.count)), []]);
+    expect(prepared[0]!.slice(0, 3)).toEqual([...onPage.map((d) => splitTexts(d.prepared, d.count)), []]);
+    expect(ix.counts[0]!.slice(0, 3)).toEqual([2, 2, -1]);
   });
 
   it("a damaged document gives its reason, the other documents of the call read as on the page, and the worker keeps working", async () => {

@@ -6,7 +6,8 @@
 //   { id, call: name of readApi, args }         answers { id, result } or { id, error }
 import { rawSource, readDocTexts, readForms, readMarkedVerses, type ChapterHits, type RawDoc } from "./bulkRead";
 import { TOK_OPEN, XmlScanner } from "./xmlScanner";
-import { joinedTexts } from "./indexFormat";
+import { greekJoinedTexts, joinedTexts } from "./indexFormat";
+import { foldGreekWord } from "./greekFold";
 import { formsOf, marksOf, type HitAt } from "./indexRead";
 
 /** What the page can ask a read worker: the bulk reads, each on the stored bytes sent with it. */
@@ -16,6 +17,8 @@ const readApi = {
   forms: (docs: RawDoc[], chapters: ChapterHits[]) => readForms(rawSource(docs), chapters),
   /** A version's text entry (one document: the entry), with its texts prepared for matching. */
   indexTexts: (docs: RawDoc[], latin: boolean) => joinedTexts(rawSource(docs).readTextSync(docs[0]!.path), latin),
+  /** The Greek text from the forms entry (one document: the entry), folded for matching. */
+  greekTexts: (docs: RawDoc[]) => greekJoinedTexts(rawSource(docs).readTextSync(docs[0]!.path), foldGreekWord),
   /** The hits' marked verses from a version's text and links entries (in that order). */
   indexMarks: (docs: RawDoc[], hits: HitAt[]) => marksOf(rawSource(docs).readTextSync(docs[0]!.path), rawSource(docs).readTextSync(docs[1]!.path), hits),
   /** The hits' forms and codes from the forms entry. */

@@ -9,8 +9,8 @@ import { state } from "../state/state";
 import { BookMaxArray, EbookAb, fileName, isChinese, versionFolder } from "../text/books";
 import { verseCountProblem } from "../text/chapter";
 import { docVerseTexts, faultOf, splitTexts } from "./bulkRead";
-import { indexedTexts, textsFit } from "./indexRead";
-import { parseJoinedTexts, textIndexPath, type TextIndex } from "./indexFormat";
+import { indexedTexts, textsEntryPath, textsFit } from "./indexRead";
+import { parseJoinedTexts, type TextIndex } from "./indexFormat";
 import { foldBookTxt } from "./greekFold";
 import { prepareBookTxt, type BookTxt } from "./match";
 import { readInBulk } from "./slices";
@@ -71,7 +71,9 @@ interface ReadDoc {
 const chapterCounts = BookMaxArray.map((row) => row[0]!);
 
 function docPath(tag: string): (b: number, c: number) => string {
-  return (b, c) => "verses/" + fileName(tag, EbookAb[b]!, c + 1);
+  // The Greek text is read from the Greek documents.
+  const folderTag = tag === "Greek" ? "" : tag;
+  return (b, c) => "verses/" + fileName(folderTag, EbookAb[b]!, c + 1);
 }
 
 /**
@@ -110,13 +112,14 @@ function reportIndex(tag: string, ix: TextIndex): void {
  */
 async function readVersionIndexed(tag: string): Promise<BookTxt | null> {
   const zip = state.zip;
-  const entry = textIndexPath(versionFolder(tag, state.displayLan));
+  const entry = textsEntryPath(tag, versionFolder(tag, state.displayLan));
   if (!zip?.has(entry)) return null;
   const pool = readPool(zip);
   if (!pool) return readVersionIndex(tag, true);
   try {
     const latin = !isChinese(tag);
-    const { ix, prepared } = parseJoinedTexts(await readIn(pool, 0, zip, [entry], "indexTexts", latin));
+    const joined = tag === "Greek" ? readIn(pool, 0, zip, [entry], "greekTexts") : readIn(pool, 0, zip, [entry], "indexTexts", latin);
+    const { ix, prepared } = parseJoinedTexts(await joined);
     if (!textsFit(ix, zip, tag, !isChinese(tag), docPath(tag), chapterCounts) || !readableCounts(ix)) return null;
     reportIndex(tag, ix);
     preparedTxt.set(ix.texts, prepared);

@@ -47,8 +47,13 @@ function wordKeys(word: Element, greek: boolean): string[] {
 let lit: Element[] = [];
 let clearOnTap = false;
 
+// The linked words are toggle buttons, so that a screen reader says what the colour shows: the
+// tapped word is pressed, the words it lights are half pressed, the others not pressed.
 function clearLit(): void {
-  for (const el of lit) el.classList.remove("para-lit", "para-lit-tapped");
+  for (const el of lit) {
+    el.classList.remove("para-lit", "para-lit-tapped");
+    el.setAttribute("aria-pressed", "false");
+  }
   lit = [];
 }
 
@@ -77,10 +82,12 @@ function lightFrom(piece: HTMLElement): void {
     r.forEach((p, k) => {
       if (!on[i]?.[k]) return;
       p.classList.add("para-lit");
+      p.setAttribute("aria-pressed", "mixed");
       lit.push(p);
     }),
   );
   piece.classList.add("para-lit-tapped");
+  piece.setAttribute("aria-pressed", "true");
   if (!lit.includes(piece)) lit.push(piece);
   if (!clearOnTap) {
     clearOnTap = true;
@@ -204,6 +211,7 @@ export function makeParaTableColumns(verseNode: Element, tabRow: HTMLElement): v
       piece.dataset.links = keys.join(" ");
       piece.classList.add("para-linked");
       piece.setAttribute("role", "button");
+      piece.setAttribute("aria-pressed", "false");
       piece.tabIndex = -1;
       piece.addEventListener("click", onLinkedTap);
     });

@@ -141,7 +141,9 @@ export function initSetting(): void {
       setFoundStVersTag(defaultReadingVersion(lan));
       setItem(keys.ver4StrCodeFound, state.foundStVersTag);
     }
-    setCurVerseInfo("Matt", "1", "1");
+    // A stored language that could not be read or named none also lands here; such a reader
+    // may have a place to open (start-up opened it), and keeps it.
+    if (!state.curBook || state.curChapter == null) setCurVerseInfo("Matt", "1", "1");
     // Start-up chose the catalogue names before there was a language; a Simplified screen should
     // not show Traditional version names.
     refreshLangNames();

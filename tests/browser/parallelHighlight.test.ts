@@ -41,6 +41,20 @@ function litWords(page: Page, verse: number): Promise<string[][]> {
     .evaluateAll((rows) => rows.map((r) => Array.from(r.querySelectorAll(".para-lit")).map((p) => (p.textContent ?? "").trim())));
 }
 
+/**
+ * What a screen reader is told of each linked word of a verse, row by row: its text and its pressed
+ * state ("true" for the tapped word, "mixed" for the words it lights, "false" for the others).
+ */
+function pressedStates(page: Page, verse: number): Promise<string[][]> {
+  return page
+    .locator(`#tableArea #Verse${verse} .para-grid > tbody > tr`)
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        Array.from(r.querySelectorAll(".para-linked")).map((p) => (p.textContent ?? "").trim() + ":" + (p.getAttribute("role") === "button" ? p.getAttribute("aria-pressed") : "no button")),
+      ),
+    );
+}
+
 const word = (page: Page, verse: number, row: number, text: string) =>
   page.locator(`#tableArea #Verse${verse} .para-grid tr[data-row="${row}"] .piece`, { hasText: text });
 
@@ -51,8 +65,25 @@ describe("parallel view: the same Greek word in every row", () => {
     const { page, context } = await openApp(app, { storage: matt1 });
     await toParallel(page);
 
+    const unlit = [
+      ["γ1:false", "γ2:false", "γ3:false", "γ4:false"],
+      ["λ1:false", "λ2:false", "λ3:false", "λ4:false"],
+      ["101:false", "102:false", "103:false", "104:false"],
+      ["m1:false", "m2:false", "m3:false", "m4:false"],
+      ["two:false", "threefour:false", "one:false"],
+      ["甲乙:false", "丁:false"],
+    ];
+    expect(await pressedStates(page, 1)).toEqual(unlit);
     await word(page, 1, kjv, "threefour").click();
     expect(await litWords(page, 1)).toEqual([["γ3", "γ4"], ["λ3", "λ4"], ["103", "104"], ["m3", "m4"], ["threefour"], ["丁"]]);
+    expect(await pressedStates(page, 1)).toEqual([
+      ["γ1:false", "γ2:false", "γ3:mixed", "γ4:mixed"],
+      ["λ1:false", "λ2:false", "λ3:mixed", "λ4:mixed"],
+      ["101:false", "102:false", "103:mixed", "104:mixed"],
+      ["m1:false", "m2:false", "m3:mixed", "m4:mixed"],
+      ["two:false", "threefour:true", "one:false"],
+      ["甲乙:false", "丁:mixed"],
+    ]);
     // The verse stays parallel, and the other verse is left alone.
     expect(await page.locator("#tableArea #Verse1 .para-grid").count()).toBe(1);
     expect(await litWords(page, 2)).toEqual([[], [], [], [], [], []]);
@@ -71,6 +102,7 @@ describe("parallel view: the same Greek word in every row", () => {
     await page.locator("#overlay.show").click();
     await page.locator("#popoverTxt.show").waitFor({ state: "detached" });
     expect(await litWords(page, 1)).toEqual([[], [], [], [], [], []]);
+    expect(await pressedStates(page, 1)).toEqual(unlit);
 
     // A tap on a word of another verse lights that verse's words.
     await word(page, 1, kjv, "one").click();
@@ -103,6 +135,7 @@ describe("parallel view: the same Greek word in every row", () => {
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe("threefour");
     await page.keyboard.press("Enter");
     expect(await litWords(page, 2)).toEqual([["γ3", "γ4"], ["λ3", "λ4"], ["103", "104"], ["m3", "m4"], ["threefour"], ["丁"]]);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-pressed"))).toBe("true");
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("ArrowLeft");
     expect(await page.evaluate(() => document.activeElement?.classList.contains("para-text"))).toBe(true);

@@ -172,6 +172,25 @@ describe("stored state that is not what the app wrote", () => {
     await context.close();
   });
 
+  it.each<[string, StorageFault, Record<string, string>]>([
+    ["names no language", "none", { tavlo_bookLanguage: "Klingon" }],
+    ["cannot be read", { unreadable: ["tavlo_bookLanguage"] }, { tavlo_bookLanguage: "E" }],
+  ])("keeps the stored position on the settings page when the stored language %s", async (_, fault, lan) => {
+    const storage = { ...matt1, ...lan, tavlo_Book: "Rom", tavlo_Chapter: "8", tavlo_Verse: "3" };
+    const { page, context, alerts } = await openStored(app, storage, fault);
+    await startsOn(page, "home");
+    await page.waitForFunction(() => (document.getElementById("tableArea")?.textContent ?? "").includes("r8v3w1"));
+    await call(page, "/src/nav/navigation.ts", "goPage", "setting");
+    await settled(page, "setting");
+    const s = await appState(page);
+    expect([s.curBook, s.curChapter, s.curVerse]).toEqual(["Rom", "8", "3"]);
+    expect(await page.locator("#bookCB, #chapterCB, #verseCB").evaluateAll((els) => els.map((e) => (e as HTMLSelectElement).value))).toEqual(["Rom", "8", "3"]);
+    const kept = await storedNow(page);
+    expect([kept["tavlo_Book"], kept["tavlo_Chapter"], kept["tavlo_Verse"]]).toEqual(["Rom", "8", "3"]);
+    expect(alerts).toEqual([]);
+    await context.close();
+  });
+
   it("reads another version when the stored one is not in the content, and keeps the stored one", async () => {
     const { page, context, alerts } = await openStored(app, { ...matt1, tavlo_ver4StrCodeFound: "RCVEnglish" });
     await startsOn(page, "home");

@@ -11,7 +11,7 @@ import { describe, expect, it } from "vitest";
 import { openZip, type ZipArchive } from "../../src/platform/zip";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
 import { verseTexts } from "../../src/corpus/docScan";
-import { readForms, readMarkedVerses, type ChapterHits } from "../../src/corpus/bulkRead";
+import { docVerseTexts, readForms, readMarkedVerses, type ChapterHits } from "../../src/corpus/bulkRead";
 import { matchBookTxt, type BookTxt, type FoundEntry } from "../../src/corpus/match";
 import { countsFit, formsOf, hitsAt, indexedTexts, marksOf } from "../../src/corpus/indexRead";
 import { formsIndexPath, linksIndexPath, textIndexPath } from "../../src/corpus/indexFormat";
@@ -26,6 +26,19 @@ function scanTexts(zip: ZipArchive, folder: string, tag: string, space: boolean)
   const path = docPath(folder);
   return chapterCounts.map((n, b) => Array.from({ length: n }, (_, c) => (zip.has(path(b, c)) ? verseTexts(zip.readTextSync(path(b, c)), tag, space) : [])));
 }
+
+/** The Greek text, read from the Greek documents, and where its words without text are. */
+function scanGreek(zip: ZipArchive): { texts: BookTxt; empty: number[][] } {
+  const path = docPath("");
+  const empty: number[][] = [];
+  const texts = chapterCounts.map((n, b) =>
+    Array.from({ length: n }, (_, c) => (zip.has(path(b, c)) ? docVerseTexts(zip.readTextSync(path(b, c)), "Greek", true, (v) => empty.push([b, c, v])) : [])),
+  );
+  return { texts, empty };
+}
+
+/** The words without text of a text entry, one per word. */
+const eachEmpty = (empty: readonly (readonly number[])[]): number[][] => empty.flatMap(([b, c, v, n]) => Array.from({ length: n! }, () => [b!, c!, v!]));
 
 /** The hits grouped by chapter, as the listings read them. */
 function byChapter(zip: ZipArchive, hits: readonly FoundEntry[], path: (b: number, c: number) => string): { jobs: ChapterHits[]; of: number[][] } {
@@ -95,7 +108,7 @@ function smallArchive(): Uint8Array {
   files["verses/UChinese/Matt_1.xml"] = strToU8(doc("UChinese", [`<UChinese>${w(1, "愛", 1)}${w(2, "神", 2)}${w(3, "Love", 3)}</UChinese>`]));
   files["verses/s_UChinese/Matt_1.xml"] = strToU8(doc("UChinese", [`<UChinese>${w(1, "爱", 1)}${w(2, "神", 1, 2)}</UChinese>`]));
   files["verses/Matt_1.xml"] = strToU8(doc("", [col(1, "Βίβλος,", "976", "nnfs") + col(2, "ὁ", "3588", "dnms"), col(1, "ὁ", "3588", "dnms") + col(2, "λόγος", "3056", "nnms,x"), "", ""]));
-  files["verses/Matt_3.xml"] = strToU8(doc("", [col(1, "Τὸ", "3588", "dans")]));
+  files["verses/Matt_3.xml"] = strToU8(doc("", [col(1, "Τὸ", "3588", "dans") + col(2, "", "3056", "nnms") + col(3, "λόγος.", "3056", "nnms")]));
   return zipSync(files);
 }
 
@@ -139,6 +152,22 @@ describe("the extra entries of a small archive", () => {
     // The entry of one version is not another's, nor one of other spacing.
     expect(indexedTexts(zip, folder, "ASV", space, docPath(folder), chapterCounts)).toBeNull();
     expect(indexedTexts(zip, folder, tag, !space, docPath(folder), chapterCounts)).toBeNull();
+  });
+
+  it("give the Greek text, from the forms entry, as the Greek documents do", () => {
+    const ix = indexedTexts(zip, "Greek", "Greek", true, docPath(""), chapterCounts);
+    expect(ix).not.toBeNull();
+    const scanned = scanGreek(zip);
+    expect(ix!.texts).toEqual(scanned.texts);
+    expect(ix!.texts[0]!.slice(0, 3)).toEqual([["Βίβλος, ὁ", "ὁ λόγος", "", ""], [], ["Τὸ λόγος."]]);
+    expect(ix!.counts[0]!.slice(0, 3)).toEqual([4, -1, 1]);
+    expect(eachEmpty(ix!.empty)).toEqual(scanned.empty);
+    expect(ix!.empty).toEqual([[0, 2, 0, 1]]);
+    // Not for a text of other spacing, nor once a Greek document it was made with is gone.
+    expect(indexedTexts(zip, "Greek", "Greek", false, docPath(""), chapterCounts)).toBeNull();
+    const other = Object.create(zip) as ZipArchive;
+    other.has = (p: string) => p !== "verses/Matt_3.xml" && zip.has(p);
+    expect(indexedTexts(other, "Greek", "Greek", true, docPath(""), chapterCounts)).toBeNull();
   });
 
   it.each(["3588", "3056", "976", "35"])("give the concordance marks and the forms of %s as the documents do", (key) => {
@@ -194,6 +223,14 @@ describe.skipIf(!built)("the extra entries of the built content", () => {
     const ix = indexedTexts(zip, folder, tag, space, docPath(folder), chapterCounts);
     expect(ix).not.toBeNull();
     expect(ix!.texts).toEqual(scanTexts(zip, folder, tag, space));
+  });
+
+  it("give every verse text of the Greek text as its 260 documents do, and its words without text", () => {
+    const ix = indexedTexts(zip, "Greek", "Greek", true, docPath(""), chapterCounts);
+    expect(ix).not.toBeNull();
+    const scanned = scanGreek(zip);
+    expect(ix!.texts).toEqual(scanned.texts);
+    expect(eachEmpty(ix!.empty)).toEqual(scanned.empty);
   });
 
   it.each([
