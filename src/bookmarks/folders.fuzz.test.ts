@@ -3,8 +3,9 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { isFolderList, loadBookmarks, parseBookmarks, serializeBookmarks, type Bookmarks, type KeyValueStore } from "./folders";
+import { fixedRuns } from "../../tests/fuzzRuns";
 
-const runs = { seed: 20261224, numRuns: 500 };
+const runs = fixedRuns(500);
 
 const anyString = fc.string({ unit: fc.oneof(fc.constantFrom("[", "]", '"', ",", "\\", ":", "{", "}", "null", "1"), fc.string({ unit: "binary", minLength: 1, maxLength: 1 })), maxLength: 40 });
 const mark = fc.oneof(fc.constantFrom("John:3:16", "Matt:1:1", "Rev:22:21"), fc.string({ unit: "binary" }));

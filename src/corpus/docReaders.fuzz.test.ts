@@ -8,8 +8,9 @@ import { scanVerseTexts, scanVersionWords, versionWords, verseTexts } from "./do
 import { greekForms } from "./greekForms";
 import { ScanError } from "./xmlScanner";
 import { readDocTexts, readForms } from "./bulkRead";
+import { fixedRuns } from "../../tests/fuzzRuns";
 
-const runs = { seed: 20261224, numRuns: 300 };
+const runs = fixedRuns(300);
 
 // Text as a verse document may hold it: any characters XML allows, markup characters included.
 const xmlChar = fc.oneof(

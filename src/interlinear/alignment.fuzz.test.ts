@@ -3,8 +3,9 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { makeTableMap, mergeRow, type AlignWord, type VerseRows } from "./alignment";
+import { fixedRuns } from "../../tests/fuzzRuns";
 
-const runs = { seed: 20261224, numRuns: 500 };
+const runs = fixedRuns(500);
 
 const linkText = (n: number): fc.Arbitrary<string> =>
   fc.oneof(

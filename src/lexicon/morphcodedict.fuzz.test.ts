@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { setDisplayLan, type DisplayLan } from "../state/state";
 import { morphCodeLines, morphCodeText, morphHeadLines, morphTables, setMorphAlert } from "./morphcodedict";
+import { fixedRuns } from "../../tests/fuzzRuns";
 
-const runs = { seed: 20261224, numRuns: 1000 };
+const runs = fixedRuns(1000);
 const lans: DisplayLan[] = ["E", "C", "S"];
 
 afterEach(() => {

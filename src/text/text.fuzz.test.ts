@@ -5,8 +5,9 @@ import { BookMaxArray, EbookAb } from "./catalogue";
 import { bookIndex, chapterMove, isValidReference } from "./books";
 import { polyG2monoG, t2s, trad } from "./convert";
 import { greekSeqColumn } from "./greekSeq";
+import { fixedRuns } from "../../tests/fuzzRuns";
 
-const runs = { seed: 20261224, numRuns: 500 };
+const runs = fixedRuns(500);
 
 /** A verse of the catalogue: book key, chapter and verse numbers. */
 const verse = fc.nat({ max: EbookAb.length - 1 }).chain((b) =>
