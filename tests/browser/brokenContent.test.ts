@@ -6,7 +6,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { fixtureContent, getBrowser, openApp, startApp, type App, type Opened } from "./harness";
+import { fixtureContent, getBrowser, openApp, startApp, type App, type Opened, watchedPage } from "./harness";
 import { buildArchive, type ArchiveFixture } from "../../tools/demo/archive";
 import { demoDictionary, demoFixture, g, t } from "../../tools/demo/fixture";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
@@ -79,14 +79,7 @@ async function open(app: App, workers: boolean, lan = "E"): Promise<Opened> {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
   }, { ...storage, tavlo_bookLanguage: lan });
   await context.addInitScript("delete window.Worker;");
-  const page = await context.newPage();
-  const alerts: string[] = [];
-  const logs: string[] = [];
-  page.on("console", (m) => {
-    logs.push(m.text());
-    if (m.text().startsWith("alert: ")) alerts.push(m.text().slice(7));
-  });
-  page.on("pageerror", (e) => logs.push("pageerror: " + e.message));
+  const { page, alerts, logs } = await watchedPage(context);
   await page.goto(app.url);
   return { context, page, alerts, logs };
 }

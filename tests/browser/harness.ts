@@ -42,6 +42,20 @@ export interface Opened {
   logs: string[];
 }
 
+/** A new page of the context whose alert texts and console lines (page errors too) are collected. */
+export async function watchedPage(context: BrowserContext): Promise<Omit<Opened, "context">> {
+  const page = await context.newPage();
+  const alerts: string[] = [];
+  const logs: string[] = [];
+  page.on("console", (m) => {
+    const text = m.text();
+    logs.push(text);
+    if (text.startsWith("alert: ")) alerts.push(text.slice(7));
+  });
+  page.on("pageerror", (e) => logs.push("pageerror: " + e.message));
+  return { page, alerts, logs };
+}
+
 /** Opens the app in a fresh browser context; collects the alert texts and console lines. */
 export async function openApp(app: App, opts: OpenOptions = {}): Promise<Opened> {
   const b = await getBrowser();
@@ -58,15 +72,7 @@ export async function openApp(app: App, opts: OpenOptions = {}): Promise<Opened>
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
     }, opts.storage);
   }
-  const page = await context.newPage();
-  const alerts: string[] = [];
-  const logs: string[] = [];
-  page.on("console", (m) => {
-    const text = m.text();
-    logs.push(text);
-    if (text.startsWith("alert: ")) alerts.push(text.slice(7));
-  });
-  page.on("pageerror", (e) => logs.push("pageerror: " + e.message));
+  const { page, alerts, logs } = await watchedPage(context);
   await page.goto(app.url + (opts.query ? "?" + opts.query : ""));
   return { context, page, alerts, logs };
 }

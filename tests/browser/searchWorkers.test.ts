@@ -10,7 +10,7 @@ import { existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { afterSplash, closeBrowser, getBrowser, openApp, root, startApp, startBuiltApp, type App, type Opened } from "./harness";
+import { afterSplash, closeBrowser, getBrowser, openApp, root, startApp, startBuiltApp, type App, type Opened, watchedPage } from "./harness";
 import { suiteApp } from "./suite";
 
 const contentDir = resolve(root, "content");
@@ -57,14 +57,7 @@ async function open(app: App, mode: Mode): Promise<Opened> {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
   }, storage);
   if (modeScripts[mode]) await context.addInitScript(modeScripts[mode]);
-  const page = await context.newPage();
-  const alerts: string[] = [];
-  const logs: string[] = [];
-  page.on("console", (m) => {
-    logs.push(m.text());
-    if (m.text().startsWith("alert: ")) alerts.push(m.text().slice(7));
-  });
-  page.on("pageerror", (e) => logs.push("pageerror: " + e.message));
+  const { page, alerts, logs } = await watchedPage(context);
   await page.goto(app.url);
   return { context, page, alerts, logs };
 }

@@ -2,7 +2,7 @@
 // pages; and nothing the reader stored is written over unless a copy of it was confirmed first.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { fixtureContent, getBrowser, startApp, stored, type App, type Opened } from "./harness";
+import { fixtureContent, getBrowser, startApp, stored, type App, type Opened, watchedPage } from "./harness";
 import { appState, call, matt1, navFixture, settled } from "./navFixture";
 import { suiteApp } from "./suite";
 
@@ -51,15 +51,7 @@ async function openStored(app: App, storage: Record<string, string>, fault: Stor
     },
     { items: storage, fault },
   );
-  const page = await context.newPage();
-  const alerts: string[] = [];
-  const logs: string[] = [];
-  page.on("console", (m) => {
-    const text = m.text();
-    logs.push(text);
-    if (text.startsWith("alert: ")) alerts.push(text.slice(7));
-  });
-  page.on("pageerror", (e) => logs.push("pageerror: " + e.message));
+  const { page, alerts, logs } = await watchedPage(context);
   await page.goto(app.url);
   return { context, page, alerts, logs };
 }
