@@ -50,6 +50,12 @@ describe("Chinese tags", () => {
     expect(greekNumber(2532, verse)).toBe(2532);
     expect(greekNumber(757, new Set([757]))).toBe(757);
     expect(greekNumber(3004, verse)).toBeUndefined();
+    // Neighbouring entries of one word, both ways; a part of a fused word, one way only.
+    expect(greekNumber(5043, new Set([5040]))).toBe(5040);
+    expect(greekNumber(5040, new Set([5043]))).toBe(5043);
+    expect(greekNumber(3361, new Set([3381, 2532]))).toBe(3381);
+    expect(greekNumber(3381, new Set([3361]))).toBeUndefined();
+    expect(greekNumber(1065, new Set([1489]))).toBe(1489);
     expect(link("開始:757 和:2532", [2532, 756])).toEqual([
       ["開始", [2]],
       ["和", [1]],

@@ -12,21 +12,33 @@ import { learnFromGroups, Vocabulary, type Group, type TransTable } from "./ttab
 /** Numbers the Chinese tags use for a word that the Byzantine text numbers otherwise (both ways). */
 export const OTHER_NUMBERING: readonly [number, number][] = [
   [757, 756], [3004, 2046], [2400, 3708], [2068, 5315], [2414, 2419], [3441, 3440], [4413, 4412], [2117, 2112],
+  // The same word under a neighbouring entry: middle and active (ἅπτομαι), a form with a suffix (ὡσεί,
+  // ἅπας, τεκνίον), the adverb and its adjective (λοιπόν, περισσῶς), the accent (ἆρα), the place
+  // and the man (Ἰουδά), and the particles the texts write either way (ἄν/ἐάν, οὐδέ/οὔτε).
+  [681, 680], [5613, 5616], [302, 1437], [3956, 537], [4055, 4053], [3063, 3062], [4056, 4057], [686, 687],
+  [2455, 2448], [3761, 3777], [5043, 5040],
+];
+/**
+ * Numbers the tags use for a part of a word the Byzantine text writes as one (μή and πώς of
+ * μήπως, the γε of εἴγε, ἵνα of ἱνατί) or as two (κἀγώ for καὶ ἐγώ): one way only, in order of preference.
+ */
+export const PART_NUMBERING: readonly [number, readonly number[]][] = [
+  [3361, [3381]], [4458, [3381]], [1065, [1490, 1489]], [1487, [1489, 1490]], [2444, [2443]],
 ];
 const OIDA = 1492;
-const OTHER = new Map<number, number>();
+const OTHER = new Map<number, number[]>();
 for (const [a, b] of OTHER_NUMBERING) {
-  OTHER.set(a, b);
-  OTHER.set(b, a);
+  OTHER.set(a, [b]);
+  OTHER.set(b, [a]);
 }
+for (const [a, bs] of PART_NUMBERING) OTHER.set(a, [...bs]);
 
 /** The number a tag names in this Greek verse: its own when the verse has it, else its counterpart there. */
 export function greekNumber(strong: number, verse: ReadonlySet<number>): number | undefined {
   if (verse.has(strong)) return strong;
   // A tense number standing alone (知道 tagged G5758) lost the verb's own number: nearly always οἶδα.
   if (isStrayNumber(strong)) return verse.has(OIDA) ? OIDA : undefined;
-  const o = OTHER.get(strong);
-  return o !== undefined && verse.has(o) ? o : undefined;
+  return OTHER.get(strong)?.find((o) => verse.has(o));
 }
 
 /** How much nearer (in Greek positions, summed) an order other than the tags' own must come. */
