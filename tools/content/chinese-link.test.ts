@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkUntagged, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkUntagged, linkVerbComplement, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -174,5 +174,25 @@ describe("Chinese tags", () => {
     expect(linkVocativeParticle(p.words, [[1], [3], [], [2]], g([5346, "V-IXI-3S"], [4100, "V-PAI-1S"], [735, "N-NSF"]))[2]).toEqual([]);
     const q = parseVerse(markup("主:2962 ， 啊"), true);
     expect(linkVocativeParticle(q.words, [[1], [], []], g([2962, "N-VSM"]))[q.words.length - 1]).toEqual([]);
+  });
+
+  it("an untagged 來 or 去 closing a verb phrase renders that verb, not a 從 phrase's \"from\"", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    const last = (items: string, seqs: number[][], greek: ReturnType<typeof g>): number[] => {
+      const p = parseVerse(markup(items), true);
+      return linkVerbComplement(p.words, seqs, greek)[p.words.length - 1]!;
+    };
+    // 打發他們進葡萄園去 for ἀπέστειλεν αὐτοὺς εἰς τὸν ἀμπελῶνα: past the object and the goal.
+    const sent = g([649, "V-AAI-3S"], [846, "P-APM"], [1519, "PREP"], [3588, "T-ASM"], [290, "N-ASM"]);
+    expect(last("打發:649 他們:846 進:1519 葡萄園:290 去。", [[1], [2], [3], [5], []], sent)).toEqual([1]);
+    // Five words back is too far; punctuation or an opening quote ends the clause.
+    expect(last("打發:649 他們:846 進:1519 那:3588 葡萄園:290 去。", [[1], [2], [3], [4], [5], []], sent)).toEqual([]);
+    expect(last("打發， 他們:846 去", [[1], [2], []], sent)).toEqual([]);
+    expect(last("說:3004 『從:1537 人間:444 來』，", [[1], [2], [3], []], g([3004, "V-AAS-1P"], [1537, "PREP"], [444, "N-GPM"]))).toEqual([]);
+    // 是從上頭來的 for ἐκ τῶν ἄνω εἰμί: "from", no verb of motion; 哪裡來的 is πόθεν.
+    expect(last("是:1510 從:1537 上頭:507 來的；", [[3], [1], [2], []], g([1537, "PREP"], [507, "ADV"], [1510, "V-PAI-1S"]))).toEqual([]);
+    expect(last("你:4771 是:1510 哪裡:4159 來的？", [[3], [2], [1], []], g([4159, "ADV-I"], [1510, "V-PAI-2S"], [4771, "P-2NS"]))).toEqual([1]);
+    // A tagged 去 keeps its tag.
+    expect(last("帶:71 他:846 去:565", [[1], [2], [3]], g([71, "V-AAI-3S"], [846, "P-ASM"], [565, "V-AAI-3S"]))).toEqual([3]);
   });
 });

@@ -380,3 +380,39 @@ export function linkVocativeParticle(words: readonly TransWord[], seqs: readonly
   });
   return out;
 }
+
+/** 來 or 去 completing a verb ("說出話來", "帶到我這裡來", "傳起道來", "拾了去"), alone or with 了/的. */
+const COMPLEMENT = /^起?[來去来](了|的)?[\p{P}]*$/u;
+/** How many words back the verb's word may stand (打發 他們 進 葡萄園 去). */
+const COMPLEMENT_REACH = 4;
+/** πόθεν: 哪裡來 "whence" is that word; 從 (由) with its preposition: 從…來 "from" has no verb of its own. */
+const WHENCE = 4159;
+const FROM = /^[\p{P}]*(是|都)?[從从由]/u;
+const isVerb = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("V-"));
+
+/**
+ * An untagged 來 or 去 that closes a verb phrase says the direction or the result of that verb
+ * (打發他們進葡萄園去 for ἀπέστειλεν, 說出話來 for ἐλάλησεν): it takes the Greek verb of the nearest
+ * word before it in the clause that renders one. A 從 phrase before that verb makes it "from" (是從上頭來的
+ * for ἐκ τῶν ἄνω εἰμί): unlinked, as with no verb at all (從人間來 for ἐξ ἀνθρώπων); 哪裡來 is πόθεν.
+ */
+export function linkVerbComplement(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  words.forEach((w, i) => {
+    if (out[i]!.length || w.added || !COMPLEMENT.test(w.text)) return;
+    for (let k = i - 1; k >= 0 && k >= i - COMPLEMENT_REACH; k--) {
+      if (/[\p{P}]$/u.test(words[k]!.text)) return;
+      const verbs = out[k]!.filter((s) => isVerb(greek[s - 1]));
+      if (verbs.length) {
+        out[i] = [verbs[verbs.length - 1]!];
+        return;
+      }
+      const whence = out[k]!.find((s) => greek[s - 1]?.strong === WHENCE);
+      if (whence !== undefined) out[i] = [whence];
+      if (whence !== undefined || (FROM.test(words[k]!.text) && out[k]!.some((s) => isPreposition(greek[s - 1])))) return;
+      // An opening quote begins the clause: the verb before it is the one that says it.
+      if (/^[\p{P}]/u.test(words[k]!.text)) return;
+    }
+  });
+  return out;
+}
