@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkUntagged, linkVerbComplement, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, dropStrayPronounLinks, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkRepeatedVerb, linkUntagged, linkVerbComplement, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -194,5 +194,29 @@ describe("Chinese tags", () => {
     expect(last("你:4771 是:1510 哪裡:4159 來的？", [[3], [2], [1], []], g([4159, "ADV-I"], [1510, "V-PAI-2S"], [4771, "P-2NS"]))).toEqual([1]);
     // A tagged 去 keeps its tag.
     expect(last("帶:71 他:846 去:565", [[1], [2], [3]], g([71, "V-AAI-3S"], [846, "P-ASM"], [565, "V-AAI-3S"]))).toEqual([3]);
+  });
+
+  it("a verb the Chinese says again for one Greek verb renders it too, unless the Greek says it twice", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    // 叫人與父親生疏，女兒與母親生疏 for one διχάσαι.
+    const p = parseVerse(markup("與:2596 父親:3962 生疏， 女兒:2364 與:2596 母親:3384 生疏。"), true);
+    const greek = g([1369, "V-AAN"], [2596, "PREP"], [3962, "N-GSM"], [2364, "N-ASF"], [2596, "PREP"], [3384, "N-GSF"]);
+    const seqs = [[2], [3], [1], [4], [5], [6], []];
+    expect(linkRepeatedVerb(p.words, seqs, greek)[6]).toEqual([1]);
+    // A second διχάσαι no word renders: the repeat may be it, so nothing is guessed.
+    expect(linkRepeatedVerb(p.words, seqs, [...greek, ...g([1369, "V-AAN"])])[6]).toEqual([]);
+    // A noun or pronoun said again names as often something else.
+    const q = parseVerse(markup("交付:3860 彼拉多:4091 。 彼拉多"), true);
+    expect(linkRepeatedVerb(q.words, [[1], [2], [], []], g([3860, "V-AAI-2P"], [4091, "N-GSM"]))[3]).toEqual([]);
+  });
+
+  it("a personal pronoun tagged with a preposition, conjunction or particle loses that link", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    // 我們四面受敵 tagged ἐν on 我們.
+    const p = parseVerse(markup("我們:1722 四面:3956 受敵:2346 我們:1473"), true);
+    const greek = g([1722, "PREP"], [3956, "A-DSN"], [2346, "V-PPP-NPM"], [1473, "P-1NP"]);
+    expect(dropStrayPronounLinks(p.words, [[1], [2], [3], [4]], greek)).toEqual([[], [2], [3], [4]]);
+    // A pronoun under a verb or a pronoun keeps it; a word that is no pronoun keeps its preposition.
+    expect(dropStrayPronounLinks(p.words, [[3], [1], [3], [4]], greek)).toEqual([[3], [1], [3], [4]]);
   });
 });

@@ -229,6 +229,21 @@ const PRONOUN_PERSON: Record<string, string> = {
 };
 const PERSONAL = new Map([["1", 1473], ["2", 4771], ["3", 846]]);
 
+/** Greek words a Chinese personal pronoun never renders: prepositions, conjunctions, particles, adverbs, interrogatives. */
+const NO_PRONOUN = /^(PREP|CONJ|COND|PRT|ADV|INJ|I-)/;
+
+/**
+ * A personal pronoun tagged with a word no pronoun renders (我們 of 我們四面受敵 tagged ἐν, 你們 of
+ * 你們不饒恕 tagged ἐάν: the tag belongs to a neighbour) loses that link; the pronoun rule below may
+ * then give it its verb.
+ */
+export function dropStrayPronounLinks(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  return seqs.map((list, i) => {
+    if (!list.length || !PRONOUN_PERSON[words[i]!.text.replace(/[\p{P}\s]+/gu, "")]) return [...list];
+    return list.every((s) => greek[s - 1]?.robinson.every((c) => NO_PRONOUN.test(c))) ? [] : [...list];
+  });
+}
+
 /**
  * An untagged personal pronoun next to a finite verb of its person and number says what only the
  * verb's ending says in Greek (他們 of 用石頭打他們 for λιθασθῶσιν "lest they be stoned"): it takes
@@ -413,6 +428,29 @@ export function linkVerbComplement(words: readonly TransWord[], seqs: readonly (
       // An opening quote begins the clause: the verb before it is the one that says it.
       if (/^[\p{P}]/u.test(words[k]!.text)) return;
     }
+  });
+  return out;
+}
+
+/**
+ * A verb the Chinese says again for a Greek verb said once (與父親生疏，女兒與母親生疏 for one
+ * διχάσαι; 他告訴你們甚麼，你們就做甚麼 leaves ποιήσατε to 做): an untagged word of two characters or
+ * more, spelt as a word of the verse that renders only verbs, renders the same. Nouns and pronouns
+ * said again name as often another referent than the Greek word (交付彼拉多, 鞭打他們) and are left.
+ */
+export function linkRepeatedVerb(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  const linked = new Set(out.flat());
+  words.forEach((w, i) => {
+    if (out[i]!.length || w.added) return;
+    const t = bareText(w.text);
+    if ([...t].length < 2 || PRONOUN_PERSON[t]) return;
+    const k = words.findIndex((u, j) => j !== i && out[j]!.length > 0 && bareText(u.text) === t);
+    if (k < 0 || !out[k]!.every((s) => isVerb(greek[s - 1]))) return;
+    // The Greek says it twice too (the first 搶奪 of Matt 12:29 is the untagged διαρπάσαι): not a repeat.
+    const numbers = new Set(out[k]!.map((s) => greek[s - 1]!.strong));
+    if (greek.some((g, q) => numbers.has(g.strong) && !linked.has(q + 1))) return;
+    out[i] = [...out[k]!];
   });
   return out;
 }
