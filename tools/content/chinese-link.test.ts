@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachChinesePronouns, dropStrayPronounLinks, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkRepeatedVerb, linkUntagged, linkVerbComplement, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, dropStrayPronounLinks, greekNumber, learnCharTable, linkFinalLe, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkRepeatedVerb, linkUntagged, linkVerbComplement, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -218,5 +218,18 @@ describe("Chinese tags", () => {
     expect(dropStrayPronounLinks(p.words, [[1], [2], [3], [4]], greek)).toEqual([[], [2], [3], [4]]);
     // A pronoun under a verb or a pronoun keeps it; a word that is no pronoun keeps its preposition.
     expect(dropStrayPronounLinks(p.words, [[3], [1], [3], [4]], greek)).toEqual([[3], [1], [3], [4]]);
+  });
+
+  it("a clause-final 了 after a noun goes with the clause's verb; after an adjective with no verb it stays", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    // 這已經是你們的大錯了 for ἤδη … ἥττημα ὑμῖν ἐστιν.
+    const p = parseVerse(markup("這已經:2235 是:1510 你們:4771 的大:3654 錯:2275 了。"), true);
+    const greek = g([2235, "ADV"], [3654, "ADV"], [2275, "N-NSN"], [4771, "P-2DP"], [1510, "V-PAI-3S"]);
+    expect(linkFinalLe(p.words, [[1], [5], [4], [2], [3], [3]], greek)[5]).toEqual([5]);
+    // 變白了 for λευκήν: no verb in reach, the word before's link stays; a tagged 了 keeps its tag.
+    const q = parseVerse(markup("頭髮:2359 變 白:3022 了。"), true);
+    expect(linkFinalLe(q.words, [[1], [], [2], [2]], g([2359, "N-ASF"], [3022, "A-ASF"]))[3]).toEqual([2]);
+    const r = parseVerse(markup("是:1510 大:3173 錯:2275 了:2275"), true);
+    expect(linkFinalLe(r.words, [[1], [2], [3], [3]], g([1510, "V-PAI-3S"], [3173, "A-NSN"], [2275, "N-NSN"]))[3]).toEqual([3]);
   });
 });

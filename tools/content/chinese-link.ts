@@ -454,3 +454,32 @@ export function linkRepeatedVerb(words: readonly TransWord[], seqs: readonly (re
   });
   return out;
 }
+
+/** A sentence-final 了 (了。, 了，) and how far back its verb may stand (已經入了萬軍之主的耳了). */
+const FINAL_LE = /^了[\p{P}]*$/u;
+const FINAL_LE_REACH = 5;
+
+/**
+ * An untagged 了 after a noun closes the clause, not the noun: it marks the change its predicate
+ * states (這已經是你們的大錯了 for ἐστιν, 信他了 for ἐπίστευσαν), so it goes with the verb of the
+ * nearest word before it in the clause that renders one. With none (變白了 for λευκήν) it keeps
+ * the word before.
+ */
+export function linkFinalLe(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  words.forEach((w, i) => {
+    if (i === 0 || w.occ >= 0 || w.links.length || !FINAL_LE.test(w.text)) return;
+    const own = out[i]!;
+    if (!own.length || own.some((s) => isVerb(greek[s - 1]))) return;
+    for (let k = i - 1; k >= 0 && k >= i - FINAL_LE_REACH; k--) {
+      if (k < i - 1 && /[\p{P}]$/u.test(words[k]!.text)) return;
+      const verbs = out[k]!.filter((s) => isVerb(greek[s - 1]));
+      if (verbs.length) {
+        out[i] = [verbs[verbs.length - 1]!];
+        return;
+      }
+      if (/^[\p{P}]/u.test(words[k]!.text)) return;
+    }
+  });
+  return out;
+}
