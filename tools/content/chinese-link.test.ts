@@ -220,7 +220,7 @@ describe("Chinese tags", () => {
     expect(dropStrayPronounLinks(p.words, [[3], [1], [3], [4]], greek)).toEqual([[3], [1], [3], [4]]);
   });
 
-  it("a clause-final 了 after a noun goes with the clause's verb; after an adjective with no verb it stays", () => {
+  it("a clause-final 了 or 的時候 after a noun goes with the clause's verb; after an adjective with no verb it stays", () => {
     const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
     // 這已經是你們的大錯了 for ἤδη … ἥττημα ὑμῖν ἐστιν.
     const p = parseVerse(markup("這已經:2235 是:1510 你們:4771 的大:3654 錯:2275 了。"), true);
@@ -229,6 +229,9 @@ describe("Chinese tags", () => {
     // 變白了 for λευκήν: no verb in reach, the word before's link stays; a tagged 了 keeps its tag.
     const q = parseVerse(markup("頭髮:2359 變 白:3022 了。"), true);
     expect(linkFinalLe(q.words, [[1], [], [2], [2]], g([2359, "N-ASF"], [3022, "A-ASF"]))[3]).toEqual([2]);
+    // 下山的時候 for καταβαινόντων … ἐκ τοῦ ὄρους: the temporal clause's participle, not the mountain.
+    const t = parseVerse(markup("下:2597 山:3735 的時候，"), true);
+    expect(linkFinalLe(t.words, [[1], [3], [3]], g([2597, "V-PAP-GPM"], [1537, "PREP"], [3735, "N-GSN"]))[2]).toEqual([1]);
     const r = parseVerse(markup("是:1510 大:3173 錯:2275 了:2275"), true);
     expect(linkFinalLe(r.words, [[1], [2], [3], [3]], g([1510, "V-PAI-3S"], [3173, "A-NSN"], [2275, "N-NSN"]))[3]).toEqual([3]);
   });

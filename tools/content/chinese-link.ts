@@ -455,15 +455,16 @@ export function linkRepeatedVerb(words: readonly TransWord[], seqs: readonly (re
   return out;
 }
 
-/** A sentence-final 了 (了。, 了，) and how far back its verb may stand (已經入了萬軍之主的耳了). */
-const FINAL_LE = /^了[\p{P}]*$/u;
+/** A clause-final 了 (了。, 了，) or 的時候 "when", and how far back its verb may stand (已經入了萬軍之主的耳了). */
+const FINAL_LE = /^(了|的時候|的时候)[\p{P}]*$/u;
 const FINAL_LE_REACH = 5;
 
 /**
  * An untagged 了 after a noun closes the clause, not the noun: it marks the change its predicate
  * states (這已經是你們的大錯了 for ἐστιν, 信他了 for ἐπίστευσαν), so it goes with the verb of the
- * nearest word before it in the clause that renders one. With none (變白了 for λευκήν) it keeps
- * the word before.
+ * nearest word before it in the clause that renders one. So does 的時候, which makes the clause
+ * temporal: mostly a participle or an infinitive in Greek (下山的時候 for καταβαινόντων, 將近耶利哥的時候
+ * for ἐν τῷ ἐγγίζειν). With no verb in reach (變白了 for λευκήν) it keeps the word before.
  */
 export function linkFinalLe(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
   const out = seqs.map((x) => [...x]);
