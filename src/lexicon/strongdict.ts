@@ -331,11 +331,17 @@ function wire(): void {
     if (name) btn.replaceChildren(icon(name, 26));
   }
   root.addEventListener("click", onClick);
-  const box = el<HTMLInputElement>(ids.box);
-  box?.addEventListener("change", goStrongCode);
+  // Heard at the root, as the taps are: a page restored from its history holds a copy of the box.
+  const isBox = (t: EventTarget | null): t is HTMLInputElement => t instanceof HTMLInputElement && t.id === ids.box;
+  root.addEventListener("change", (evt) => {
+    if (isBox(evt.target)) goStrongCode();
+  });
   // A tap on the box selects what it shows (a number or "error"), so typing replaces it; deferred,
   // because the tap that focuses the box would otherwise place the caret after the selection.
-  box?.addEventListener("focus", () => setTimeout(() => box.select(), 0));
+  root.addEventListener("focusin", (evt) => {
+    const box = evt.target;
+    if (isBox(box)) setTimeout(() => box.select(), 0);
+  });
 }
 
 /** The saved information without the page's nodes: the entry is drawn again from its number. */

@@ -181,4 +181,23 @@ describe("saved lexicon and search pages kept as data", () => {
     expect(logs.filter((l) => l.startsWith("pageerror"))).toEqual([]);
     await context.close();
   });
+
+  it("a dictionary page that kept its nodes still looks up a typed number after its return", async () => {
+    const { page, context } = await openApp(app, { storage: matt1 });
+    await settled(page, "home");
+    await call(page, "/src/lexicon/strongdict.ts", "showStrongCode", "3001");
+    await settled(page, "strongdict");
+    await page.locator("#InflectionsListBnt").click();
+    await page.locator("#InflectionsList .infl-row").first().waitFor();
+    await settled(page, "strongdict");
+    await page.locator("#InflectionsList .infl-row").first().click();
+    await settled(page, "inflectwordfound");
+    await page.locator('inflectwordfound [data-act="back"]').click();
+    await settled(page, "strongdict");
+    expect(await keptForms(page, "strongdict")).toEqual(["nodes"]);
+    await page.locator("#findStrongCode").fill("3002");
+    await page.locator("#findStrongCode").press("Enter");
+    await page.waitForFunction(() => document.getElementById("lemma")?.textContent === "λέγω");
+    await context.close();
+  });
 });
