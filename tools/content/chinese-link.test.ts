@@ -132,6 +132,9 @@ describe("Chinese tags", () => {
     // The only λέγω already rendered by another word: no link.
     const taken = verse("說:3004 耶穌:2424 說", [3004, 2424]);
     expect(linkUntagged(taken.words, taken.seqs, taken.greekStrongs, known)[2]).toEqual([]);
+    // The dash of an apposition (說我──人子) is no part of the word.
+    const dashed = verse("耶穌:2424 說──", [2424, 3004]);
+    expect(linkUntagged(dashed.words, dashed.seqs, dashed.greekStrongs, known)[1]).toEqual([2]);
   });
 
   it("的 ending a phrase whose verb renders an articular participle stands for article and participle (忍耐到底的 for ὁ ὑπομείνας)", () => {

@@ -239,7 +239,7 @@ const NO_PRONOUN = /^(PREP|CONJ|COND|PRT|ADV|INJ|I-)/;
  */
 export function dropStrayPronounLinks(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
   return seqs.map((list, i) => {
-    if (!list.length || !PRONOUN_PERSON[words[i]!.text.replace(/[\p{P}\s]+/gu, "")]) return [...list];
+    if (!list.length || !PRONOUN_PERSON[bareText(words[i]!.text)]) return [...list];
     return list.every((s) => greek[s - 1]?.robinson.every((c) => NO_PRONOUN.test(c))) ? [] : [...list];
   });
 }
@@ -254,7 +254,7 @@ export function attachChinesePronouns(words: readonly TransWord[], seqs: readonl
   const linked = new Set(out.flat());
   words.forEach((w, i) => {
     if (out[i]!.length) return;
-    const bare = w.text.replace(/[\p{P}\s]+$/u, "");
+    const bare = w.text.replace(/[\p{P}\s─]+$/u, "");
     const pn = PRONOUN_PERSON[bare];
     if (!pn) return;
     const free = greek.some((g, k) => g.strong === PERSONAL.get(pn[0]!) && !linked.has(k + 1));
@@ -272,7 +272,8 @@ export function attachChinesePronouns(words: readonly TransWord[], seqs: readonl
   return out;
 }
 
-const bareText = (t: string): string => t.replace(/[\p{P}\s]+/gu, "");
+// The dash of an apposition (我──人子, 救主─) is written with box-drawing letters, not punctuation.
+const bareText = (t: string): string => t.replace(/[\p{P}\s─]+/gu, "");
 /** How often a word must have been tagged with a number, and what share of its tags that is, to link it untagged. */
 const MIN_SEEN = 3;
 const MIN_SHARE = 0.5;
