@@ -71,6 +71,19 @@ describe("placeArticles", () => {
     ["seen with our eyes", [[1], [1], [3], [2]], gr([3708, "V-RAI-1P"], [3788, "N-DPM"], [1473, "P-1GP"]), [[1], [2], [3], [2]]],
     // "took care of him" for ἐπεμελήθη αὐτοῦ: "of" renders the genitive.
     ["took care of him", [[1], [1], [1], [2]], gr([1959, "V-API-3S"], [846, "P-GSM"]), [[1], [1], [2], [2]]],
+    // "he hath not known" with "hath" under the αὐξάνηται of the clause before: it follows the verb after it…
+    ["hath not known", [[1], [3], [2]], gr([837, "V-PAS-3S"], [1492, "V-RAI-3S"], [3756, "PRT-N"]), [[2], [3], [2]]],
+    // …but not onto a word that is itself an auxiliary or a pronoun, nor a copula.
+    ["hath been written", [[1], [2], [1]], gr([1125, "V-RPI-3S"], [4012, "V-PAI-3S"]), [[1], [2], [1]]],
+    ["thou hast is", [[1], [1], [2]], gr([2192, "V-PAI-2S"], [1510, "V-PAI-3S"]), [[1], [1], [2]]],
+    // "a good man" for ἀνὴρ ἀγαθός: "a" under the adjective determines the noun…
+    ["a good man", [[2], [2], [1]], gr([435, "N-NSM"], [18, "A-NSM"]), [[1], [2], [1]]],
+    // …not a noun past another word ("a symbol of baptism"), nor past the εἷς that "a" renders.
+    ["a symbol of baptism", [[1], [1], [], [2]], gr([499, "A-NSN"], [908, "N-NSN"]), [[1], [1], [], [2]]],
+    // "all the multitude" for πᾶς ὁ ὄχλος: "the" under πᾶς renders the article of the next word's noun.
+    ["all the multitude", [[1], [1], [3]], gr([3956, "A-NSM"], [3588, "T-NSM"], [3793, "N-NSM"]), [[1], [2], [3]]],
+    // "the cross of our Lord" with "of" under the ἡμῶν that "our" renders: "of" is κυρίου's genitive.
+    ["cross of our Lord", [[1], [3], [3], [2]], gr([4716, "N-DSM"], [2962, "N-GSM"], [1473, "P-1GP"]), [[1], [2], [3], [2]]],
     // "about to do" for μέλλων πράσσειν: "to" under the participle next to the infinitive renders the infinitive.
     ["about to do", [[1], [1], [2]], gr([3195, "V-PAP-NSM"], [4238, "V-PAN"]), [[1], [2], [2]]],
     // "I leave peace with you" with "with" under the ἐμήν of "my peace": a case word renders the dative after it.
@@ -235,6 +248,9 @@ describe("placeSubjectPronouns", () => {
     ["the subject of an infinitive", "he must suffer", [[2], [1], [3]], [t(1163, "V-PAI-3S"), t(846, "P-ASM"), t(3958, "V-2AAN")], [[2], [1], [3]]],
     // βλεπόντων αὐτῶν ἐπήρθη "they beholding, he was taken up": a genitive absolute.
     ["the subject of a participle of its case", "they beholding he was taken", [[2], [1], [3], [3], [3]], [t(991, "V-PAP-GPM"), t(846, "P-GPM"), t(1869, "V-API-3S")], [[2], [1], [3], [3], [3]]],
+    // "that it might destroy him": an unlinked subject whose verb got its link late takes it, if the ending agrees.
+    ["an unlinked subject", "that it might destroy", [[1], [], [2], [2]], [t(2443, "CONJ"), t(622, "V-AAS-3S")], [[1], [2], [2], [2]]],
+    ["an unlinked subject of another person", "that we might destroy", [[1], [], [2], [2]], [t(2443, "CONJ"), t(622, "V-AAS-3S")], [[1], [], [2], [2]]],
     // τί δοκεῖ ὑμῖν "what do ye think": an impersonal verb.
     ["an impersonal verb", "what do ye think", [[1], [2], [3], [2]], [t(5101, "I-NSN"), t(1380, "V-PAI-3S"), t(4771, "P-2DP")], [[1], [2], [3], [2]]],
   ])("%s", (_why, text, seqs, greek, expected) => {

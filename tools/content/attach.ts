@@ -173,10 +173,14 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
     const b = bare(w);
     const own = out[i]!;
     // "hath sat down" where "hath" came from another verb: an auxiliary goes with the finite verb right after it.
-    if (AUXILIARIES.has(b) && own.length > 0 && !own.some((s) => isFinite(greek[s - 1])) && i + 1 < words.length) {
+    // So does one under another finite verb ("he hath not known" with "hath" under αὐξάνηται), a copula aside.
+    if (AUXILIARIES.has(b) && own.length > 0 && i + 1 < words.length) {
       const k = bare(words[i + 1]!) === "not" && i + 2 < words.length ? i + 2 : i + 1;
       const v = out[k]!;
-      if (v.length === 1 && isFinite(greek[v[0]! - 1]) && !/[,.;:?!]$/.test(w)) out[i] = [v[0]!];
+      // …the word after it being the verb itself, not a pronoun or another auxiliary whose link may be astray ("it hath been written").
+      const nextIsVerb = !AUXILIARIES.has(bare(words[k]!)) && !PRONOUNS.has(bare(words[k]!));
+      const strays = !own.some((s) => isFinite(greek[s - 1])) || (!COPULA_FORMS.has(b) && nextIsVerb && v.length === 1 && !own.includes(v[0]!));
+      if (strays && v.length === 1 && isFinite(greek[v[0]! - 1]) && !/[,.;:?!]$/.test(w)) out[i] = [v[0]!];
     }
     // "let the brother … glory" for Καυχάσθω δὲ ὁ ἀδελφός: a "let" under another word renders the
     // third-person imperative (or first-person plural subjunctive) its clause goes on to.
@@ -223,6 +227,14 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
       const c = caseNumberGender(greek[own[0]! - 1]);
       if (c !== undefined && !c.startsWith("G") && own[0] !== out[i - 1]![0]) {
         out[i] = [out[i - 1]![0]!];
+        return;
+      }
+    }
+    // "the cross of our Lord" with "of" under the ἡμῶν that "our" renders: the "of" is the noun's genitive.
+    if (b === "of" && own.length === 1 && isPronoun(greek[own[0]! - 1]) && i + 2 < words.length && POSSESSIVES.has(bare(words[i + 1]!)) && out[i + 1]!.includes(own[0]!) && !/[,.;:?!]$/.test(words[i + 1]!)) {
+      const n = out[i + 2]!.length === 1 ? out[i + 2]![0]! : undefined;
+      if (n !== undefined && n !== own[0] && isGenitive(greek[n - 1]) && !isPronoun(greek[n - 1])) {
+        out[i] = [n];
         return;
       }
     }
@@ -296,11 +308,30 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
           (g?.strong === ARTICLE ? caseNumber(g) === caseNumber(noun) : isNominal(g) && caseNumberGender(g) === caseNumberGender(noun));
         if (!agrees) out[i] = [next[0]!];
       }
+      // "a good man" for ἀνὴρ ἀγαθός with "a" under the adjective: "a" determines the noun, unless the
+      // adjective is the εἷς or τις that "a" renders ("A poor widow", μία χήρα πτωχή).
+      const adjective = own.length === 1 ? greek[own[0]! - 1] : undefined;
+      if (b !== "the" && isAdjective(adjective) && adjective!.strong !== 1520 && adjective!.strong !== 5100) {
+        for (let k = i + 1; k <= i + 3 && k < words.length; k++) {
+          const n = out[k]!.length === 1 ? out[k]![0]! : undefined;
+          if (n !== undefined && greek[n - 1]!.robinson.some((c) => c.startsWith("N-")) && caseNumberGender(greek[n - 1]) === caseNumberGender(adjective)) {
+            out[i] = [n];
+            break;
+          }
+          // Only adjectives of the phrase stand between ("a symbol of baptism" keeps ἀντίτυπον).
+          if (n === undefined || !isAdjective(greek[n - 1]) || caseNumberGender(greek[n - 1]) !== caseNumberGender(adjective) || /[,.;:?!]$/.test(words[k]!)) break;
+        }
+      }
     }
     if (b === "the") {
       if (own.length !== 1 || greek[own[0]! - 1]?.strong === ARTICLE || !isNominal(greek[own[0]! - 1])) return;
       const a = articleOf(own[0]!, greek);
       if (a !== undefined && !linkedBy(a, i)) out[i] = [a];
+      else if (a === undefined && i + 1 < words.length && out[i + 1]!.length === 1 && !/[,.;:?!]$/.test(w)) {
+        // "all the multitude" for πᾶς ὁ ὄχλος with "the" under πᾶς: the article of the next word's noun.
+        const b2 = articleOf(out[i + 1]![0]!, greek);
+        if (b2 !== undefined && !linkedBy(b2, i) && isNominal(greek[out[i + 1]![0]! - 1])) out[i] = [b2];
+      }
       return;
     }
     if (!ARTICLE_PRONOUNS.has(b)) return;
@@ -580,8 +611,14 @@ export function placeSubjectPronouns(words: readonly string[], seqs: readonly (r
   const out = seqs.map((s) => [...s]);
   words.forEach((w, i) => {
     const own = out[i]!;
-    const person = SUBJECT_PRONOUNS.get(bare(w));
-    if (person === undefined || own.length === 0) return;
+    const person = bare(w) === "it" && own.length === 0 ? "3S" : SUBJECT_PRONOUNS.get(bare(w));
+    if (person === undefined) return;
+    // "that it might destroy him": a subject whose verb was linked only after the function words were.
+    if (own.length === 0) {
+      const v = /[,.;:?!]$/.test(w) ? undefined : ahead(words, out, i, greek, isFinite);
+      if (v !== undefined && personNumber(greek[v - 1]) === person) out[i] = [v];
+      return;
+    }
     const oblique = (s: number): boolean => {
       const c = pronounCase(greek[s - 1]);
       if (c === undefined || c === "N" || c === "V") return false;
