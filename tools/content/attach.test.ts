@@ -228,6 +228,8 @@ describe("unlinkBareCopulas", () => {
     ["one sharing an adjective, with εἰμί left", ["Faithful", "is", "the", "saying"], [[1], [1], [2], [3]], [...saying, t(1510, "V-PAI-3S")], [[1], [4], [2], [3]]],
     ["one sharing an adjective, with another verb left", ["Faithful", "is", "the", "saying"], [[1], [1], [2], [3]], [...saying, t(4100, "V-PAI-3S")], [[1], [], [2], [3]]],
     ["one under an adjective no other word renders, with a verb left", ["Faithful", "is", "the", "saying"], [[], [1], [2], [3]], [...saying, t(4100, "V-PAI-3S")], [[], [1], [2], [3]]],
+    // "there will be mockers" for ἔσονται ἐμπαῖκται with "will" under the noun: the verb that only "there" renders.
+    ["a future copula", ["there", "will", "be", "mockers"], [[1], [2], [], [2]], [t(1510, "V-FDI-3P"), t(1703, "N-NPM")], [[1], [1], [], [2]]],
     ["one after a relative", ["he", "that", "is", "mighty"], [[1], [1], [2], [2]], [t(3588, "T-NSM"), t(1415, "A-NSM")], [[1], [1], [2], [2]]],
     ["the auxiliary of a verb a few words on", ["wherein", "was", "never", "man", "yet", "laid"], [[1], [2], [3], [4], [3], [5]], [t(1722, "PREP"), t(3739, "R-DSM"), t(3764, "ADV"), t(3762, "A-NSM"), t(5087, "V-API-3S")], [[1], [2], [3], [4], [3], [5]]],
   ])("%s", (_why, words, seqs, greek, expected) => {

@@ -536,6 +536,7 @@ export function attachVerbParticles(words: readonly string[], seqs: readonly (re
 }
 
 const BARE_COPULAS = new Set("is are was were".split(" "));
+const EXPLETIVES = new Set(["there", "it"]);
 /** εἰμί and γίνομαι, the verbs a copula renders. */
 const BE = 1510;
 const BECOME = 1096;
@@ -554,7 +555,9 @@ export function unlinkBareCopulas(words: readonly string[], seqs: readonly (read
   const bracketed = inBrackets(words);
   words.forEach((w, i) => {
     const own = out[i]!;
-    if (bracketed[i] || !BARE_COPULAS.has(bare(w)) || own.length === 0) return;
+    // "It will be fair weather" for Εὐδία: a future copula, its "will" under the noun.
+    const futureCopula = (bare(w) === "will" || bare(w) === "shall") && i + 1 < words.length && bare(words[i + 1]!) === "be" && !/[,.;:?!]$/.test(w);
+    if (bracketed[i] || !(BARE_COPULAS.has(bare(w)) || futureCopula) || own.length === 0) return;
     if (i > 0 && COPULA_RELATIVES.has(bare(words[i - 1]!))) return;
     if (own.some((s) => isVerb(greek[s - 1]) || isArticle(greek[s - 1]))) return;
     // "was never man yet laid", "is called": the auxiliary of a verb a few words on.
@@ -563,13 +566,15 @@ export function unlinkBareCopulas(words: readonly string[], seqs: readonly (read
     // "for it is very far better" with "is" under πολλῷ, which "very" renders: a copula sharing a
     // non-verb with a content word adds nothing, whatever else the verse leaves free.
     const shared = own.every((s) => out.some((t, k) => k !== i && t.includes(s) && !FUNCTION_FORMS_BARE.has(bare(words[k]!))));
-    if (!free) out[i] = [];
+    if (!free && !futureCopula) out[i] = [];
     else if (shared) {
-      // "If you are the Christ" with "are" under εἰ: the verse's own εἶ or ἐγένετο, rendered by no word, is the copula's.
+      // "If you are the Christ" with "are" under εἰ: the verse's own εἶ or ἐγένετο, rendered by no word
+      // or only by an expletive ("there will be mockers" for ἔσονται), is the copula's.
       const at = ((i + 0.5) / words.length) * greek.length;
       let best: number | undefined;
       greek.forEach((g, j) => {
-        if ((g.strong === BE || g.strong === BECOME) && isVerb(g) && !out.some((t) => t.includes(j + 1)) && (best === undefined || Math.abs(j + 1 - at) < Math.abs(best - at))) best = j + 1;
+        const open = !out.some((t, k) => k !== i && t.includes(j + 1) && !EXPLETIVES.has(bare(words[k]!)));
+        if ((g.strong === BE || g.strong === BECOME) && isVerb(g) && open && (best === undefined || Math.abs(j + 1 - at) < Math.abs(best - at))) best = j + 1;
       });
       out[i] = best === undefined ? [] : [best];
     }
