@@ -53,7 +53,7 @@ const MAX_PERMUTED = 6;
  * between the nearest tags on either side that are unambiguous. The assignment with the least
  * total distance wins, rank order unless another is clearly nearer; extra tags link the nearest word with the number.
  */
-export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonly number[]): number[][] {
+export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonly number[], morph: readonly (readonly string[])[] = []): number[][] {
   const present = new Set(greekStrongs);
   const positions = new Map<number, number[]>();
   greekStrongs.forEach((s, i) => {
@@ -94,17 +94,79 @@ export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonl
     if (after) return after.pos - (after.tag - tag);
     return ((tag + 0.5) / tagged.length) * greekStrongs.length;
   };
+  const repeats: { strong: number; tags: number[]; assigned: number[] }[] = [];
   for (const [strong, n] of count) {
     const ps = positions.get(strong)!;
     if (n === 1 && ps.length === 1) continue;
     const tags = uses.filter((u) => u.strong === strong).map((u) => u.tag);
     const exp = tags.map(expected);
     const assigned = assign(exp, ps);
+    repeats.push({ strong, tags, assigned });
+  }
+  for (const r of repeats) {
+    // Conjunctions, prepositions, particles and nouns keep their place: they stand between clauses or
+    // are said again in the next one, so a neighbour tells less than position.
+    const ps = positions.get(r.strong)!;
+    if (ps.every((p) => morph[p - 1]?.some((c) => NEIGHBOURED.test(c)))) r.assigned = byNeighbours(r, ps, out, tagged);
+  }
+  for (const { tags, assigned } of repeats) {
     tags.forEach((t, k) => {
       if (!out[t]!.includes(assigned[k]!)) out[t]!.push(assigned[k]!);
     });
   }
   return out;
+}
+
+/** How much nearer to their neighbours' Greek words (summed) the tags of a repeat must come to leave the positional choice. */
+const NEIGHBOUR_MARGIN = 1;
+/** Verbs and pronouns: the words a repeat is placed for by its neighbours. */
+const NEIGHBOURED = /^(V-|P-|R-|D-|F-|S-|C-|K-|Q-|X-)/;
+/** How far from a neighbour's Greek word each occurrence may then stand. */
+const NEIGHBOUR_REACH = 2;
+
+/**
+ * The Chinese may say the clauses of a verse in another order than the Greek (John 19:10: 我有權柄釋放你，
+ * 也有權柄把你釘十字架 for ἐξουσίαν ἔχω σταυρῶσαί σε, καὶ ἐξουσίαν ἔχω ἀπολῦσαί σε): position in the
+ * verse then misleads, but a word still stands by the words of its own clause. Each occurrence of a
+ * repeated number is moved, when that is clearly nearer, to the Greek word nearest the Greek words of
+ * the tags right before and after it.
+ */
+function byNeighbours(r: { strong: number; tags: readonly number[]; assigned: readonly number[] }, ps: readonly number[], anchored: readonly (readonly number[])[], words: readonly TaggedWord[]): number[] {
+  const n = r.tags.length;
+  if (n > ps.length || n > MAX_PERMUTED || ps.length > MAX_PERMUTED + 2) return [...r.assigned];
+  const own = new Set(r.tags);
+  const near = r.tags.map((t) => {
+    const qs: number[] = [];
+    for (let k = t - 1; k >= 0; k--) if (!own.has(k) && words[k]!.text !== "" && anchored[k]!.length) { qs.push(...anchored[k]!); break; }
+    for (let k = t + 1; k < words.length; k++) if (!own.has(k) && words[k]!.text !== "" && anchored[k]!.length) { qs.push(...anchored[k]!); break; }
+    return qs;
+  });
+  if (near.some((qs) => qs.length === 0)) return [...r.assigned];
+  const dist = (k: number, p: number): number => Math.min(...near[k]!.map((q) => Math.abs(q - p)));
+  const cost = (a: readonly number[]): number => a.reduce((sum, p, k) => sum + dist(k, p), 0);
+  let best = [...r.assigned];
+  const start = cost(best);
+  let bestCost = start;
+  const pick = (k: number, acc: number[]): void => {
+    if (k === n) {
+      const c = cost(acc);
+      if (c < bestCost) {
+        best = [...acc];
+        bestCost = c;
+      }
+      return;
+    }
+    for (const p of ps) {
+      if (acc.includes(p)) continue;
+      acc.push(p);
+      pick(k + 1, acc);
+      acc.pop();
+    }
+  };
+  pick(0, []);
+  // Only a choice that puts every occurrence right by a word of its clause.
+  const close = best.every((p, k) => dist(k, p) <= NEIGHBOUR_REACH);
+  return close && bestCost < start - NEIGHBOUR_MARGIN ? best : [...r.assigned];
 }
 
 /** Injective (where it can be) assignment of expected positions to candidate positions. */
@@ -176,8 +238,8 @@ function nearest(e: number, ps: readonly number[]): number {
 const FOLLOWERS = /^(的|了|着|著|過|过|的[人民事物]|的時候|的时候)[\p{P}]*$/u;
 
 /** Each Chinese word's links: its tag's resolved positions; an untagged particle takes its word's. */
-export function linkChineseVerse(words: readonly TransWord[], tagged: readonly TaggedWord[], greekStrongs: readonly number[]): number[][] {
-  const byTag = resolveTags(tagged, greekStrongs);
+export function linkChineseVerse(words: readonly TransWord[], tagged: readonly TaggedWord[], greekStrongs: readonly number[], morph: readonly (readonly string[])[] = []): number[][] {
+  const byTag = resolveTags(tagged, greekStrongs, morph);
   const out = words.map((w) => (w.added || w.occ < 0 ? [] : [...(byTag[w.occ] ?? [])]));
   words.forEach((w, i) => {
     if (out[i]!.length || i === 0 || !FOLLOWERS.test(w.text)) return;

@@ -178,7 +178,7 @@ export function kjvHeldOut(verses: readonly VerseToLink[], books: readonly numbe
 
 /** Chinese: the version's own tags, resolved to the Greek words they name. */
 export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
-  const resolved = verses.map((v) => ({ words: v.parsed.words, greekStrongs: strongsOf(v.greek), seqs: linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(v.greek)) }));
+  const resolved = verses.map((v) => ({ words: v.parsed.words, greekStrongs: strongsOf(v.greek), seqs: linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(v.greek), v.greek.map((g) => g.robinson)) }));
   const model = learnCharTable(resolved);
   const split = resolved.map((r) => ({ ...r, seqs: splitChineseLinks(r.words, r.seqs, r.greekStrongs, model) }));
   const known = learnWordNumbers(split);
