@@ -288,7 +288,11 @@ export function buildContent(sources: string, judgedDir: string = JUDGED_DIR, de
     const all = flat(v);
     let seqs: number[][][];
     if (v.module === "KJV") seqs = kjv.seqs;
-    else if (v.module === "ChiUn" || v.module === "ChiUns") seqs = linkChinese(all);
+    else if (v.module === "ChiUn" || v.module === "ChiUns") {
+      // A verse holding the next one's words (Acts 4:29 with 4:30) has that verse's Greek after its own.
+      const holders = new Set(v.places.filter((p) => p.kind === "joined" && p.from === nextVerse(p.ref)).map((p) => p.ref));
+      seqs = linkChinese(all, v.verses.flatMap((chs, b) => chs.flatMap((vs, ci) => vs.map((_, vi) => holders.has(`${EbookAb[b]}:${ci + 1}:${vi + 1}`)))));
+    }
     else seqs = linkEnglish(all, kjv.model, { ownTags: v.linking === "strongs" });
     let k = 0;
     const perBook = v.verses.map((chapters, b) =>
@@ -415,4 +419,10 @@ export function writeOutput(out: string, result: BuildOutput): void {
   writeFileSync(join(out, "ch-strong.json"), result.chStrong);
   writeFileSync(join(out, "strongTxt.json"), result.strongTxt);
   writeFileSync(join(out, "content-report.json"), JSON.stringify(result.report, null, 2) + "\n");
+}
+
+/** "Acts:4:30" for "Acts:4:29". */
+function nextVerse(ref: string): string {
+  const [book, ch, v] = ref.split(":");
+  return `${book}:${ch}:${Number(v) + 1}`;
 }

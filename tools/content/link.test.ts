@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { preferLexical, preferUncovered, type GreekToken } from "./link";
+import { linkChinese, preferLexical, preferUncovered, type GreekToken, type VerseToLink } from "./link";
+import { parseVerse } from "./osis";
 import { tableForm, TransTable, Vocabulary } from "./ttable";
 
 describe("preferUncovered", () => {
@@ -61,5 +62,26 @@ describe("preferLexical", () => {
     const at = (p: number): number[][] => preferLexical(ws, [[1], [1]], [tableOf([["said", 3004, 0.5], ["therefore", 3767, p]])], pair, g);
     expect(at(0.2)).toEqual([[1], [1]]);
     expect(at(0.7)).toEqual([[1], [2]]);
+  });
+});
+
+describe("linkChinese", () => {
+  const tok = (strong: number, code: string): GreekToken => ({ strong, robinson: [code] });
+  const verse = (markup: string, greek: GreekToken[]): VerseToLink => ({ parsed: parseVerse(markup, true), greek });
+  // Acts 4:29 holds 4:30's words too: 講你的道，伸出你的手. Against its own Greek alone the second 你的
+  // took 4:29's σου; resolved with 4:30's Greek after it, it names that verse and stays unlinked here.
+  const held = verse('<w lemma="strong:G2980">講</w><w lemma="strong:G4771">你的</w><w lemma="strong:G3056">道</w>，<w lemma="strong:G1614">伸出</w><w lemma="strong:G4771">你的</w><w lemma="strong:G5495">手</w>', [tok(2980, "V-PAN"), tok(3588, "T-ASM"), tok(3056, "N-ASM"), tok(4771, "P-2GS")]);
+  const next = verse("", [tok(3588, "T-ASF"), tok(5495, "N-ASF"), tok(4771, "P-2GS"), tok(1614, "V-PAN")]);
+  it("a verse holding the next one's words leaves those words to that verse", () => {
+    const [own] = linkChinese([held, next], [true, false]);
+    expect(own!.map((s, i) => [held.parsed.words[i]!.text, s])).toEqual([
+      ["講", [1]],
+      ["你的", [4]],
+      ["道，", [3]],
+      ["伸出", []],
+      ["你的", []],
+      ["手", []],
+    ]);
+    expect(linkChinese([held, next])[0]![4]).toEqual([4]);
   });
 });

@@ -176,9 +176,16 @@ export function kjvHeldOut(verses: readonly VerseToLink[], books: readonly numbe
   return acc;
 }
 
+/** A verse's tags resolved against its Greek, and the next verse's when it holds that verse's words too (those links are dropped). */
+function linkHeldVerse(v: VerseToLink, next: VerseToLink | undefined): number[][] {
+  const greek = next ? [...v.greek, ...next.greek] : v.greek;
+  const seqs = linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(greek), greek.map((g) => g.robinson));
+  return seqs.map((s) => s.filter((p) => p <= v.greek.length));
+}
+
 /** Chinese: the version's own tags, resolved to the Greek words they name. */
-export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
-  const resolved = verses.map((v) => ({ words: v.parsed.words, greekStrongs: strongsOf(v.greek), seqs: linkChineseVerse(v.parsed.words, v.parsed.tagged, strongsOf(v.greek), v.greek.map((g) => g.robinson)) }));
+export function linkChinese(verses: readonly VerseToLink[], holdsNext: readonly boolean[] = []): number[][][] {
+  const resolved = verses.map((v, k) => ({ words: v.parsed.words, greekStrongs: strongsOf(v.greek), seqs: linkHeldVerse(v, holdsNext[k] ? verses[k + 1] : undefined) }));
   const model = learnCharTable(resolved);
   const split = resolved.map((r) => ({ ...r, seqs: splitChineseLinks(r.words, r.seqs, r.greekStrongs, model) }));
   const known = learnWordNumbers(split);
