@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachChinesePronouns, dropStrayPronounLinks, greekNumber, learnCharTable, linkFinalLe, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkRepeatedVerb, linkUntagged, linkVerbComplement, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, dropStrayPronounLinks, greekNumber, learnCharTable, linkFinalLe, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkRepeatedVerb, linkUntagged, linkUntaggedConnective, learnConnectives, linkVerbComplement, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -148,6 +148,34 @@ describe("Chinese tags", () => {
     // The dash of an apposition (說我──人子) is no part of the word.
     const dashed = verse("耶穌:2424 說──", [2424, 3004]);
     expect(linkUntagged(dashed.words, dashed.seqs, dashed.greekStrongs, known)[1]).toEqual([2]);
+  });
+
+  it("an untagged connective takes a nearby free conjunction among the numbers its tags name (然而 of John 6:23 for δέ)", () => {
+    const tok = (strong: number, code: string) => ({ strong, robinson: [code] });
+    const verse = (items: string, greek: { strong: number; robinson: string[] }[]) => {
+      const p = parseVerse(markup(items), true);
+      const gs = greek.map((g) => g.strong);
+      return { words: p.words, greek, greekStrongs: gs, seqs: linkChineseVerse(p.words, p.tagged, gs) };
+    };
+    // 然而 is δέ, ἀλλά or πλήν, none of them most of its tags; 知道 takes its ὅτι as often, but is a verb.
+    const taught = [
+      ...[1, 2, 3].map(() => verse("然而:1161 去:4198", [tok(1161, "CONJ"), tok(4198, "V-PAI-3S")])),
+      ...[1, 2, 3].map(() => verse("然而:235 去:4198", [tok(235, "CONJ"), tok(4198, "V-PAI-3S")])),
+      ...[1, 2, 3].map(() => verse("然而:4133 去:4198", [tok(4133, "ADV"), tok(4198, "V-PAI-3S")])),
+      ...[1, 2, 3, 4].map(() => verse("知道:1492 去:4198", [tok(1492, "V-RAI-1P"), tok(4198, "V-PAI-3S")])),
+      ...[1, 2, 3].map(() => verse("知道:3754 去:4198", [tok(3754, "CONJ"), tok(4198, "V-PAI-3S")])),
+    ];
+    const known = learnWordNumbers(taught);
+    const connectives = learnConnectives(taught);
+    expect([...connectives]).toEqual(["然而"]);
+    // ἄλλα(1) δὲ(2) ἦλθεν(3) πλοιάρια(4): 然而，有幾隻小船來.
+    const target = verse("然而， 小船:4142 來:2064", [tok(243, "A-NPN"), tok(1161, "CONJ"), tok(2064, "V-AAI-3S"), tok(4142, "N-NPN")]);
+    expect(linkUntaggedConnective(target.words, target.seqs, target.greek, known, connectives)).toEqual([[2], [4], [3]]);
+    // A conjunction far from its place is another clause's.
+    const far = verse("然而， 小船:4142 來:2064", [tok(4142, "N-NPN"), tok(2064, "V-AAI-3S"), tok(4198, "V-PAI-3S"), tok(4198, "V-PAI-3S"), tok(4198, "V-PAI-3S"), tok(1161, "CONJ")]);
+    expect(linkUntaggedConnective(far.words, far.seqs, far.greek, known, connectives)[0]).toEqual([]);
+    const verb = verse("知道 去:4198", [tok(3754, "CONJ"), tok(4198, "V-PAI-3S")]);
+    expect(linkUntaggedConnective(verb.words, verb.seqs, verb.greek, known, connectives)[0]).toEqual([]);
   });
 
   it("的 ending a phrase whose verb renders an articular participle stands for article and participle (忍耐到底的 for ὁ ὑπομείνας)", () => {

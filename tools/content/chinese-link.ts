@@ -376,12 +376,73 @@ export function linkUntagged(words: readonly TransWord[], seqs: readonly (readon
     if (numbers.length !== 1) return;
     const free = greekStrongs.map((g, k) => (g === numbers[0] && !linked.has(k + 1) ? k + 1 : 0)).filter((p) => p > 0);
     if (free.length === 0) return;
-    let before = -1;
-    let after = -1;
-    for (let k = i - 1; k >= 0 && before < 0; k--) if (out[k]!.length) before = Math.min(...out[k]!);
-    for (let k = i + 1; k < words.length && after < 0; k++) if (out[k]!.length) after = Math.min(...out[k]!);
-    const at = before > 0 && after > 0 ? (before + after) / 2 : before > 0 ? before + 1 : after > 0 ? after - 1 : ((i + 0.5) / words.length) * greekStrongs.length;
+    const at = placeBetween(out, i, greekStrongs.length);
     const pick = free.reduce((b, p) => (Math.abs(p - at) < Math.abs(b - at) ? p : b), free[0]!);
+    out[i] = [pick];
+    linked.add(pick);
+  });
+  return out;
+}
+
+/** Where the linked words around word `i` put it in the Greek verse. */
+function placeBetween(out: readonly (readonly number[])[], i: number, greekLength: number): number {
+  let before = -1;
+  let after = -1;
+  for (let k = i - 1; k >= 0 && before < 0; k--) if (out[k]!.length) before = Math.min(...out[k]!);
+  for (let k = i + 1; k < out.length && after < 0; k++) if (out[k]!.length) after = Math.min(...out[k]!);
+  return before > 0 && after > 0 ? (before + after) / 2 : before > 0 ? before + 1 : after > 0 ? after - 1 : ((i + 0.5) / out.length) * greekLength;
+}
+
+/**
+ * The word texts whose one-number links name, at least this share of the time, a conjunction, a
+ * particle or an adverb (然而, 所以, 如今; not 知道, whose tags often take its ὅτι too).
+ */
+export function learnConnectives(verses: readonly { words: readonly TransWord[]; seqs: readonly (readonly number[])[]; greek: readonly GreekToken[] }[]): Set<string> {
+  const seen = new Map<string, [number, number]>();
+  for (const v of verses) {
+    v.words.forEach((w, i) => {
+      const s = v.seqs[i]!;
+      const t = bareText(w.text);
+      if (s.length !== 1 || t === "") return;
+      const c = seen.get(t) ?? [0, 0];
+      c[0]++;
+      if (isConnectiveWord(v.greek[s[0]! - 1])) c[1]++;
+      seen.set(t, c);
+    });
+  }
+  return new Set([...seen].filter(([, [n, k]]) => n >= MIN_SEEN && k / n >= CONNECTIVE_COVER).map(([t]) => t));
+}
+
+/** A number's share of a connective's tags to count it, the share of its links that must name connectives, and how far from its place its Greek word may stand. */
+const CONNECTIVE_SHARE = 0.1;
+const CONNECTIVE_COVER = 0.7;
+const CONNECTIVE_REACH = 3;
+const isConnectiveWord = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^(CONJ|PRT|ADV)/.test(c));
+
+/**
+ * An untagged connective (然而 of John 6:23 for δέ, 於是, 所以) renders one of the conjunctions,
+ * particles or adverbs its tags elsewhere name, though none of them alone is the most of its tags
+ * (然而 is δέ, ἀλλά or πλήν): the free one of those nearest its place, when one stands near.
+ */
+export function linkUntaggedConnective(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[], known: ReadonlyMap<string, ReadonlyMap<number, number>>, connectives: ReadonlySet<string>): number[][] {
+  const out = seqs.map((x) => [...x]);
+  const linked = new Set(out.flat());
+  words.forEach((w, i) => {
+    if (out[i]!.length || w.added || !connectives.has(bareText(w.text))) return;
+    const m = known.get(bareText(w.text));
+    if (!m) return;
+    let total = 0;
+    for (const c of m.values()) total += c;
+    const numbers = [...m].filter(([, c]) => c >= MIN_SEEN && c / total >= CONNECTIVE_SHARE);
+    const wanted = new Set(numbers.map(([n]) => n));
+    const at = placeBetween(out, i, greek.length);
+    let pick = 0;
+    greek.forEach((g, k) => {
+      const p = k + 1;
+      if (!wanted.has(g.strong) || linked.has(p) || !isConnectiveWord(g) || Math.abs(p - at) > CONNECTIVE_REACH) return;
+      if (pick === 0 || Math.abs(p - at) < Math.abs(pick - at)) pick = p;
+    });
+    if (pick === 0) return;
     out[i] = [pick];
     linked.add(pick);
   });
