@@ -46,8 +46,9 @@ export function hideModal(): void {
   // Hidden first, so that the focus given back is not taken into the modal again.
   modal.classList.remove("show");
   if (hadFocus) {
-    const target = back && canTakeFocus(back) ? back : document.querySelector<HTMLElement>("#pages .page.active [role='heading'][tabindex]");
-    // No place to go back to: focus leaves with the modal (to the page's start).
+    // Focus that was on a page no longer shown goes where the navigator puts it on a page
+    // change, the shown page's heading; focus that was nowhere goes nowhere again.
+    const target = !back ? null : canTakeFocus(back) ? back : document.querySelector<HTMLElement>("#pages .page.active [role='heading'][tabindex]");
     if (target) target.focus({ preventScroll: true });
     else modal.blur();
   }

@@ -139,15 +139,20 @@ describe("the loading modal", () => {
     }
   });
 
-  it("gives focus to the shown page's heading when the place it left is gone", async () => {
+  it.each([
+    ["to the shown page's heading when the control it left is gone", true, "heading"],
+    ["nowhere when nothing had it", false, "BODY"],
+  ] as const)("gives focus back %s", async (_what, focusFirst, after) => {
     const { page, context } = await openApp(app, { storage });
     await ready(page);
-    await nextBtn(page).focus();
+    if (focusFirst) await nextBtn(page).focus();
+    else await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await call(page, modalModule, "showModal");
+    expect(await focusedId(page)).toBe("loadingModal");
     // The control that had focus leaves the document while the modal shows.
-    await nextBtn(page).evaluate((el) => el.remove());
+    if (focusFirst) await nextBtn(page).evaluate((el) => el.remove());
     await call(page, modalModule, "hideModal");
-    expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("heading");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("role") ?? document.activeElement?.tagName)).toBe(after);
     await context.close();
   });
 });
