@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 // @ts-expect-error plain ES module without types
 import { findChromium } from "../tools/find-chromium.mjs";
 import { startBuiltApp } from "../tests/browser/servers";
-import { benchDir, contentDir, errText, NotAvailable, root, round, storage, type Sample } from "./common";
+import { benchDir, contentDir, NotAvailable, root, round, storage, type Sample } from "./common";
 
 export function ensureContent(): void {
   if (existsSync(join(contentDir, "averses.zip"))) return;
@@ -142,15 +142,14 @@ export async function exists(ctx: Ctx, selector: string, what: string): Promise<
   }
 }
 
+/** An untimed press on the way to a run, aimed and checked as the timed ones are. */
 export async function tap(ctx: Ctx, selector: string, what: string): Promise<void> {
   await exists(ctx, selector, what);
+  await ctx.page.evaluate(`__bench.armPress(${JSON.stringify(selector)})`);
   try {
-    await ctx.page
-      .locator(selector)
-      .first()
-      .click({ timeout: ctx.timeout });
-  } catch (err) {
-    throw new NotAvailable(what + ": " + errText(err));
+    await press(ctx, { selector, what });
+  } finally {
+    await ctx.page.evaluate("__bench.disarm()").catch(() => undefined);
   }
 }
 

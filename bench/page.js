@@ -347,6 +347,17 @@
     return true;
   };
 
+  /** Arms the press check alone, for a press that is not timed (the next control on the way to a run). */
+  B.armPress = (target) => {
+    B.watcher = { kind: "press", target, misses: 0, missedOn: null, press: null, t0: null, tClick: null, t1: null, tEnd: null, frames: 0, maxFrameGap: 0 };
+    return true;
+  };
+  B.disarm = () => {
+    if (B.watcher) B.watcher.press = null;
+    B.watcher = null;
+    return true;
+  };
+
   /** Waits for the armed result; null when it did not come within `timeoutMs`. */
   B.result = async (timeoutMs) => {
     const w = B.watcher;
