@@ -140,11 +140,12 @@
   };
 
   // ---- one armed watcher: the tap (first pointerdown on the target after arming) to the result ----
-  // A press is the tap of the run only if what is under the point at the moment of the press is
-  // the control aimed at, on the way down (pointerdown) and on the way up (the click, where most
-  // controls act). A press that meets anything else is taken away from the page whole (the
-  // down, the up and the click), so that it does nothing there (a result row next to the one
-  // aimed at would jump elsewhere), and the driver aims and presses again.
+  // A press is the tap of the run only if what is under the point at the moment of the press
+  // (pointerdown) is the control aimed at. A press that meets anything else is taken away from
+  // the page whole (the down, the up and the click), so that it does nothing there (a result row
+  // next to the one aimed at would jump elsewhere), and the driver aims and presses again. The
+  // up of a press that hit is the app's: the down may already have started the work (leaving
+  // the search box commits its word and searches, and the loading modal then takes the up).
   let swallowing = false;
   const swallow = (e) => {
     e.preventDefault();
@@ -202,17 +203,9 @@
       }
       const w = B.watcher;
       if (!w || w.t0 === null || w.tClick !== null || w.t1 !== null) return;
-      if (w.target && !(e.target instanceof Element && e.target.closest(w.target))) {
-        // The control moved between the down and the up: no tap of the run either.
-        w.t0 = null;
-        w.press = null;
-        w.frames = 0;
-        w.maxFrameGap = 0;
-        missed(w, e, "up on");
-        swallowing = false;
-        return;
-      }
       w.tClick = now();
+      // Said when no result comes: a control that acts on its click and moved after the down never got it.
+      if (w.target && !(e.target instanceof Element && e.target.closest(w.target))) w.clickOn = describe(e.target);
     },
     true,
   );
@@ -293,6 +286,7 @@
       target: target || null,
       misses: 0,
       missedOn: null,
+      clickOn: null,
       press: null,
       t0: null,
       tClick: null,
@@ -365,7 +359,13 @@
     const ok = await Promise.race([w.promise.then(() => true), new Promise((r) => setTimeout(() => r(false), timeoutMs))]);
     if (!ok || w.t0 === null) {
       B.watcher = null;
-      return ok ? { error: "no tap on the target was seen" } : null;
+      if (ok) return { error: "no tap on the target was seen" };
+      return w.clickOn ? { error: `no result within ${timeoutMs / 1000} s (the press's click went to ${w.clickOn})` } : null;
+    }
+    // A result painted before the press that times it was not the press's: the run fails.
+    if (w.t1P < w.t0) {
+      B.watcher = null;
+      return { error: "the result came before the press" };
     }
     // Long-task entries arrive a little after their task has ended.
     await new Promise((r) => setTimeout(r, 300));

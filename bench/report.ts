@@ -16,7 +16,10 @@ export function fill(rate: number, g: Gather): void {
   for (const s of scenarios) {
     if (!g.measured.has(s.id)) continue;
     const bid = baselineOf[s.id] ?? s.id;
-    const samples = (g.samples.get(s.id) ?? []).filter((x) => Number.isFinite(x.ms));
+    const given = g.samples.get(s.id) ?? [];
+    // A run that gave no time fails the row: it does not drop out of the count.
+    if (given.some((x) => !Number.isFinite(x.ms))) g.fail(s.id, "a run gave no time");
+    const samples = given.filter((x) => Number.isFinite(x.ms));
     const cold = g.cold.get(s.id);
     const base = g.base.get(bid) ?? [];
     const sp = spread(samples.map((x) => x.ms));
@@ -80,13 +83,12 @@ export function cells(m: ModeResult, s: Scenario): string[] {
   const f = fmtOf(s);
   const runsCell = `${m.n}/${m.of}` + (m.cold !== null ? " +cold" : m.coldFailed ? " +cold FAIL" : "");
   if (m.spread.median === null) return [runsCell, "", `n/a (${m.na})`, "", "FAIL", ""];
-
   const sp = (x: Spread): string => `${f(x.min)} / ${f(x.median)} / ${f(x.max)}`;
   const base = m.baseline.median === null ? `n/a (${m.na})` : `${sp(m.baseline)} (${m.baseline.n}/${m.baseline.of})`;
   const verdict = m.failed ? `FAIL (${m.failed})` : m.met === null ? "" : m.met ? "ok" : "MISS";
   const ratio = m.ratio === null ? "n/a" : m.ratio.toFixed(2) + (s.target === null ? "" : " (<= " + s.target + ")");
   const task = m.longestTask === null ? "" : (m.longestTask === 0 ? "<50" : m.longestTask.toFixed(0)) + " ms" + (m.longTaskMet === false ? " MISS" : m.longTaskMet ? " ok" : "");
-  return [runsCell, m.coldFailed ? "FAIL" : f(m.cold), sp(m.spread), base, ratio + " " + verdict, task];
+  return [runsCell, m.coldFailed ? "FAIL" : m.cold === null ? "" : f(m.cold), sp(m.spread), base, ratio + " " + verdict, task];
 }
 
 /** The machine's 1-minute load at the start and the end of the row's session, against its cores. */
