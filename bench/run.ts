@@ -110,7 +110,9 @@ async function runMode(browser: Browser, served: { url: string; outDir: string }
 
 async function main(): Promise<void> {
   const t0 = Date.now();
-  if (only && !Object.keys(sessionRows).some(chosen)) throw new Error(`--only ${only}: no session or row of that name (sessions: ${Object.keys(sessionRows).join("; ")})`);
+  // The memory session runs at normal speed only.
+  const runnable = Object.keys(sessionRows).filter((n) => chosen(n) && (n !== "memory" || rates.includes(1)));
+  if (!runnable.length) throw new Error(`--only ${only}: no session or row of that name at CPU ${rates.join(", ")}x (sessions: ${Object.keys(sessionRows).join("; ")})`);
   ensureContent();
   const names = docNames();
   console.log(`bench: building the production app${profileMode ? " (unminified, for profiles)" : ""} …`);
