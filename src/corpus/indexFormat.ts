@@ -1,21 +1,27 @@
 // The extra archive entries the content builder writes beside the documents, and their readers:
-// what a whole-version read takes from 260 documents, put in one entry per version (or one for
-// the Greek text) and read in one inflating.
+// what a whole-version read takes from 260 documents, put in one entry per version (or for the
+// Greek text) and book, so that a read inflates 27 entries spread over the read workers (or one
+// book per task on the page) and a listing only the books that hold hits.
 //
-//   index/<folder>.text   the verse texts of a version as the word search reads them
-//   index/<folder>.links  per verse and word: the length of the word's text and its GreekSeq links
-//   index/greek.forms     per verse and Greek word: the form and the Morph code
+//   index/<folder>/<book>.text   the verse texts of a version as the word search reads them
+//   index/<folder>/<book>.links  per verse and word: the length of the word's text and its GreekSeq links
+//   index/greek/<book>.forms     per verse and Greek word: the form and the Morph code
 //
-// Each entry is a JSON header line (which version, and the verse count of every chapter, -1 where
-// the chapter's document is missing), then the body. The bodies join their parts by characters
+// Each entry is a JSON header line (which version and book, and the verse count of every chapter
+// of that book, -1 where the chapter's document is missing; the other books have no chapters
+// there), then the body. The bodies join their parts by characters
 // that cannot stand in an XML document, not even as references, so no text of a document holds
 // them. The builder makes these entries with the same document readers the scan uses, so both
 // ways give the same results. No DOM and no browser API.
 import { prepareVerse, type BookTxt } from "./match";
+import { EbookAb } from "../text/catalogue";
 
-export const textIndexPath = (folder: string): string => "index/" + folder + ".text";
-export const linksIndexPath = (folder: string): string => "index/" + folder + ".links";
-export const formsIndexPath = "index/greek.forms";
+export const textIndexPath = (folder: string, b: number): string => "index/" + folder + "/" + EbookAb[b] + ".text";
+export const linksIndexPath = (folder: string, b: number): string => "index/" + folder + "/" + EbookAb[b] + ".links";
+export const formsIndexPath = (b: number): string => "index/greek/" + EbookAb[b] + ".forms";
+
+/** The books of the New Testament by index, each entry kind having one entry per book. */
+export const bookIndexes: readonly number[] = EbookAb.map((_, b) => b);
 
 const VERSE = "\u0000";
 const WORD = "\u0002";
@@ -33,6 +39,8 @@ interface Header {
   tag: string;
   /** Whether the words are joined by a space. */
   space: boolean;
+  /** The book whose chapters the entry holds (every other book has none in `counts`). */
+  book: number;
   counts: ChapterCounts;
   /** The words without text that the readers leave out (the text entry only). */
   empty?: EmptyWords[];
@@ -40,6 +48,11 @@ interface Header {
 
 function encode(header: Header, parts: readonly string[], sep: string): string {
   return JSON.stringify(header) + "\n" + parts.join(sep);
+}
+
+/** Only book `b` of a whole-version list of books (the others without chapters). */
+function onlyBook<T>(books: readonly (readonly T[])[], b: number): T[][] {
+  return books.map((chs, i) => (i === b ? [...chs] : []));
 }
 
 function decode(src: string, kind: Header["kind"], sep: string): { header: Header; parts: string[] } {
@@ -67,15 +80,18 @@ function chapterStarts(counts: ChapterCounts): number[][] {
 
 // ---- verse texts ----
 
-/** The verse texts of a whole version (null for a missing chapter) and the words without text. */
-export function encodeTextIndex(tag: string, space: boolean, chapters: readonly (readonly (readonly string[] | null)[])[], empty: EmptyWords[]): string {
+/** The verse texts of book `b` of a whole version (null for a missing chapter) and its words without text. */
+export function encodeTextIndex(tag: string, space: boolean, all: readonly (readonly (readonly string[] | null)[])[], empty: EmptyWords[], b: number): string {
+  const chapters = onlyBook(all, b);
   const counts = chapters.map((chs) => chs.map((vs) => (vs ? vs.length : -1)));
-  return encode({ kind: "text", tag, space, counts, empty }, chapters.flatMap((chs) => chs.flatMap((vs) => vs ?? [])), VERSE);
+  return encode({ kind: "text", tag, space, book: b, counts, empty: empty.filter((e) => e[0] === b) }, chapters.flatMap((chs) => chs.flatMap((vs) => vs ?? [])), VERSE);
 }
 
 export interface TextIndex {
   tag: string;
   space: boolean;
+  /** The book the entry holds; -1 when entries of every book have been merged (`mergeTextIndexes`). */
+  book: number;
   counts: ChapterCounts;
   /** Every verse text; a missing chapter has none. */
   texts: BookTxt;
@@ -84,7 +100,39 @@ export interface TextIndex {
 
 export function parseTextIndex(src: string): TextIndex {
   const { header, parts } = decode(src, "text", VERSE);
-  return { tag: header.tag, space: header.space, counts: header.counts, texts: inChapters(header.counts, parts), empty: header.empty ?? [] };
+  return { tag: header.tag, space: header.space, book: bookOf(header), counts: header.counts, texts: inChapters(header.counts, parts), empty: header.empty ?? [] };
+}
+
+function bookOf(header: Header): number {
+  const b = header.book;
+  if (!Number.isInteger(b) || b < 0 || b >= header.counts.length || header.counts.some((chs, i) => i !== b && chs.length > 0)) throw new Error("an index entry holds chapters of other books");
+  return b;
+}
+
+/**
+ * The entries of the books of one version as one: each book from its own entry (a book none of
+ * them holds has no chapters, which no archive fits). Null when they name other versions or
+ * join their words otherwise, or two of them hold the same book.
+ */
+export function mergeTextIndexes(parts: readonly { ix: TextIndex; prepared: BookTxt }[]): { ix: TextIndex; prepared: BookTxt } | null {
+  const first = parts[0]?.ix;
+  if (!first) return null;
+  const n = first.counts.length;
+  const counts: ChapterCounts = Array.from({ length: n }, () => []);
+  const texts: BookTxt = Array.from({ length: n }, () => []);
+  const prepared: BookTxt = Array.from({ length: n }, () => []);
+  const empty: EmptyWords[] = [];
+  const seen = new Set<number>();
+  for (const p of parts) {
+    const b = p.ix.book;
+    if (p.ix.tag !== first.tag || p.ix.space !== first.space || p.ix.counts.length !== n || seen.has(b)) return null;
+    seen.add(b);
+    counts[b] = p.ix.counts[b]!;
+    texts[b] = p.ix.texts[b]!;
+    prepared[b] = p.prepared[b]!;
+    empty.push(...p.ix.empty);
+  }
+  return { ix: { tag: first.tag, space: first.space, book: -1, counts, texts, empty }, prepared };
 }
 
 /** The flat list of verses cut into books and chapters. */
@@ -127,16 +175,18 @@ export type WordLinks = [length: number, greekSeqs: number[]] | null;
  * values read as numbers (those that read as no finite number are left out: no word position
  * equals them), or "-" for a word without text, which the verse text leaves out.
  */
-export function encodeLinksIndex(tag: string, space: boolean, chapters: readonly (readonly (readonly WordLinks[])[] | null)[][]): string {
+export function encodeLinksIndex(tag: string, space: boolean, all: readonly (readonly (readonly WordLinks[])[] | null)[][], b: number): string {
+  const chapters = onlyBook(all, b);
   const counts = chapters.map((chs) => chs.map((vs) => (vs ? vs.length : -1)));
   const word = (w: WordLinks): string => (w === null ? "-" : w[1].length ? w[0] + ":" + w[1].join(",") : String(w[0]));
   const lines = chapters.flatMap((chs) => chs.flatMap((vs) => (vs ?? []).map((words) => words.map(word).join(" "))));
-  return encode({ kind: "links", tag, space, counts }, lines, "\n");
+  return encode({ kind: "links", tag, space, book: b, counts }, lines, "\n");
 }
 
 export interface LinksIndex {
   tag: string;
   space: boolean;
+  book: number;
   counts: ChapterCounts;
   starts: number[][];
   lines: string[];
@@ -144,7 +194,7 @@ export interface LinksIndex {
 
 export function parseLinksIndex(src: string): LinksIndex {
   const { header, parts } = decode(src, "links", "\n");
-  return { tag: header.tag, space: header.space, counts: header.counts, starts: chapterStarts(header.counts), lines: parts };
+  return { tag: header.tag, space: header.space, book: bookOf(header), counts: header.counts, starts: chapterStarts(header.counts), lines: parts };
 }
 
 /**
@@ -182,13 +232,15 @@ export function linksLine(ix: LinksIndex, b: number, c: number, v: number): stri
 /** Per Greek word of a verse: its form (the text of its `Greek` word) and its Morph code. */
 export type VerseForms = [form: string | null, code: string | null][];
 
-export function encodeFormsIndex(chapters: readonly (readonly VerseForms[] | null)[][]): string {
+export function encodeFormsIndex(all: readonly (readonly VerseForms[] | null)[][], b: number): string {
+  const chapters = onlyBook(all, b);
   const counts = chapters.map((chs) => chs.map((vs) => (vs ? vs.length : -1)));
   const verses = chapters.flatMap((chs) => chs.flatMap((vs) => (vs ?? []).map((words) => words.map(([f, m]) => (f ?? "") + FIELD + (m ?? "")).join(WORD))));
-  return encode({ kind: "forms", tag: "", space: true, counts }, verses, VERSE);
+  return encode({ kind: "forms", tag: "", space: true, book: b, counts }, verses, VERSE);
 }
 
 export interface FormsIndex {
+  book: number;
   counts: ChapterCounts;
   starts: number[][];
   verses: string[];
@@ -196,7 +248,7 @@ export interface FormsIndex {
 
 export function parseFormsIndex(src: string): FormsIndex {
   const { header, parts } = decode(src, "forms", VERSE);
-  return { counts: header.counts, starts: chapterStarts(header.counts), verses: parts };
+  return { book: bookOf(header), counts: header.counts, starts: chapterStarts(header.counts), verses: parts };
 }
 
 /**
@@ -231,7 +283,7 @@ function greekRows(formsSrc: string, fold: ((word: string) => string) | null): {
       }
     }),
   );
-  return { header: { kind: "text", tag: "Greek", space: true, counts: header.counts, empty }, raw, folded };
+  return { header: { kind: "text", tag: "Greek", space: true, book: bookOf(header), counts: header.counts, empty }, raw, folded };
 }
 
 /** The Greek text as a text entry, made from the forms entry (`greekRows`). */

@@ -11,6 +11,7 @@ import { openZip, type ZipArchive } from "../platform/zip";
 import { setDisplayLan, setZip } from "../state/state";
 import { matchBookTxt, asWritten, type BookTxt, type FoundEntry } from "./match";
 import { preparedOf, readVersionTxt } from "./versionCache";
+import { textIndexPath } from "./indexFormat";
 import { markStVerses, readHitForms } from "./strongHits";
 import { asWrittenGreek, greekMatcher, lemmaNumbers, markWordAt, matchGreek, type LemmaDict } from "./greekFold";
 
@@ -95,7 +96,7 @@ afterEach(() => {
 const contentDir = join(dirname(fileURLToPath(import.meta.url)), "../../content");
 const zipPath = join(contentDir, "averses.zip");
 const zip = existsSync(zipPath) && existsSync(join(contentDir, "strongTxt.json")) ? openZip(readFileSync(zipPath)) : null;
-const built = !!zip?.has("index/KJV.text");
+const built = !!zip?.has(textIndexPath("KJV", 0));
 if (!built) console.log("indexRead.test: content/ is absent or has no extra entries (run npm run content); skipping.");
 const strongTxt: BookTxt = built ? (JSON.parse(readFileSync(join(contentDir, "strongTxt.json"), "utf8")) as BookTxt) : [];
 const lemmaDict: LemmaDict = built ? (JSON.parse(readFileSync(join(contentDir, "strongs-greek.json"), "utf8")) as LemmaDict) : {};

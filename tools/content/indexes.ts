@@ -1,5 +1,5 @@
 // The archive's extra entries (src/corpus/indexFormat.ts): for every version folder its verse texts
-// and its word links, and for the Greek documents their forms and codes, each made from the built
+// and its word links, and for the Greek documents their forms and codes, each kind one entry per book, each made from the built
 // documents by the app's own document readers, so a read of an entry gives what the scan of the
 // documents gives. They are added to the archive as it was built, in the same order and options.
 import { strFromU8, unzipSync, zipSync, type Zippable } from "fflate";
@@ -7,6 +7,7 @@ import { BookMaxArray, chineseVersions, EbookAb } from "../../src/text/catalogue
 import { verseTexts, versionWords } from "../../src/corpus/docScan";
 import { greekForms } from "../../src/corpus/greekForms";
 import {
+  bookIndexes,
   encodeFormsIndex,
   encodeLinksIndex,
   encodeTextIndex,
@@ -74,15 +75,17 @@ export function indexEntries(docs: ReadonlyMap<string, string>): Map<string, str
         if (!ok) throw new Error(`links of ${folder} ${EbookAb[b]} ${c + 1} do not match its verse texts`);
       }),
     );
-    out.set(textIndexPath(folder), encodeTextIndex(tag, space, texts, empty));
-    out.set(linksIndexPath(folder), encodeLinksIndex(tag, space, links));
+    for (const b of bookIndexes) {
+      out.set(textIndexPath(folder, b), encodeTextIndex(tag, space, texts, empty, b));
+      out.set(linksIndexPath(folder, b), encodeLinksIndex(tag, space, links, b));
+    }
   }
   const forms = eachChapter((book, c): VerseForms[] | null => {
     const xml = docs.get(`verses/${book}_${c}.xml`);
     if (xml === undefined) return null;
     return greekForms(xml).map((v) => v.greek.map((g, k): [string | null, string | null] => [g, v.morph[k] ?? null]));
   });
-  if (forms.some((chs) => chs.some((vs) => vs !== null))) out.set(formsIndexPath, encodeFormsIndex(forms));
+  if (forms.some((chs) => chs.some((vs) => vs !== null))) for (const b of bookIndexes) out.set(formsIndexPath(b), encodeFormsIndex(forms, b));
   return out;
 }
 
