@@ -319,3 +319,65 @@ export function formAtIndex(ix: FormsIndex, b: number, c: number, v: number, pos
   const f = w.indexOf(FIELD);
   return [w.slice(0, f), w.slice(f + 1)];
 }
+
+// ---- where each Strong's number stands ----
+//
+// The concordance index (the data file strongTxt) turned inside out: for each number, its hits
+// (book, chapter, verse, word position) in canonical order, as the number search finds them. A
+// number search reads the one small entry of the number's bucket instead of loading and scanning
+// the whole index. One line per number: the number, a tab, then four numbers per hit.
+
+export const hitBuckets = 64;
+
+/** The bucket whose entry holds the hits of `key`. */
+export function hitBucket(key: string): number {
+  let h = 0;
+  for (let i = 0; i < key.length; i++) h = (h * 31 + key.charCodeAt(i)) % 65521;
+  return h % hitBuckets;
+}
+
+export const hitsIndexPath = (bucket: number): string => "index/strong/" + bucket + ".hits";
+
+/**
+ * The hit entries of a concordance index prepared for matching (`prepareBookTxt`): every word of
+ * every verse under its own text, at its position (one more than the blanks before it, as the
+ * search counts them). Words hold no blank, tab or line end.
+ */
+export function encodeHitsIndexes(prepared: BookTxt): string[] {
+  const lines = new Map<string, number[]>();
+  prepared.forEach((chs, b) =>
+    chs.forEach((vs, c) =>
+      vs.forEach((text, v) =>
+        text.split(" ").forEach((word, k) => {
+          if (word === "") return;
+          if (/[\t\n]/.test(word)) throw new Error("a number of the concordance index holds a tab or a line end");
+          let at = lines.get(word);
+          if (!at) lines.set(word, (at = []));
+          at.push(b, c, v, k + 1);
+        }),
+      ),
+    ),
+  );
+  const buckets: string[][] = Array.from({ length: hitBuckets }, () => []);
+  for (const [word, at] of lines) buckets[hitBucket(word)]!.push(word + "\t" + at.join(" "));
+  return buckets.map((ls, bucket) => JSON.stringify({ kind: "hits", bucket }) + "\n" + ls.join("\n"));
+}
+
+/**
+ * The hits of `key` from the entry of its bucket, as the number search of the concordance index
+ * gives them: none for a key that is no whole word of the index (one with a blank included).
+ */
+export function hitsInIndex(src: string, key: string): [number, number, number, number][] {
+  const nl = src.indexOf("\n");
+  const header = JSON.parse(src.slice(0, nl < 0 ? src.length : nl)) as { kind?: string; bucket?: number };
+  if (header.kind !== "hits" || header.bucket !== hitBucket(key)) throw new Error("not the hits entry of " + key);
+  if (key === "" || /[ \t\n]/.test(key)) return [];
+  const at = src.indexOf("\n" + key + "\t");
+  if (at < 0) return [];
+  const start = at + key.length + 2;
+  const end = src.indexOf("\n", start);
+  const nums = src.slice(start, end < 0 ? src.length : end).split(" ").map(Number);
+  const out: [number, number, number, number][] = [];
+  for (let i = 0; i + 3 < nums.length; i += 4) out.push([nums[i]!, nums[i + 1]!, nums[i + 2]!, nums[i + 3]!]);
+  return out;
+}

@@ -11,8 +11,25 @@ import type { FoundEntry, MarkedText } from "./match";
 import { readInBulk } from "./slices";
 import { docProblem, logEmptyWord, reportUnreadable, type Unreadable } from "./versionCache";
 import { countsFit, formsOf, hitsAt, hitsByBook, markEntryPaths, marksOf, type HitAt } from "./indexRead";
-import { formsIndexPath, type ChapterCounts } from "./indexFormat";
+import { formsIndexPath, hitBucket, hitsIndexPath, hitsInIndex, type ChapterCounts } from "./indexFormat";
 import { readIn } from "./workerPool";
+
+/**
+ * The hits of number `key` (in the form matched) from the archive's hit entries, as the number
+ * search of the concordance index finds them; null when the archive has no such entry, or it
+ * cannot be read (logged): the index is loaded and scanned then.
+ */
+export function indexedStrongHits(key: string): FoundEntry[] | null {
+  const zip = state.zip;
+  const path = hitsIndexPath(hitBucket(key));
+  if (!zip?.has(path)) return null;
+  try {
+    return hitsInIndex(zip.readTextSync(path), key);
+  } catch (err) {
+    console.log("index entry " + path + " not used: " + (err instanceof Error ? err.message : String(err)));
+    return null;
+  }
+}
 
 /** Copies of the hits of the most recent Strong's listing (word positions, not verse texts). */
 let foundStArr: FoundEntry[] | null = null;

@@ -12,9 +12,9 @@ import { openZip, type ZipArchive } from "../../src/platform/zip";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
 import { verseTexts } from "../../src/corpus/docScan";
 import { docVerseTexts, readForms, readMarkedVerses, type ChapterHits } from "../../src/corpus/bulkRead";
-import { matchBookTxt, type BookTxt, type FoundEntry } from "../../src/corpus/match";
+import { matchBookTxt, prepareBookTxt, type BookTxt, type FoundEntry } from "../../src/corpus/match";
 import { countsFit, formsOf, hitsAt, hitsByBook, indexedTexts, markEntryPaths, marksOf, type EntryMarks } from "../../src/corpus/indexRead";
-import { formsIndexPath, textIndexPath, type ChapterCounts } from "../../src/corpus/indexFormat";
+import { formsIndexPath, hitBucket, hitBuckets, hitsIndexPath, hitsInIndex, textIndexPath, type ChapterCounts } from "../../src/corpus/indexFormat";
 import { withIndexes } from "./indexes";
 
 const chapterCounts = BookMaxArray.map((row) => row[0]!);
@@ -146,12 +146,18 @@ smallStrongTxt[0]![2] = ["3588 3056"];
 
 describe("the extra entries of a small archive", () => {
   const before = smallArchive();
-  const zip = openZip(withIndexes(before));
+  const zip = openZip(withIndexes(before, smallStrongTxt));
 
   it("are added after the documents, one of each kind per book, which stay byte for byte", () => {
     const each = (folder: string, kinds: string[]): string[] => EbookAb.flatMap((book) => kinds.map((k) => `index/${folder}/${book}.${k}`));
     expect(zip.names().filter((n) => n.startsWith("index/")).sort()).toEqual(
-      [...each("KJV", ["links", "text"]), ...each("UChinese", ["links", "text"]), ...each("greek", ["forms"]), ...each("s_UChinese", ["links", "text"])].sort(),
+      [
+        ...each("KJV", ["links", "text"]),
+        ...each("UChinese", ["links", "text"]),
+        ...each("greek", ["forms"]),
+        ...each("s_UChinese", ["links", "text"]),
+        ...Array.from({ length: hitBuckets }, (_, k) => hitsIndexPath(k)),
+      ].sort(),
     );
     const old = openZip(before);
     for (const name of old.names()) expect(zip.rawEntry(name)).toEqual(old.rawEntry(name));
@@ -195,6 +201,10 @@ describe("the extra entries of a small archive", () => {
     const hits = matchBookTxt(smallStrongTxt, key, true);
     compareListing(zip, hits, "KJV", "KJV", true);
     compareListing(zip, matchBookTxt(smallStrongTxt, key, true), "s_UChinese", "UChinese", false);
+  });
+
+  it.each(["3588", "3056", "976", "35", "358", "3", "", "3588 3056", "g3588"])("give the hits of number %j as the search of the concordance index does", (key) => {
+    expect(hitsInIndex(zip.readTextSync(hitsIndexPath(hitBucket(key))), key)).toEqual(matchBookTxt(smallStrongTxt, key, true));
   });
 
   it("mark every word that renders the hit's Greek word", () => {
@@ -248,8 +258,30 @@ describe.skipIf(!built)("the extra entries of the built content", () => {
   // An archive built before the entries existed gets them here, as the builder adds them.
   const bytes = built ? readFileSync(zipPath) : new Uint8Array();
   const first = built ? openZip(bytes) : null;
-  const zip = first && !first.has(textIndexPath("KJV", 0)) ? openZip(withIndexes(bytes)) : first!;
   const strongTxt = built ? (JSON.parse(readFileSync(join(dirname(zipPath), "strongTxt.json"), "utf8")) as BookTxt) : [];
+  const zip = first && !first.has(textIndexPath("KJV", 0)) ? openZip(withIndexes(bytes, strongTxt)) : first!;
+
+  it.each(["3588", "3056", "2316", "5207", "1", "35", "11", "5", "G26", "3588 2316"])("give the hits of number %j as the search of the concordance index does", (key) => {
+    expect(hitsInIndex(zip.readTextSync(hitsIndexPath(hitBucket(key))), key)).toEqual(matchBookTxt(prepareBookTxt(strongTxt, true), key, true));
+  });
+
+  it("hold every number of every verse of the concordance index once, at its place", () => {
+    // Each word of the index under its own text at its position, and nothing else: so every
+    // number's hits are those the search finds, the table above for a few of them.
+    const all: string[] = [];
+    for (let k = 0; k < hitBuckets; k++) {
+      const src = zip.readTextSync(hitsIndexPath(k));
+      for (const line of src.slice(src.indexOf("\n") + 1).split("\n")) {
+        const [word, at] = line.split("\t");
+        expect(hitBucket(word!)).toBe(k);
+        const nums = at!.split(" ").map(Number);
+        for (let i = 0; i < nums.length; i += 4) all.push(`${nums[i]}:${nums[i + 1]}:${nums[i + 2]}:${nums[i + 3]}=${word}`);
+      }
+    }
+    const expected: string[] = [];
+    prepareBookTxt(strongTxt, true).forEach((chs, b) => chs.forEach((vs, c) => vs.forEach((t, v) => t.split(" ").forEach((w, i) => w && expected.push(`${b}:${c}:${v}:${i + 1}=${w}`)))));
+    expect(all.sort()).toEqual(expected.sort());
+  }, 30_000);
 
   it.each([
     ["KJV", "KJV", true],

@@ -6,12 +6,15 @@ import { strFromU8, unzipSync, zipSync, type Zippable } from "fflate";
 import { BookMaxArray, chineseVersions, EbookAb } from "../../src/text/catalogue";
 import { verseTexts, versionWords } from "../../src/corpus/docScan";
 import { greekForms } from "../../src/corpus/greekForms";
+import { prepareBookTxt, type BookTxt } from "../../src/corpus/match";
 import {
   bookIndexes,
   encodeFormsIndex,
+  encodeHitsIndexes,
   encodeLinksIndex,
   encodeTextIndex,
   formsIndexPath,
+  hitsIndexPath,
   linksIndexPath,
   textIndexPath,
   type EmptyWords,
@@ -38,9 +41,13 @@ function joinedLength(words: readonly WordLinks[], space: boolean): number {
   return lens.reduce((n, len) => n + len, 0) + (space ? Math.max(0, lens.length - 1) : 0);
 }
 
-/** The extra entries for the documents `docs` (archive path → text). */
-export function indexEntries(docs: ReadonlyMap<string, string>): Map<string, string> {
+/**
+ * The extra entries for the documents `docs` (archive path → text), and where each number of the
+ * concordance index `strongTxt` (the data file delivered with them) stands.
+ */
+export function indexEntries(docs: ReadonlyMap<string, string>, strongTxt: BookTxt | null): Map<string, string> {
   const out = new Map<string, string>();
+  if (strongTxt) encodeHitsIndexes(prepareBookTxt(strongTxt, true)).forEach((entry, bucket) => out.set(hitsIndexPath(bucket), entry));
   const folders = new Set<string>();
   for (const name of docs.keys()) {
     const m = /^verses\/([^/]+)\/[^/]+\.xml$/.exec(name);
@@ -103,7 +110,7 @@ function directory(zip: Uint8Array): { offset: number; size: number; count: numb
  * were compressed: the new entries are compressed on their own and their directory records,
  * moved by the length of the old entries, join the old directory.
  */
-export function withIndexes(archive: Uint8Array): Uint8Array {
+export function withIndexes(archive: Uint8Array, strongTxt: BookTxt | null = null): Uint8Array {
   let indexed = false;
   const files = unzipSync(archive, {
     filter: (f) => {
@@ -115,7 +122,7 @@ export function withIndexes(archive: Uint8Array): Uint8Array {
   const docs = new Map<string, string>();
   for (const [name, bytes] of Object.entries(files)) docs.set(name, strFromU8(bytes));
   const input: Zippable = {};
-  for (const [name, text] of indexEntries(docs)) input[name] = [new TextEncoder().encode(text), { mtime: FIXED_MTIME }];
+  for (const [name, text] of indexEntries(docs, strongTxt)) input[name] = [new TextEncoder().encode(text), { mtime: FIXED_MTIME }];
   const extra = zipSync(input, { level: 6, mtime: FIXED_MTIME });
   const a = directory(archive);
   const b = directory(extra);
