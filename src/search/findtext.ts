@@ -100,7 +100,10 @@ export function findAllWord(version: string, key: string, isInflections: boolean
       if (strong && isInflections) links.makeInflections(found);
       else if (strong) makeStVerse(found);
       // The verses are matched prepared (lowered, without . , · [ ]) but shown as written.
-      else setFoundListArr(asWritten(found, bookTxt!, latin), k, tag2name(tag) ?? tag);
+      else {
+        const written = bookTxt!;
+        setFoundListArr(found, k, tag2name(tag) ?? tag, (entry) => asWritten([entry], written, latin)[0]!);
+      }
     } catch (err) {
       searchFailed(err);
     }
