@@ -60,7 +60,10 @@ export async function readInBulk<T, R>(
   const pool = items.length > 0 ? readPool(zip) : null;
   if (pool) {
     try {
-      return await pool.spread(items, weight, (w, batch) => viaWorker(pool, w, batch), progress);
+      const out = await pool.spread(items, weight, (w, batch) => viaWorker(pool, w, batch), progress);
+      // What the results are used for (merging, drawing) gets a task of its own.
+      await yieldToLoop();
+      return out;
     } catch (err) {
       if (!(err instanceof PoolError)) throw err;
       console.log("reading on the page instead");
@@ -68,5 +71,6 @@ export async function readInBulk<T, R>(
   }
   const out: R[] = [];
   await runSliced(items, (item) => void out.push(onPage(item)), progress);
+  await yieldToLoop();
   return out;
 }
