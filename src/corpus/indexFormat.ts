@@ -58,12 +58,22 @@ function onlyBook<T>(books: readonly (readonly T[])[], b: number): T[][] {
 function decode(src: string, kind: Header["kind"], sep: string): { header: Header; parts: string[] } {
   const nl = src.indexOf("\n");
   if (nl < 0) throw new Error("index entry without a header");
-  const header = JSON.parse(src.slice(0, nl)) as Header;
+  const header = parseHeader(src.slice(0, nl), kind);
+  return { header, parts: bodyParts(header, src.slice(nl + 1), sep) };
+}
+
+function parseHeader(line: string, kind: Header["kind"]): Header {
+  const header = JSON.parse(line) as Header;
   if (header.kind !== kind || !Array.isArray(header.counts)) throw new Error("not a " + kind + " index");
+  return header;
+}
+
+/** The verses of an entry's body, as many as its header counts. */
+function bodyParts(header: Header, body: string, sep: string): string[] {
   const total = header.counts.reduce((n, chs) => chs.reduce((m, k) => m + Math.max(0, k), n), 0);
-  const parts = total === 0 ? [] : src.slice(nl + 1).split(sep);
-  if (parts.length !== total) throw new Error(kind + " index holds " + parts.length + " verses for " + total);
-  return { header, parts };
+  const parts = total === 0 ? [] : body.split(sep);
+  if (parts.length !== total) throw new Error(header.kind + " index holds " + parts.length + " verses for " + total);
+  return parts;
 }
 
 /** Where each chapter's verses start in the flat list of all verses. */
@@ -155,14 +165,17 @@ export function joinedTexts(src: string, latin: boolean): JoinedTexts {
   const nl = src.indexOf("\n");
   if (nl < 0) throw new Error("index entry without a header");
   const raw = src.slice(nl + 1);
-  return { header: src.slice(0, nl), raw, prepared: raw.split(VERSE).map((t) => prepareVerse(t, latin)).join(VERSE) };
+  // Prepared in one pass: removing characters and lowering case look at no character across the
+  // separator (NUL is neither a letter nor ignored by case rules), so this is each verse prepared.
+  return { header: src.slice(0, nl), raw, prepared: prepareVerse(raw, latin) };
 }
 
 /** `parseTextIndex` of what `joinedTexts` gave, with the prepared texts in the same three levels. */
 export function parseJoinedTexts(j: JoinedTexts): { ix: TextIndex; prepared: BookTxt } {
-  const ix = parseTextIndex(j.header + "\n" + j.raw);
-  const { parts } = decode(j.header + "\n" + j.prepared, "text", VERSE);
-  return { ix, prepared: inChapters(ix.counts, parts) };
+  // The two bodies are split where they stand: joined to the header line, each would be copied.
+  const header = parseHeader(j.header, "text");
+  const ix: TextIndex = { tag: header.tag, space: header.space, book: bookOf(header), counts: header.counts, texts: inChapters(header.counts, bodyParts(header, j.raw, VERSE)), empty: header.empty ?? [] };
+  return { ix, prepared: inChapters(ix.counts, bodyParts(header, j.prepared, VERSE)) };
 }
 
 // ---- links of the words ----
