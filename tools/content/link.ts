@@ -5,9 +5,9 @@
 // aligner agrees with it; auxiliaries and the like follow the word they belong to. Chinese keeps
 // its own tags, resolved to the right occurrence.
 import { alignBySrc } from "./align";
-import { attachChinesePronouns, learnCharTable, linkParticipleDe, linkPlaceOf, linkVocativeParticle, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, dropStrayPronounLinks, learnCharTable, linkFinalLe, linkParticipleDe, linkPlaceOf, linkRepeatedVerb, linkVerbComplement, linkVocativeParticle, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkBareCopulas, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placeSubjectPronouns, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -45,7 +45,7 @@ export function linkKjv(verses: readonly VerseToLink[]): { seqs: number[][][]; m
     const gs = strongsOf(v.greek);
     const texts = v.parsed.words.map((w) => w.text);
     const raw = alignBySrc(v.parsed.words, v.parsed.tagged, gs).map((s, i) => (v.parsed.words[i]!.added ? [] : s));
-    return placeConjunctions(texts, placeArticles(texts, moveStrayAuxiliaries(texts, splitLinks(texts, raw, gs, table, vocab), v.greek), v.greek), v.greek);
+    return placeSubjectPronouns(texts, placeConjunctions(texts, placeArticles(texts, moveStrayAuxiliaries(texts, splitLinks(texts, raw, gs, table, vocab), v.greek), v.greek), v.greek), v.greek);
   });
   const words = verses.map((v, k) => v.parsed.words.map((w, i) => ({ text: w.text, seqs: seqs[k]![i]! })));
   return { seqs, model: { vocab, table, words } };
@@ -154,7 +154,8 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
       : aligned.seqs[k]!;
     const seqs = preferLexical(texts, transferred, [kjv.table, aligned.table], aligned.pairs[k]!, v.greek).map((s, i) => (s.length ? s : rest[i]!));
     const attached = moveStrayAuxiliaries(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
-    return unlinkBareCopulas(texts, unlinkSupplied(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek), v.greek);
+    const placed = placeSubjectPronouns(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek);
+    return unlinkBareCopulas(texts, unlinkSupplied(texts, placed, v.greek), v.greek);
   });
 }
 
@@ -181,5 +182,8 @@ export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
   const model = learnCharTable(resolved);
   const split = resolved.map((r) => ({ ...r, seqs: splitChineseLinks(r.words, r.seqs, r.greekStrongs, model) }));
   const known = learnWordNumbers(split);
-  return split.map((r, k) => linkParticipleDe(r.words, attachChinesePronouns(r.words, linkUntagged(r.words, linkVocativeParticle(r.words, linkPlaceOf(r.words, r.seqs, verses[k]!.greek), verses[k]!.greek), r.greekStrongs, known), verses[k]!.greek), verses[k]!.greek));
+  return split.map((r, k) => {
+    const g = verses[k]!.greek;
+    return linkFinalLe(r.words, linkRepeatedVerb(r.words, linkVerbComplement(r.words, linkParticipleDe(r.words, attachChinesePronouns(r.words, linkUntagged(r.words, linkVocativeParticle(r.words, linkPlaceOf(r.words, dropStrayPronounLinks(r.words, r.seqs, g), g), g), r.greekStrongs, known), g), g), g), g), g);
+  });
 }
