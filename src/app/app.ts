@@ -2,7 +2,6 @@
 import { contentUrl } from "../platform/content";
 import { contentBytes, keepContentOffline } from "../platform/download";
 import { askPersistentStorage } from "../platform/persist";
-import { registerServiceWorker } from "../platform/update";
 import { dropLaunchParam, langFromSystemTag, launchQuery, systemLanguage } from "../platform/env";
 import { getItem, onWriteFailure, setItem } from "../platform/store";
 import { translArr } from "../i18n/translArr";
@@ -199,6 +198,8 @@ export function initApp(): Promise<void> {
   initPages();
   setTimeout(() => document.getElementById("SpashPage")?.classList.add("hidden"), splashMs);
   void reportContent();
-  registerServiceWorker();
+  // Fetched apart: the service worker is registered after the page's load anyway, and its code
+  // (with the update banner's) need not hold back the first page.
+  void import("../platform/update").then((m) => m.registerServiceWorker());
   return opened;
 }
