@@ -7,7 +7,6 @@ import { getItem, onWriteFailure, setItem } from "../platform/store";
 import { translArr } from "../i18n/translArr";
 import { langCodeFor } from "../i18n/lang";
 import { openZip, type ZipArchive } from "../platform/zip";
-import { warmReadPoolWhenIdle } from "../corpus/workerPool";
 import { showPage } from "../platform/navigator";
 import {
   keys,
@@ -164,8 +163,9 @@ export async function loadZip(): Promise<void> {
     return;
   }
   setZip(zip);
-  // The word search and the inflections read in workers: start them when start-up is done.
-  warmReadPoolWhenIdle(zip, splashMs);
+  // The word search and the inflections read in workers: start them when start-up is done. Their
+  // code is fetched apart, so that it does not hold back the first page.
+  void import("../corpus/workerPool").then((m) => m.warmReadPoolWhenIdle(zip, splashMs));
   useArchiveCatalogue(zip);
   console.log("zip load succeed!");
   checkSetting();
