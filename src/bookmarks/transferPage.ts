@@ -1,11 +1,12 @@
 // Export and import on the bookmark page. Export writes every folder to a file the reader keeps;
-// import merges such a file into the folders here after a question, keeping the list as it was
+// import reads such a file (through the host app when it offers the read, else from the page's
+// file chooser) and merges it into the folders here after a question, keeping the list as it was
 // under a backup key first, so that the "Undo import" button can give it back.
 import { version as appVersion } from "../../package.json";
 import { langV } from "../i18n/lang";
 import { myAlert } from "../platform/alert";
 import { showConfirm } from "../platform/dialogs";
-import { saveTextFile } from "../platform/saveFile";
+import { hostFileReader, saveTextFile } from "../platform/saveFile";
 import { getItem, setItem } from "../platform/store";
 import { parseBookmarks, serializeBookmarks } from "./folders";
 import { bookmarks, byId, saveBookmarks, setBookmarks } from "./shared";
@@ -45,16 +46,42 @@ function showUndo(text: string | null): void {
   if (t) t.textContent = text ?? "";
 }
 
+/** A file that could not be read: nothing changes, and the reader is told. */
+async function unreadable(why: string): Promise<void> {
+  console.log("bookmark file not read: " + why);
+  await myAlert(langV.get("ImportUnreadable"));
+}
+
 /** Reads a chosen file and, after the question, merges it in; `redraw` rebuilds the folder list. */
 export async function importBookmarks(file: File, redraw: () => void): Promise<void> {
   let text: string;
   try {
     text = await file.text();
   } catch (err) {
-    console.log("bookmark file not read: " + String(err));
-    await myAlert(langV.get("ImportUnreadable"));
+    await unreadable(String(err));
     return;
   }
+  await importText(text, redraw);
+}
+
+/**
+ * The "Import" button: the host's file read when its bridge offers one, else the page's file
+ * chooser (`choose`, whose change event goes on with importBookmarks).
+ */
+export async function startImport(choose: () => void, redraw: () => void): Promise<void> {
+  const read = hostFileReader();
+  if (!read) {
+    choose();
+    return;
+  }
+  const got = await read();
+  if (got.kind === "none") console.log("bookmark import: no file chosen");
+  else if (got.kind === "failed") await unreadable("the native readBookmarks failed: " + got.why);
+  else await importText(got.text, redraw);
+}
+
+/** A file's text, refused with a message or merged in after the question. */
+async function importText(text: string, redraw: () => void): Promise<void> {
   const parsed = parseExport(text);
   if (!parsed.ok) {
     console.log("bookmark file refused: " + parsed.why);
@@ -100,7 +127,7 @@ export async function undoImport(redraw: () => void): Promise<void> {
 export function wireTransfer(redraw: () => void): void {
   const input = byId(transferIds.file) as HTMLInputElement | null;
   byId(transferIds.exportBtn)?.addEventListener("click", exportBookmarks);
-  byId(transferIds.importBtn)?.addEventListener("click", () => input?.click());
+  byId(transferIds.importBtn)?.addEventListener("click", () => void startImport(() => input?.click(), redraw));
   input?.addEventListener("change", () => {
     const file = input.files?.[0];
     // Cleared at once, so that choosing the same file again is a change too.

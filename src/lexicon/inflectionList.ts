@@ -47,6 +47,12 @@ export function makeInflections(foundArr: readonly Hit[]): Promise<void> {
 export function showInflections(foundArr: readonly Occurrence[]): void {
   const { words, total } = groupInflections(foundArr);
   curInflectWords = words;
+  listInflections(words, total);
+  setTimeout(hideModal, 500);
+}
+
+/** Lists grouped forms under the button (`total` their occurrences), which has done its work then. */
+export function listInflections(words: readonly InflectWord[], total = words.reduce((n, w) => n + w.count, 0)): void {
   const list = el(ids.inflList);
   if (list) {
     const head = document.createElement("div");
@@ -54,7 +60,6 @@ export function showInflections(foundArr: readonly Occurrence[]): void {
     head.textContent = summaryLine(total, words.length);
     list.replaceChildren(head, ...words.map((w, i) => createInflRow(w.word, w.count, w.morphs, i)));
   }
-  setTimeout(hideModal, 500);
   setEnabled(ids.inflBtn, false);
 }
 

@@ -18,7 +18,7 @@ import { myAlert } from "../platform/alert";
 import { setProgressVal } from "../ui/modal";
 import { appendMarked } from "../ui/pieces";
 import type { FoundEntry } from "../corpus/match";
-import { greekIdx, type Occurrence } from "./inflections";
+import { greekIdx, type InflectWord, type Occurrence } from "./inflections";
 import { getCurInflectWords } from "./inflectionList";
 
 export const ids = {
@@ -31,19 +31,27 @@ export const ids = {
 } as const;
 
 let pristine: HTMLElement | null = null;
+/** The form the page shows (the dictionary's list may have moved on to another entry since). */
+let shownForm: InflectWord | null = null;
 
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-/** Builds the page for the form at `rowNo` of the dictionary's list. */
-export function initPage(rowNo: number): Promise<void> {
+/** The result area as first drawn, in place of what it shows. */
+function freshArea(): void {
   const area = el(ids.area);
   if (area) {
     if (!pristine) pristine = area.cloneNode(true) as HTMLElement;
     else area.replaceWith(pristine.cloneNode(true));
   }
+}
+
+/** Builds the page for the form at `rowNo` of the dictionary's list. */
+export function initPage(rowNo: number): Promise<void> {
+  freshArea();
   const form = getCurInflectWords()[rowNo];
+  shownForm = form ?? null;
   if (!form) return Promise.resolve();
   const w = el(ids.word);
   if (w) w.textContent = form.word;
@@ -141,21 +149,59 @@ export function endPage(list: HTMLElement): void {
 // ---- The page ----
 
 interface InflectPageInfo {
-  area: HTMLElement;
+  /** The result area as drawn; absent once the page keeps no nodes (it is drawn again from the rest). */
+  area?: HTMLElement;
   scrollTop: number;
+  form: InflectWord | null;
+  /** The groups the reader closed, by place. */
+  closed: number[];
+}
+
+function groupRows(): HTMLElement[] {
+  return Array.from(el(ids.list)?.querySelectorAll<HTMLElement>(".iw-group > .iw-rows") ?? []);
 }
 
 function save(): InflectPageInfo | undefined {
   const area = el(ids.area);
   if (!area) return undefined;
-  return { area, scrollTop: el(ids.scroller)?.scrollTop ?? 0 };
+  const closed = groupRows().flatMap((rows, i) => (rows.style.display === "none" ? [i] : []));
+  return { area, scrollTop: el(ids.scroller)?.scrollTop ?? 0, form: shownForm, closed };
+}
+
+/** The saved information without the result area: the form's verses are in its occurrences. */
+function inflectPageData(info: InflectPageInfo): InflectPageInfo {
+  const { area: _area, ...data } = info;
+  return data;
+}
+
+/** Draws a page left long ago again from its form, with the same groups closed. */
+function redrawSaved(info: InflectPageInfo): void {
+  freshArea();
+  shownForm = info.form;
+  const form = info.form;
+  if (!form) return;
+  const w = el(ids.word);
+  if (w) w.textContent = form.word;
+  const n = el(ids.count);
+  if (n) n.textContent = ": " + form.count;
+  // Verses that never came stay away, as on the page that was left.
+  if (!form.verseLoad) return;
+  const list = el(ids.list)!;
+  for (const [code, occs] of form.morphs) addMorphRow(list, code, occs);
+  endPage(list);
+  const groups = groupRows();
+  for (const i of info.closed) groups[i]?.previousElementSibling?.dispatchEvent(new MouseEvent("click"));
 }
 
 function ready(): void {
   const info = currentPageInfo<InflectPageInfo>();
   if (info) {
     const shown = el(ids.area);
-    if (shown !== info.area) shown?.replaceWith(info.area);
+    if (!info.area) redrawSaved(info);
+    else if (shown !== info.area) {
+      shown?.replaceWith(info.area);
+      shownForm = info.form;
+    }
     afterRestoreDelay(() => {
       const s = el(ids.scroller);
       if (s) s.scrollTop = info.scrollTop;
@@ -178,4 +224,4 @@ function create(): void {
   }
 }
 
-export const inflectPage: PageDef = { create, ready, save };
+export const inflectPage: PageDef = { create, ready, save, toData: (info) => inflectPageData(info as InflectPageInfo) };

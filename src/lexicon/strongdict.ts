@@ -36,7 +36,7 @@ import type { InflectWord } from "./inflections";
 import { warmReadPool } from "../corpus/workerPool";
 import { DictFileError, entryOf, getChStrongDict, getStrongsGreekDictionary, has, isChineseUi, lemmaOf, loadTables, tablesReady } from "./dictData";
 import { addSpeakTag, el, ids, setEnabled } from "./dictDom";
-import { findInflections, getCurInflectWords, setCurInflectWords } from "./inflectionList";
+import { findInflections, getCurInflectWords, listInflections, setCurInflectWords } from "./inflectionList";
 
 export { makeGrLink, addGreekSound, addFormatChr } from "./strongText";
 
@@ -101,7 +101,7 @@ export function initStrongDict(add2back?: boolean): void {
   if (add2back === undefined) historySDict = [strongCodeCur];
   else if (add2back) historySDict.push(strongCodeCur);
   if (tablesReady()) drawEntry();
-  else loadTables().then(drawEntry, tablesFailed);
+  else loadTables().then(() => drawEntry(), tablesFailed);
 }
 
 function meaningPieces(key: string, short: boolean): Piece[] {
@@ -114,7 +114,8 @@ function meaningPieces(key: string, short: boolean): Piece[] {
   return addFormatChr(pieces);
 }
 
-function drawEntry(): void {
+/** `toTop` false: the caller puts the page's scroll offset back itself. */
+function drawEntry(toTop = true): void {
   const key = dictKey(strongCodeCur);
   const entry = entryOf(getStrongsGreekDictionary(), key);
   setEnabled(ids.web, isOnline() && !!entry);
@@ -150,6 +151,8 @@ function drawEntry(): void {
   addOnclick();
   el(ids.inflList)?.replaceChildren();
   if (scrollTimer) clearTimeout(scrollTimer);
+  scrollTimer = null;
+  if (!toTop) return;
   scrollTimer = setTimeout(() => {
     scrollTimer = null;
     const s = el(ids.scroller);
@@ -261,7 +264,10 @@ export function setInfo(val: string, historySDictArr: string[], inflectionArr: I
 // ---- The page ----
 
 export interface StrongDictInfo {
-  content: HTMLElement;
+  /** The page as drawn; absent once the page keeps no nodes (it is drawn again from the rest). */
+  content?: HTMLElement;
+  /** Whether the inflected forms were listed under their button. */
+  listed: boolean;
   box: string;
   scrollTop: number;
   code: string;
@@ -274,6 +280,7 @@ function saveStrongDict(): StrongDictInfo | undefined {
   if (!content) return undefined;
   return {
     content: content.cloneNode(true) as HTMLElement,
+    listed: (el(ids.inflList)?.childElementCount ?? 0) > 0,
     box: el<HTMLInputElement>(ids.box)?.value ?? "",
     scrollTop: el(ids.scroller)?.scrollTop ?? 0,
     code: strongCodeCur,
@@ -324,29 +331,59 @@ function wire(): void {
     if (name) btn.replaceChildren(icon(name, 26));
   }
   root.addEventListener("click", onClick);
-  const box = el<HTMLInputElement>(ids.box);
-  box?.addEventListener("change", goStrongCode);
+  // Heard at the root, as the taps are: a page restored from its history holds a copy of the box.
+  const isBox = (t: EventTarget | null): t is HTMLInputElement => t instanceof HTMLInputElement && t.id === ids.box;
+  root.addEventListener("change", (evt) => {
+    if (isBox(evt.target)) goStrongCode();
+  });
   // A tap on the box selects what it shows (a number or "error"), so typing replaces it; deferred,
   // because the tap that focuses the box would otherwise place the caret after the selection.
-  box?.addEventListener("focus", () => setTimeout(() => box.select(), 0));
+  root.addEventListener("focusin", (evt) => {
+    const box = evt.target;
+    if (isBox(box)) setTimeout(() => box.select(), 0);
+  });
+}
+
+/** The saved information without the page's nodes: the entry is drawn again from its number. */
+function strongDictData(info: StrongDictInfo): StrongDictInfo {
+  const { content: _content, ...data } = info;
+  return data;
+}
+
+/** Draws a page left long ago again as it was: its entry, its listed forms and the text in its box. */
+function redrawSaved(info: StrongDictInfo, then: () => void): void {
+  const draw = (): void => {
+    drawEntry(false);
+    if (info.listed) listInflections(info.inflections);
+    const box = el<HTMLInputElement>(ids.box);
+    if (box) box.value = info.box;
+    then();
+  };
+  if (tablesReady()) draw();
+  else loadTables().then(draw, tablesFailed);
 }
 
 function readyStrongDict(): void {
   const info = currentPageInfo<StrongDictInfo>();
   if (info) {
     const shown = el(ids.content);
-    if (shown !== info.content) {
-      shown?.replaceWith(info.content);
-      const box = el<HTMLInputElement>(ids.box);
-      if (box) box.value = info.box;
-    }
     setInfo(info.code, info.history, info.inflections);
+    const place = (): void =>
+      afterRestoreDelay(() => {
+        const s = el(ids.scroller);
+        if (s) s.scrollTop = info.scrollTop;
+      });
+    if (!info.content) redrawSaved(info, place);
+    else {
+      if (shown !== info.content) {
+        shown?.replaceWith(info.content);
+        const box = el<HTMLInputElement>(ids.box);
+        if (box) box.value = info.box;
+      }
+      place();
+    }
     showSDictBack();
     pageLang("strongdict");
-    afterRestoreDelay(() => {
-      const s = el(ids.scroller);
-      if (s) s.scrollTop = info.scrollTop;
-    });
   } else {
     pageLang("strongdict");
     initStrongDict();
@@ -358,4 +395,5 @@ export const strongDictPage: PageDef = {
   create: wire,
   ready: readyStrongDict,
   save: saveStrongDict,
+  toData: (info) => strongDictData(info as StrongDictInfo),
 };

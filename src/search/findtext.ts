@@ -26,6 +26,7 @@ import { cachedVersion, preparedOf, readVersionTxt } from "../corpus/versionCach
 import { markStVerses } from "../corpus/strongHits";
 import { warmReadPool } from "../corpus/workerPool";
 import { clickFoundVerse, findIds, forgetListed, foundArr, hideFoundCaption, listedView, redrawFoundList, restoreFoundArr, setFoundListArr, type ListedView } from "./results";
+import { isPackedResults, packResults, unpackResults, type PackedResults } from "./packedResults";
 export type { BookTxt, FoundEntry, MarkedText } from "../corpus/match";
 
 // ---- module state (for the run) ----
@@ -327,7 +328,8 @@ export type FindPageInfo = [
   bookTxt: BookTxt | null,
   findTextBookVersion: string | null,
   findTextBookVersionName: string,
-  orgFoundArr: FoundEntry[],
+  /** Packed once the page keeps no nodes. */
+  orgFoundArr: FoundEntry[] | PackedResults,
   findKey: string,
   /** What the list showed, to draw it again when `area` is not kept. */
   listed: ListedView | null,
@@ -347,9 +349,11 @@ export function getPageInfo(): FindPageInfo {
   ];
 }
 
-/** The saved information without the result area: the list is drawn again from its results. */
+/** The saved information without the result area and with its results packed: the list is drawn again from them. */
 function findPageData(info: FindPageInfo): FindPageInfo {
   const [, ...rest] = info;
+  const found = rest[5];
+  if (!isPackedResults(found)) rest[5] = packResults(found) ?? found;
   return [null, ...rest];
 }
 
@@ -358,11 +362,12 @@ export function setPageInfo(el: ParentNode, info: FindPageInfo): void {
   const shown = el.querySelector("#" + findIds.area);
   if (area && shown && shown !== area) shown.replaceWith(area);
   [, , initFindTextData, bookTxt, findTextBookVersion, findTextBookVersionName, , findKey] = info;
-  restoreFoundArr(info[6]);
+  const found = isPackedResults(info[6]) ? unpackResults(info[6]) : info[6];
+  restoreFoundArr(found);
   if (!area) {
     resetFoundList();
     const listed = info[8];
-    if (listed) redrawFoundList(info[6], listed);
+    if (listed) redrawFoundList(found, listed);
   }
   if (findTextBookVersion !== null) setSelByVal(findIds.select, findTextBookVersion);
   const input = inputEl();

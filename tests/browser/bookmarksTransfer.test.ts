@@ -145,6 +145,44 @@ describe("bookmark export and import", () => {
     await context.close();
   });
 
+  it("inside a host that offers a file read, import reads through it and opens no file chooser; a failing read says so", async () => {
+    const { page, context, alerts } = await openApp(app, { storage: { ...at("E"), tavlo_bookmark: '[["Mine","Rom:1:1"]]' } });
+    await goTo(page, "bookmark");
+    let choosers = 0;
+    page.on("filechooser", () => choosers++);
+    const file = JSON.stringify({ format: "tavlo-bookmarks", version: 1, app: "4.2.0", date: "2026-01-01T00:00:00.000Z", folders: [["Mine", "Matt:5:3"], ["Host", "Rom:8:28"]] });
+    await page.evaluate((text) => Object.assign(window, { TavloHost: { readBookmarks: () => Promise.resolve(text) } }), file);
+    await page.locator("#bmImportBtn").click();
+    await page.locator("dialog.dialog", { hasText: "This file adds 1 folder(s) and 2 bookmark(s). Import it?" }).waitFor();
+    await dialogButton(page, "Yes").click();
+    await page.locator("#bmImportDone:not([hidden])").waitFor();
+    expect(await storedFolders(page)).toEqual([["Mine", "Rom:1:1", "Matt:5:3"], ["Host", "Rom:8:28"]]);
+    expect(await shownFolders(page)).toEqual(["Mine 2", "Host 1"]);
+
+    // A host whose read throws: the reader is told and nothing changes.
+    await page.evaluate(() => {
+      Object.assign(window, {
+        TavloHost: {
+          readBookmarks() {
+            throw new Error("no storage permission");
+          },
+        },
+      });
+    });
+    await page.locator("#bmImportBtn").click();
+    await page.locator(".dialog-alert").waitFor();
+    expect(alerts).toEqual(["The file could not be read: nothing was changed."]);
+    await dialogButton(page, "Ok").click();
+    expect(await storedFolders(page)).toEqual([["Mine", "Rom:1:1", "Matt:5:3"], ["Host", "Rom:8:28"]]);
+
+    // A bridge without the read (speech only): the page's file chooser.
+    await page.evaluate(() => Object.assign(window, { TavloHost: { exec() {}, vibrate() {} } }));
+    expect(choosers).toBe(0);
+    await Promise.all([page.waitForEvent("filechooser"), page.locator("#bmImportBtn").click()]);
+    expect(choosers).toBe(1);
+    await context.close();
+  });
+
   it("the about page says whether the storage is persistent, as the browser reports it", async () => {
     const { page, context } = await openApp(app, { storage: at("E") });
     await goTo(page, "about");

@@ -244,6 +244,23 @@ describe("long tap", () => {
     expect(await page.evaluate(() => document.body.dataset.page)).toBe("findtext");
     await context.close();
   });
+
+  it("a press held on a Lemma cell searches nothing: that row acts at the press and has no long action", async () => {
+    const { page, context } = await openApp(app, { storage });
+    await drawn(page);
+    const c = (await gridRow(page, 1, 1).locator("th, td").nth(2).boundingBox())!;
+    await page.mouse.move(c.x + c.width / 2, c.y + c.height / 2);
+    await frozenClock(page);
+    await page.mouse.down();
+    expect((await rowTexts(page, 1, 1))[0]).toBe("01:Lemma");
+    await page.clock.runFor(2000);
+    await page.mouse.up();
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(() => document.body.dataset.page)).toBe("home");
+    expect((await appState(page)).initPageData).not.toMatchObject({ txt: expect.anything() });
+    expect((await rowTexts(page, 1, 1))[0]).toBe("01:Lemma");
+    await context.close();
+  });
 });
 
 describe("chapters with missing or broken documents", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, unlinkBareCopulas, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placeSubjectPronouns, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -71,6 +71,25 @@ describe("placeArticles", () => {
     ["seen with our eyes", [[1], [1], [3], [2]], gr([3708, "V-RAI-1P"], [3788, "N-DPM"], [1473, "P-1GP"]), [[1], [2], [3], [2]]],
     // "took care of him" for ἐπεμελήθη αὐτοῦ: "of" renders the genitive.
     ["took care of him", [[1], [1], [1], [2]], gr([1959, "V-API-3S"], [846, "P-GSM"]), [[1], [1], [2], [2]]],
+    // "he hath not known" with "hath" under the αὐξάνηται of the clause before: it follows the verb after it…
+    ["hath not known", [[1], [3], [2]], gr([837, "V-PAS-3S"], [1492, "V-RAI-3S"], [3756, "PRT-N"]), [[2], [3], [2]]],
+    // …but not onto a word that is itself an auxiliary or a pronoun, nor a copula.
+    ["hath been written", [[1], [2], [1]], gr([1125, "V-RPI-3S"], [4012, "V-PAI-3S"]), [[1], [2], [1]]],
+    ["thou hast is", [[1], [1], [2]], gr([2192, "V-PAI-2S"], [1510, "V-PAI-3S"]), [[1], [1], [2]]],
+    // "a good man" for ἀνὴρ ἀγαθός: "a" under the adjective determines the noun…
+    ["a good man", [[2], [2], [1]], gr([435, "N-NSM"], [18, "A-NSM"]), [[1], [2], [1]]],
+    // …not a noun past another word ("a symbol of baptism"), nor past the εἷς that "a" renders.
+    ["a symbol of baptism", [[1], [1], [], [2]], gr([499, "A-NSN"], [908, "N-NSN"]), [[1], [1], [], [2]]],
+    // "all the multitude" for πᾶς ὁ ὄχλος: "the" under πᾶς renders the article of the next word's noun.
+    ["all the multitude", [[1], [1], [3]], gr([3956, "A-NSM"], [3588, "T-NSM"], [3793, "N-NSM"]), [[1], [2], [3]]],
+    // "the cross of our Lord" with "of" under the ἡμῶν that "our" renders: "of" is κυρίου's genitive.
+    ["cross of our Lord", [[1], [3], [3], [2]], gr([4716, "N-DSM"], [2962, "N-GSM"], [1473, "P-1GP"]), [[1], [2], [3], [2]]],
+    // "about to do" for μέλλων πράσσειν: "to" under the participle next to the infinitive renders the infinitive.
+    ["about to do", [[1], [1], [2]], gr([3195, "V-PAP-NSM"], [4238, "V-PAN"]), [[1], [2], [2]]],
+    // "I leave peace with you" with "with" under the ἐμήν of "my peace": a case word renders the dative after it.
+    ["peace with you", [[1], [3], [2]], gr([1515, "N-ASF"], [4771, "P-2DP"], [1699, "S-1SASF"]), [[1], [2], [2]]],
+    // …but not a dative its own preposition governs ("with the word" for ἐν τῷ λόγῳ).
+    ["peace with word", [[1], [4], [3]], gr([1515, "N-ASF"], [1722, "PREP"], [3056, "N-DSM"], [1699, "S-1SASF"]), [[1], [4], [3]]],
     // "came to meet him" for ὑπήντησεν αὐτῷ with "to" under Μάρθα: the infinitive's "to" renders the finite verb.
     ["came to meet him", [[2], [5], [2], [3]], gr([3699, "ADV"], [5221, "V-AAI-3S"], [846, "P-DSM"], [3588, "T-NSF"], [3136, "N-NSF"]), [[2], [2], [2], [3]]],
     // "on account of these words" for διὰ τοὺς λόγους: "of" ends the preposition.
@@ -141,6 +160,9 @@ describe("moveStrayAuxiliaries", () => {
     ["will, make", [[1], [2]], [[1], [2]]],
     ["is it that ye make", [[1], [], [], [], [2]], [[1], [], [], [], [2]]],
     ["which are in", [[3], [3], []], [[3], [3], []]],
+    // A modal that is never a noun leaves a noun for its verb ("Who do the multitudes say"); "will" may be one.
+    ["do the word make", [[4], [3], [4], [2]], [[2], [3], [4], [2]]],
+    ["will the word make", [[4], [3], [4], [2]], [[4], [3], [4], [2]]],
   ])("%s", (text, seqs, expected) => {
     expect(moveStrayAuxiliaries(text.split(" "), seqs, greek)).toEqual(expected);
   });
@@ -202,10 +224,38 @@ describe("unlinkBareCopulas", () => {
   it.each([
     ["a copula under an adjective of a verbless clause", ["Faithful", "is", "the", "saying"], [[1], [1], [2], [3]], saying, [[1], [], [2], [3]]],
     ["one under a verb", ["Faithful", "is", "the", "saying"], [[1], [4], [2], [3]], [...saying, t(1510, "V-PAI-3S")], [[1], [4], [2], [3]]],
-    ["one with a verb of the verse left for it", ["Faithful", "is", "the", "saying"], [[1], [1], [2], [3]], [...saying, t(1510, "V-PAI-3S")], [[1], [1], [2], [3]]],
+    // A free εἰμί is the copula's own; another free verb or article keeps it only when it shares no content word's link.
+    ["one sharing an adjective, with εἰμί left", ["Faithful", "is", "the", "saying"], [[1], [1], [2], [3]], [...saying, t(1510, "V-PAI-3S")], [[1], [4], [2], [3]]],
+    ["one sharing an adjective, with another verb left", ["Faithful", "is", "the", "saying"], [[1], [1], [2], [3]], [...saying, t(4100, "V-PAI-3S")], [[1], [], [2], [3]]],
+    ["one under an adjective no other word renders, with a verb left", ["Faithful", "is", "the", "saying"], [[], [1], [2], [3]], [...saying, t(4100, "V-PAI-3S")], [[], [1], [2], [3]]],
+    // "there will be mockers" for ἔσονται ἐμπαῖκται with "will" under the noun: the verb that only "there" renders.
+    ["a future copula", ["there", "will", "be", "mockers"], [[1], [2], [], [2]], [t(1510, "V-FDI-3P"), t(1703, "N-NPM")], [[1], [1], [], [2]]],
     ["one after a relative", ["he", "that", "is", "mighty"], [[1], [1], [2], [2]], [t(3588, "T-NSM"), t(1415, "A-NSM")], [[1], [1], [2], [2]]],
     ["the auxiliary of a verb a few words on", ["wherein", "was", "never", "man", "yet", "laid"], [[1], [2], [3], [4], [3], [5]], [t(1722, "PREP"), t(3739, "R-DSM"), t(3764, "ADV"), t(3762, "A-NSM"), t(5087, "V-API-3S")], [[1], [2], [3], [4], [3], [5]]],
   ])("%s", (_why, words, seqs, greek, expected) => {
     expect(unlinkBareCopulas(words, seqs, greek)).toEqual(expected);
+  });
+});
+
+describe("placeSubjectPronouns", () => {
+  const t = (strong: number, code: string): GreekToken => ({ strong, robinson: [code] });
+  it.each([
+    // καὶ παραδώσουσιν αὐτὸν "and they will deliver him": "they" under αὐτόν goes to its verb.
+    ["a subject under an object pronoun", "and they will deliver him", [[1], [3], [2], [2], [3]], [t(2532, "CONJ"), t(3860, "V-FAI-3P"), t(846, "P-ASM")], [[1], [2], [2], [2], [3]]],
+    // "answering they say to him": the verb before, when none follows.
+    ["the verb right before", "say they", [[1], [2]], [t(3004, "V-PAI-3P"), t(846, "P-DSM")], [[1], [1]]],
+    // εἰσὶν ἡμῖν "We have": the ending is not the pronoun's person.
+    ["a verb of another person", "We have four men", [[2], [1], [4], [3]], [t(1510, "V-PAI-3P"), t(1473, "P-1DP"), t(435, "N-NPM"), t(5064, "A-NPM")], [[2], [1], [4], [3]]],
+    // δεῖ αὐτὸν παθεῖν "he must suffer": the accusative is the infinitive's subject.
+    ["the subject of an infinitive", "he must suffer", [[2], [1], [3]], [t(1163, "V-PAI-3S"), t(846, "P-ASM"), t(3958, "V-2AAN")], [[2], [1], [3]]],
+    // βλεπόντων αὐτῶν ἐπήρθη "they beholding, he was taken up": a genitive absolute.
+    ["the subject of a participle of its case", "they beholding he was taken", [[2], [1], [3], [3], [3]], [t(991, "V-PAP-GPM"), t(846, "P-GPM"), t(1869, "V-API-3S")], [[2], [1], [3], [3], [3]]],
+    // "that it might destroy him": an unlinked subject whose verb got its link late takes it, if the ending agrees.
+    ["an unlinked subject", "that it might destroy", [[1], [], [2], [2]], [t(2443, "CONJ"), t(622, "V-AAS-3S")], [[1], [2], [2], [2]]],
+    ["an unlinked subject of another person", "that we might destroy", [[1], [], [2], [2]], [t(2443, "CONJ"), t(622, "V-AAS-3S")], [[1], [], [2], [2]]],
+    // τί δοκεῖ ὑμῖν "what do ye think": an impersonal verb.
+    ["an impersonal verb", "what do ye think", [[1], [2], [3], [2]], [t(5101, "I-NSN"), t(1380, "V-PAI-3S"), t(4771, "P-2DP")], [[1], [2], [3], [2]]],
+  ])("%s", (_why, text, seqs, greek, expected) => {
+    expect(placeSubjectPronouns(text.split(" "), seqs, greek)).toEqual(expected);
   });
 });

@@ -25,6 +25,8 @@ const isInfinitive = (g: GreekToken | undefined): boolean => !!g && g.robinson.s
 /** A dative noun, adjective or pronoun: "to", "with", "by", "in" may render its case. */
 const isDative = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAPDRFKCIXQ]-\d?D[SP]/.test(c));
 const isNominal = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAPDRFKCIXQ]-/.test(c));
+/** A nominal or a possessive ("S-1SASF" of ἐμήν), of a case other than the dative when `isDative` says no. */
+const isDeclined = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => /^[NAPDRFKCIXQ]-/.test(c) || (/^S-/.test(c) && !/^S-\d[SP]D/.test(c)));
 const DATIVE_WORDS = new Set("to unto with by in for".split(" "));
 const DETERMINERS = new Set("the a an".split(" "));
 
@@ -171,10 +173,14 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
     const b = bare(w);
     const own = out[i]!;
     // "hath sat down" where "hath" came from another verb: an auxiliary goes with the finite verb right after it.
-    if (AUXILIARIES.has(b) && own.length > 0 && !own.some((s) => isFinite(greek[s - 1])) && i + 1 < words.length) {
+    // So does one under another finite verb ("he hath not known" with "hath" under αὐξάνηται), a copula aside.
+    if (AUXILIARIES.has(b) && own.length > 0 && i + 1 < words.length) {
       const k = bare(words[i + 1]!) === "not" && i + 2 < words.length ? i + 2 : i + 1;
       const v = out[k]!;
-      if (v.length === 1 && isFinite(greek[v[0]! - 1]) && !/[,.;:?!]$/.test(w)) out[i] = [v[0]!];
+      // …the word after it being the verb itself, not a pronoun or another auxiliary whose link may be astray ("it hath been written").
+      const nextIsVerb = !AUXILIARIES.has(bare(words[k]!)) && !PRONOUNS.has(bare(words[k]!));
+      const strays = !own.some((s) => isFinite(greek[s - 1])) || (!COPULA_FORMS.has(b) && nextIsVerb && v.length === 1 && !own.includes(v[0]!));
+      if (strays && v.length === 1 && isFinite(greek[v[0]! - 1]) && !/[,.;:?!]$/.test(w)) out[i] = [v[0]!];
     }
     // "let the brother … glory" for Καυχάσθω δὲ ὁ ἀδελφός: a "let" under another word renders the
     // third-person imperative (or first-person plural subjunctive) its clause goes on to.
@@ -224,6 +230,14 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
         return;
       }
     }
+    // "the cross of our Lord" with "of" under the ἡμῶν that "our" renders: the "of" is the noun's genitive.
+    if (b === "of" && own.length === 1 && isPronoun(greek[own[0]! - 1]) && i + 2 < words.length && POSSESSIVES.has(bare(words[i + 1]!)) && out[i + 1]!.includes(own[0]!) && !/[,.;:?!]$/.test(words[i + 1]!)) {
+      const n = out[i + 2]!.length === 1 ? out[i + 2]![0]! : undefined;
+      if (n !== undefined && n !== own[0] && isGenitive(greek[n - 1]) && !isPronoun(greek[n - 1])) {
+        out[i] = [n];
+        return;
+      }
+    }
     // "of the child" for τοῦ παιδίου: the preposition renders the case of the noun, not its article.
     if (CASE_WORDS.has(b) && own.length === 1 && greek[own[0]! - 1]?.strong === ARTICLE) {
       const n = nounOfArticle(own[0]!, greek);
@@ -255,10 +269,22 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
         return;
       }
     }
+    // "I leave peace with you" with "with" under the ἐμήν of "my peace": a case word under a word of
+    // another case, neither preposition nor verb, renders the dative right after it.
+    if (DATIVE_WORDS.has(b) && own.length === 1 && isDeclined(greek[own[0]! - 1]) && !isDative(greek[own[0]! - 1]) && greek[own[0]! - 1]?.strong !== ARTICLE && !/[,.;:?!]$/.test(w) && i + 1 < words.length) {
+      const n = out[i + 1]!.length === 1 ? out[i + 1]![0]! : undefined;
+      const governed = (q: number): boolean => [1, 2].some((d) => isPreposition(greek[q - 1 - d]));
+      if (n !== undefined && n !== own[0] && isDative(greek[n - 1]) && !governed(n)) {
+        out[i] = [n];
+        return;
+      }
+    }
     // "ought to do" for δεῖν … πρᾶξαι: the "to" before an infinitive renders it, not a preposition far from it.
     if (b === "to" && i + 1 < words.length && out[i + 1]!.length === 1 && isInfinitive(greek[out[i + 1]![0]! - 1])) {
       const inf = out[i + 1]![0]!;
-      if (own.length === 0 || own.every((s) => Math.abs(s - inf) > 2)) out[i] = [inf];
+      // "about to do" for μέλλων πράσσειν: a neighbouring verb or noun is no reason to keep it.
+      const ownCase = own.some((s) => isPreposition(greek[s - 1]) || isDative(greek[s - 1]));
+      if (own.length === 0 || !ownCase || own.every((s) => Math.abs(s - inf) > 2)) out[i] = [inf];
       return;
     }
     // "came to meet him" for ὑπήντησεν αὐτῷ: the "to" of an English infinitive renders the verb its
@@ -282,11 +308,30 @@ export function placeArticles(words: readonly string[], seqs: readonly (readonly
           (g?.strong === ARTICLE ? caseNumber(g) === caseNumber(noun) : isNominal(g) && caseNumberGender(g) === caseNumberGender(noun));
         if (!agrees) out[i] = [next[0]!];
       }
+      // "a good man" for ἀνὴρ ἀγαθός with "a" under the adjective: "a" determines the noun, unless the
+      // adjective is the εἷς or τις that "a" renders ("A poor widow", μία χήρα πτωχή).
+      const adjective = own.length === 1 ? greek[own[0]! - 1] : undefined;
+      if (b !== "the" && isAdjective(adjective) && adjective!.strong !== 1520 && adjective!.strong !== 5100) {
+        for (let k = i + 1; k <= i + 3 && k < words.length; k++) {
+          const n = out[k]!.length === 1 ? out[k]![0]! : undefined;
+          if (n !== undefined && greek[n - 1]!.robinson.some((c) => c.startsWith("N-")) && caseNumberGender(greek[n - 1]) === caseNumberGender(adjective)) {
+            out[i] = [n];
+            break;
+          }
+          // Only adjectives of the phrase stand between ("a symbol of baptism" keeps ἀντίτυπον).
+          if (n === undefined || !isAdjective(greek[n - 1]) || caseNumberGender(greek[n - 1]) !== caseNumberGender(adjective) || /[,.;:?!]$/.test(words[k]!)) break;
+        }
+      }
     }
     if (b === "the") {
       if (own.length !== 1 || greek[own[0]! - 1]?.strong === ARTICLE || !isNominal(greek[own[0]! - 1])) return;
       const a = articleOf(own[0]!, greek);
       if (a !== undefined && !linkedBy(a, i)) out[i] = [a];
+      else if (a === undefined && i + 1 < words.length && out[i + 1]!.length === 1 && !/[,.;:?!]$/.test(w)) {
+        // "all the multitude" for πᾶς ὁ ὄχλος with "the" under πᾶς: the article of the next word's noun.
+        const b2 = articleOf(out[i + 1]![0]!, greek);
+        if (b2 !== undefined && !linkedBy(b2, i) && isNominal(greek[out[i + 1]![0]! - 1])) out[i] = [b2];
+      }
       return;
     }
     if (!ARTICLE_PRONOUNS.has(b)) return;
@@ -378,6 +423,8 @@ const COPULA_FORMS = new Set("is are was were be been being am art".split(" "));
 /** Greek words no auxiliary renders: adverbs, conjunctions, particles (the article too, unless a copula's). */
 const isParticle = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c === "ADV" || c.startsWith("ADV-") || c === "CONJ" || c.startsWith("CONJ-") || c.startsWith("PRT"));
 const isArticle = (g: GreekToken | undefined): boolean => g?.strong === ARTICLE;
+/** Auxiliaries that are never a noun or a main verb of their own ("might", "will" and "have" may be): under a non-verb they stray. */
+const MODALS = new Set("do does did doth dost didst shall shalt should shouldest would wouldest may mayest must can canst could couldest".split(" "));
 /** Words that begin another phrase or clause: an auxiliary's verb stands before them ("how is it that ye know"). */
 const AUXILIARY_STOPS = new Set("that who which whom and or but for of in with by from unto into".split(" "));
 
@@ -392,7 +439,7 @@ export function moveStrayAuxiliaries(words: readonly string[], seqs: readonly (r
     const b = bare(w);
     const own = out[i]!;
     if (!AUXILIARIES.has(b) || own.length === 0 || /[,.;:?!]$/.test(w)) return;
-    const stray = (s: number): boolean => isParticle(greek[s - 1]) || (!COPULA_FORMS.has(b) && isArticle(greek[s - 1]));
+    const stray = (s: number): boolean => isParticle(greek[s - 1]) || (!COPULA_FORMS.has(b) && isArticle(greek[s - 1])) || (MODALS.has(b) && !isVerb(greek[s - 1]));
     if (!own.every(stray)) return;
     for (let k = i + 1; k < words.length && k <= i + AUXILIARY_REACH; k++) {
       const verb = out[k]!.find((s) => isVerb(greek[s - 1]));
@@ -489,6 +536,12 @@ export function attachVerbParticles(words: readonly string[], seqs: readonly (re
 }
 
 const BARE_COPULAS = new Set("is are was were".split(" "));
+const EXPLETIVES = new Set(["there", "it"]);
+/** εἰμί and γίνομαι, the verbs a copula renders. */
+const BE = 1510;
+const BECOME = 1096;
+/** Words that share a Greek word with a copula without rendering it the more for that. */
+const FUNCTION_FORMS_BARE = new Set("is are was were be been being am it there that which who whom he she they this these those the a an".split(" "));
 /** Words before a copula that make it part of a relative clause, which may render an article ("he that is mighty"). */
 const COPULA_RELATIVES = new Set("that which who whom whose".split(" "));
 
@@ -502,13 +555,93 @@ export function unlinkBareCopulas(words: readonly string[], seqs: readonly (read
   const bracketed = inBrackets(words);
   words.forEach((w, i) => {
     const own = out[i]!;
-    if (bracketed[i] || !BARE_COPULAS.has(bare(w)) || own.length === 0) return;
+    // "It will be fair weather" for Εὐδία: a future copula, its "will" under the noun.
+    const futureCopula = (bare(w) === "will" || bare(w) === "shall") && i + 1 < words.length && bare(words[i + 1]!) === "be" && !/[,.;:?!]$/.test(w);
+    if (bracketed[i] || !(BARE_COPULAS.has(bare(w)) || futureCopula) || own.length === 0) return;
     if (i > 0 && COPULA_RELATIVES.has(bare(words[i - 1]!))) return;
     if (own.some((s) => isVerb(greek[s - 1]) || isArticle(greek[s - 1]))) return;
     // "was never man yet laid", "is called": the auxiliary of a verb a few words on.
     for (let k = i + 1; k <= i + 4 && k < words.length && !/[,.;:?!]$/.test(words[k - 1]!); k++) if (out[k]!.some((s) => isVerb(greek[s - 1]))) return;
     const free = greek.some((g, j) => (isVerb(g) || isArticle(g)) && !out.some((t, k) => k !== i && t.includes(j + 1)));
-    if (!free) out[i] = [];
+    // "for it is very far better" with "is" under πολλῷ, which "very" renders: a copula sharing a
+    // non-verb with a content word adds nothing, whatever else the verse leaves free.
+    const shared = own.every((s) => out.some((t, k) => k !== i && t.includes(s) && !FUNCTION_FORMS_BARE.has(bare(words[k]!))));
+    if (!free && !futureCopula) out[i] = [];
+    else if (shared) {
+      // "If you are the Christ" with "are" under εἰ: the verse's own εἶ or ἐγένετο, rendered by no word
+      // or only by an expletive ("there will be mockers" for ἔσονται), is the copula's.
+      const at = ((i + 0.5) / words.length) * greek.length;
+      let best: number | undefined;
+      greek.forEach((g, j) => {
+        const open = !out.some((t, k) => k !== i && t.includes(j + 1) && !EXPLETIVES.has(bare(words[k]!)));
+        if ((g.strong === BE || g.strong === BECOME) && isVerb(g) && open && (best === undefined || Math.abs(j + 1 - at) < Math.abs(best - at))) best = j + 1;
+      });
+      out[i] = best === undefined ? [] : [best];
+    }
+  });
+  return out;
+}
+
+/** English subject pronouns with the person and number of the verb ending they stand for. */
+const SUBJECT_PRONOUNS = new Map([["i", "1S"], ["we", "1P"], ["he", "3S"], ["she", "3S"], ["they", "3P"], ["thou", "2S"], ["ye", "2P"]]);
+/** The case letter of a Greek pronoun ("A" of P-ASM, P-1AS), or undefined for other words. */
+const pronounCase = (g: GreekToken | undefined): string | undefined => {
+  for (const c of g?.robinson ?? []) {
+    const m = /^[PFRDCIXKQ]-\d?([NGDAV])/.exec(c);
+    if (m) return m[1];
+  }
+  return undefined;
+};
+/** Person and number of a finite verb ("3S" of V-AAI-3S). */
+const personNumber = (g: GreekToken | undefined): string | undefined => {
+  for (const c of g?.robinson ?? []) {
+    const m = /^V-[^-]+-([123][SP])/.exec(c);
+    if (m) return m[1];
+  }
+  return undefined;
+};
+/** Verbs whose person stands in a dative or accusative, not in their ending: δεῖ, ἔξεστιν, δοκεῖ, μέλει, πρέπει. */
+const IMPERSONAL = new Set([1163, 1832, 1380, 3199, 4241]);
+
+/**
+ * "and they will deliver him up" with "they" under αὐτόν: the transfer from a verse ordered
+ * otherwise puts a subject pronoun under an object. A subject pronoun under Greek pronouns of an
+ * oblique case only renders the finite verb it is the subject of, the one a few words on or the one
+ * right before it ("said he"), when that verb's ending has the pronoun's person and number. The
+ * oblique pronoun is the subject itself beside an infinitive or a participle of its case (δεῖ
+ * αὐτὸν παθεῖν "he must suffer", βλεπόντων αὐτῶν "they beholding") and with "to be" or an
+ * impersonal verb ("we have" for εἰσὶν ἡμῖν, "what do ye think" for τί δοκεῖ ὑμῖν).
+ */
+export function placeSubjectPronouns(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  words.forEach((w, i) => {
+    const own = out[i]!;
+    const person = bare(w) === "it" && own.length === 0 ? "3S" : SUBJECT_PRONOUNS.get(bare(w));
+    if (person === undefined) return;
+    // "that it might destroy him": a subject whose verb was linked only after the function words were.
+    if (own.length === 0) {
+      const v = /[,.;:?!]$/.test(w) ? undefined : ahead(words, out, i, greek, isFinite);
+      if (v !== undefined && personNumber(greek[v - 1]) === person) out[i] = [v];
+      return;
+    }
+    const oblique = (s: number): boolean => {
+      const c = pronounCase(greek[s - 1]);
+      if (c === undefined || c === "N" || c === "V") return false;
+      for (let q = Math.max(1, s - 3); q <= Math.min(greek.length, s + 3); q++) {
+        const g = greek[q - 1];
+        if (isInfinitive(g) || (isParticiple(g) && caseNumber(g)?.[0] === c)) return false;
+      }
+      return true;
+    };
+    if (!own.every(oblique)) return;
+    const fits = (v: number | undefined): v is number => {
+      const g = greek[v === undefined ? -1 : v - 1];
+      return g !== undefined && personNumber(g) === person && !IMPERSONAL.has(g.strong) && g.strong !== BE;
+    };
+    const v = /[,.;:?!]$/.test(w) ? undefined : ahead(words, out.map((x, k) => (k === i ? [] : x)), i, greek, isFinite);
+    const before = i > 0 && !/[,.;:?!]$/.test(words[i - 1]!) && out[i - 1]!.length === 1 ? out[i - 1]![0] : undefined;
+    if (fits(v)) out[i] = [v];
+    else if (v === undefined && fits(before)) out[i] = [before];
   });
   return out;
 }

@@ -162,9 +162,7 @@ const target = (version: string): { precision: number; recall: number } => ({ pr
 // Where a version does not reach its target yet, the level this build reaches: a later build must
 // not fall below it. Raise a floor when the links get better; drop it once the target is reached.
 const FLOOR: Record<string, { precision: number; recall: number }> = {
-  KJV: { precision: 0.972, recall: 0.972 },
   ASV: { precision: 0.926, recall: 0.9 },
-  Darby: { precision: 0.945, recall: 0.9 },
   YLT: { precision: 0.939, recall: 0.9 },
   WEB: { precision: 0.95, recall: 0.9 },
   UChinese: { precision: 0.944, recall: 0.9 },
@@ -200,7 +198,7 @@ describe.skipIf(!built)("judged samples", () => {
 // The same on the two development samples pooled (judged/dev/ and judged/dev2/), the figures the
 // linking rules are chosen on: the target where reached, otherwise the level this build reaches.
 const DEV_FLOOR: Record<string, { precision: number; recall: number }> = {
-  Darby: { precision: 0.921, recall: 0.9 },
+  Darby: { precision: 0.927, recall: 0.9 },
   UChinese: { precision: 0.932, recall: 0.9 },
 };
 // A development word the build spells otherwise than the judge's sheet (the quote mark split off).

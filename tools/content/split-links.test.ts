@@ -23,6 +23,12 @@ describe("splitLinks", () => {
     expect(splitLinks(["of", "word"], [[5, 6], [5, 6]], greek, table, vocab)).toEqual([[6], [6]]);
   });
 
+  it("gives \"the\" the article alone, even where the table ties it to the noun", () => {
+    // "the world" taught as one: "the" of a tag with an article and its noun keeps the article.
+    expect(splitLinks(["the"], [[1, 2]], greek, table, vocab)).toEqual([[1]]);
+    expect(splitLinks(["the"], [[5, 6]], greek, table, vocab)).toEqual([[5]]);
+  });
+
   it("leaves single links as they are", () => {
     expect(splitLinks(["God", "is"], [[4], []], greek, table, vocab)).toEqual([[4], []]);
   });

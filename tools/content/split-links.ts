@@ -46,6 +46,11 @@ export function splitLinks(texts: readonly string[], seqs: readonly (readonly nu
     let list = given;
     if (list.length < 2) return [...list];
     const form = tableForm(texts[i]!);
+    // "the beginning" tagged together with ἡ ἀρχή: "the" renders the article alone, never its noun.
+    if (form === "the") {
+      const articles = list.filter((s) => greekStrongs[s - 1] === ARTICLE);
+      if (articles.length) return articles;
+    }
     // "of the Lord", "unto the disciples": the preposition renders the case of the noun, not the article.
     if (!ARTICLE_WORDS.has(form)) {
       const rest = list.filter((s) => greekStrongs[s - 1] !== ARTICLE);
