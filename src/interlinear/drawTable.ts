@@ -61,6 +61,10 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
  */
 const sliceMs = 10;
 
+/** The verses drawn after the first screen that may still be near the view, put in place `nearGroup` at a time. */
+const nearVerses = 6;
+const nearGroup = 2;
+
 /**
  * Runs `fn` in a task of its own, right after what is queued: a chain of timeouts would be held
  * back to one task per 4 ms by the browser after its first few links, most of it idle.
@@ -223,9 +227,9 @@ export function showVerse(offset = 0, place: (drawn?: Promise<void>) => void = (
 /**
  * Draws the verses `rest` in order, a few per task, each into a row out of the document, and
  * puts them in place in groups, then adds the blank row. Most frames between the tasks have
- * nothing new to style, lay out or paint. The groups double in size: the verses next to those on
- * screen are laid out whole (they may come into view), a few per frame to keep each frame short
- * on a slow phone, and the farther ones, which skip their layout, many per frame. The promise settles after the last step, also
+ * nothing new to style, lay out or paint. The verses next to those on screen are laid out whole
+ * (they may come into view), `nearGroup` per frame to keep each frame short on a slow phone; past
+ * `nearVerses`, the groups double, the farther verses skipping their layout. The promise settles after the last step, also
  * when a verse fails to draw (the verses drawn before it are shown). A grid once begun is always
  * finished, also when another drawing has replaced it meanwhile. A hidden page draws no frames
  * and runs its timers seldom, so it draws the rest in one go.
@@ -233,17 +237,19 @@ export function showVerse(offset = 0, place: (drawn?: Promise<void>) => void = (
 function drawRest(rest: readonly number[], fill: (i: number) => void, grid: Pick<Grid, "show" | "waiting" | "finish">): Promise<void> {
   return new Promise((done) => {
     let k = 0;
-    let group = 2;
+    let shown = 0;
+    let group = nearGroup;
     const slice = (): void => {
       try {
         const start = performance.now();
-        const budget = document.visibilityState === "hidden" ? Infinity : sliceMs;
+        const hidden = document.visibilityState === "hidden";
         do fill(rest[k++]!);
-        while (k < rest.length && performance.now() - start < budget);
+        while (k < rest.length && (hidden || (performance.now() - start < sliceMs && grid.waiting() < group)));
         if (k < rest.length) {
           if (grid.waiting() >= group) {
+            shown += grid.waiting();
             grid.show();
-            group *= 2;
+            group = shown < nearVerses ? nearGroup : shown;
           }
           nextTask(slice);
           return;
