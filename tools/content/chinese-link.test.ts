@@ -132,6 +132,23 @@ describe("Chinese tags", () => {
     expect(attachChinesePronouns(p.words, [[1], []], [{ strong: 3034, robinson: ["V-APS-1S"] }])).toEqual([[1], []]);
   });
 
+  it("an untagged pronoun before a nominative participle of its number is its subject where no finite verb has its person (我們四面受敵)", () => {
+    const p = parseVerse(markup("我們 四面:3956 受敵，:2346 卻:235"), true);
+    const greek = [
+      { strong: 1722, robinson: ["PREP"] },
+      { strong: 3956, robinson: ["A-DSN"] },
+      { strong: 2346, robinson: ["V-PPP-NPM"] },
+      { strong: 235, robinson: ["CONJ"] },
+    ];
+    expect(attachChinesePronouns(p.words, [[], [2], [3], [4]], greek)[0]).toEqual([3]);
+    // A finite verb of the first person plural is the pronoun's: the participle is not.
+    expect(attachChinesePronouns(p.words, [[], [2], [3], [4]], [...greek, { strong: 2192, robinson: ["V-PAI-1P"] }])[0]).toEqual([]);
+    // A participle of the other number, or one past the clause's end, is another's.
+    expect(attachChinesePronouns(p.words, [[], [2], [3], [4]], greek.map((g) => (g.strong === 2346 ? { ...g, robinson: ["V-PPP-NSM"] } : g)))[0]).toEqual([]);
+    const past = parseVerse(markup("我們 四面，:3956 受敵:2346"), true);
+    expect(attachChinesePronouns(past.words, [[], [2], [3]], greek.slice(0, 3))[0]).toEqual([]);
+  });
+
   it("an untagged word that the tags elsewhere give mostly one number links a free Greek word with it", () => {
     const verse = (items: string, greek: number[]) => {
       const p = parseVerse(markup(items), true);

@@ -328,11 +328,24 @@ export function attachChinesePronouns(words: readonly TransWord[], seqs: readonl
       return g?.robinson.some((c) => new RegExp(`^V-[^-]+-${pn[0]}${pn[1]}$`).test(c)) ? l[0] : undefined;
     };
     const punctBefore = i > 0 && /[\p{P}]$/u.test(words[i - 1]!.text);
-    const v = (bare === w.text ? verbOf(i + 1) : undefined) ?? (punctBefore ? undefined : verbOf(i - 1));
+    let v = (bare === w.text ? verbOf(i + 1) : undefined) ?? (punctBefore ? undefined : verbOf(i - 1));
+    // 我們四面受敵 for θλιβόμενοι: where no finite verb of the verse has the pronoun's person, a
+    // nominative participle of its number right after it is what the pronoun is the subject of.
+    const finite = new RegExp(`^V-[^-]+-${pn[0]}${pn[1]}$`);
+    const participle = new RegExp(`^V-[^-]+P-N${pn[1]}`);
+    for (let k = i + 1; v === undefined && bare === w.text && k <= i + PARTICIPLE_REACH && k < words.length; k++) {
+      if (greek.some((g) => g.robinson.some((c) => finite.test(c)))) break;
+      const verbs = out[k]!.filter((s) => isVerb(greek[s - 1]));
+      if (verbs.length === 1 && greek[verbs[0]! - 1]!.robinson.some((c) => participle.test(c))) v = verbs[0];
+      if (verbs.length || /[\p{P}]$/u.test(words[k]!.text)) break;
+    }
     if (v !== undefined) out[i] = [v];
   });
   return out;
 }
+
+/** How many words on the participle's word may stand (我們 四面 受敵). */
+const PARTICIPLE_REACH = 3;
 
 // The dash of an apposition (我──人子, 救主─) is written with box-drawing letters, not punctuation.
 const bareText = (t: string): string => t.replace(/[\p{P}\s─]+/gu, "");
