@@ -40,14 +40,17 @@ describe("Chinese tags", () => {
     ]);
   });
 
-  it("a repeated verb or pronoun stands by its own clause's words when the Chinese swaps two clauses (John 19:10)", () => {
-    // ὅτι(1) ἐξουσίαν(2) ἔχω(3) σταυρῶσαί(4) σε(5) καὶ(6) ἐξουσίαν(7) ἔχω(8) ἀπολῦσαί(9) σε(10):
-    // 知我有權柄釋放你，也有權柄把你釘十字架. By position alone the first 有 took the first ἔχω.
-    const greek = [3754, 1849, 2192, 4717, 4771, 2532, 1849, 2192, 630, 4771];
-    const morph = [["CONJ"], ["N-ASF"], ["V-PAI-1S"], ["V-AAN"], ["P-2AS"], ["CONJ"], ["N-ASF"], ["V-PAI-1S"], ["V-AAN"], ["P-2AS"]];
-    const tagged = parseVerse(markup("知:3754 有:2192 權柄:1849 釋放:630 你:4771 也:2532 有:2192 權柄:1849 把你:4771 釘:4717"), true).tagged;
-    expect(resolveTags(tagged, greek, morph)).toEqual([[1], [8], [7], [9], [10], [6], [3], [2], [5], [4]]);
-    expect(resolveTags(tagged, greek)[1]).toEqual([3]);
+  it("a repeated pronoun stands by its own phrase's words where the Chinese orders them otherwise (Luke 7:11)", () => {
+    // συνεπορεύοντο(1) αὐτῷ(2) οἱ(3) μαθηταὶ(4) αὐτοῦ(5) καὶ(6) ὄχλος(7): 他的門徒和人與他同行.
+    // By position alone the first 他 took αὐτῷ.
+    const greek = [4848, 846, 3588, 3101, 846, 2532, 3793];
+    const morph = [["V-IMI-3P"], ["P-DSM"], ["T-NPM"], ["N-NPM"], ["P-GSM"], ["CONJ"], ["N-NSM"]];
+    const tagged = parseVerse(markup("他:846 的門徒:3101 和:2532 人:3793 與他:846 同行:4848"), true).tagged;
+    expect(resolveTags(tagged, greek, morph)).toEqual([[5], [4], [6], [7], [2], [1]]);
+    expect(resolveTags(tagged, greek)[0]).toEqual([2]);
+    // Verbs keep the positional choice: read over the New Testament, their neighbours misled as often.
+    const verbs = morph.map((m, k) => (k === 1 || k === 4 ? ["V-PAI-3S"] : m));
+    expect(resolveTags(tagged, greek, verbs)[0]).toEqual([2]);
     // A conjunction keeps its place: it stands between clauses, and its neighbours are the next clause's.
     const conj = parseVerse(markup("說:3004 和:2532 說:3004 和:2532 去:4198"), true).tagged;
     expect(resolveTags(conj, [3004, 2532, 3004, 4198, 2532], [["V-PAI-3S"], ["CONJ"], ["V-PAI-3S"], ["V-PAI-3S"], ["CONJ"]])[3]).toEqual([5]);

@@ -104,8 +104,8 @@ export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonl
     repeats.push({ strong, tags, assigned });
   }
   for (const r of repeats) {
-    // Conjunctions, prepositions, particles and nouns keep their place: they stand between clauses or
-    // are said again in the next one, so a neighbour tells less than position.
+    // Verbs, nouns, conjunctions, prepositions and particles keep their place: they stand between
+    // clauses or are said again in the next one, so a neighbour tells less than position.
     const ps = positions.get(r.strong)!;
     if (ps.every((p) => morph[p - 1]?.some((c) => NEIGHBOURED.test(c)))) r.assigned = byNeighbours(r, ps, out, tagged);
   }
@@ -119,17 +119,16 @@ export function resolveTags(tagged: readonly TaggedWord[], greekStrongs: readonl
 
 /** How much nearer to their neighbours' Greek words (summed) the tags of a repeat must come to leave the positional choice. */
 const NEIGHBOUR_MARGIN = 1;
-/** Verbs and pronouns: the words a repeat is placed for by its neighbours. */
-const NEIGHBOURED = /^(V-|P-|R-|D-|F-|S-|C-|K-|Q-|X-)/;
+/** Pronouns: the words a repeat is placed for by its neighbours (verbs too were right 2 times in 5). */
+const NEIGHBOURED = /^(P-|R-|D-|F-|S-|C-|K-|Q-|X-)/;
 /** How far from a neighbour's Greek word each occurrence may then stand. */
 const NEIGHBOUR_REACH = 2;
 
 /**
- * The Chinese may say the clauses of a verse in another order than the Greek (John 19:10: 我有權柄釋放你，
- * 也有權柄把你釘十字架 for ἐξουσίαν ἔχω σταυρῶσαί σε, καὶ ἐξουσίαν ἔχω ἀπολῦσαί σε): position in the
- * verse then misleads, but a word still stands by the words of its own clause. Each occurrence of a
- * repeated number is moved, when that is clearly nearer, to the Greek word nearest the Greek words of
- * the tags right before and after it.
+ * The Chinese may order a verse's phrases otherwise than the Greek (他的門徒和人與他同行 for
+ * συνεπορεύοντο αὐτῷ οἱ μαθηταὶ αὐτοῦ): position in the verse then misleads, but a pronoun still
+ * stands by the words of its own phrase. Each occurrence of a repeated number is moved, when that is
+ * clearly nearer, to the Greek word nearest the Greek words of the tags right before and after it.
  */
 function byNeighbours(r: { strong: number; tags: readonly number[]; assigned: readonly number[] }, ps: readonly number[], anchored: readonly (readonly number[])[], words: readonly TaggedWord[]): number[] {
   const n = r.tags.length;
