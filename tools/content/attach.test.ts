@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placeSubjectPronouns, unlinkBareCopulas, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placeSubjectPronouns, placeVerbSubjects, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -257,5 +257,25 @@ describe("placeSubjectPronouns", () => {
     ["an impersonal verb", "what do ye think", [[1], [2], [3], [2]], [t(5101, "I-NSN"), t(1380, "V-PAI-3S"), t(4771, "P-2DP")], [[1], [2], [3], [2]]],
   ])("%s", (_why, text, seqs, greek, expected) => {
     expect(placeSubjectPronouns(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+});
+
+describe("placeVerbSubjects", () => {
+  const t = (strong: number, code: string): GreekToken => ({ strong, robinson: [code] });
+  // καὶ βαπτισθεὶς ἦν προσκαρτερῶν "and having been baptized he was continuing".
+  const acts = [t(2532, "CONJ"), t(907, "V-APP-NSM"), t(1510, "V-IAI-3S"), t(4342, "V-PAP-NSM")];
+  // ἐφ’ ὃ κατέκειτο ἀπῆλθεν "on which he was lying he went away".
+  const luke = [t(1909, "PREP"), t(3739, "R-ASN"), t(2621, "V-INI-3S"), t(565, "V-2AAI-3S")];
+  it.each([
+    ["a periphrastic verb: the copula renders εἰμί, the subject follows it", "and baptized he was continuing", [[1], [2], [4], [4], [4]], acts, [[1], [2], [3], [3], [4]]],
+    ["εἰμί rendered by another word stays its", "and baptized he was continuing it", [[1], [2], [4], [4], [4], [3]], acts, [[1], [2], [4], [4], [4], [3]]],
+    ["a subject under another verb goes to the verb after it", "on which he was lying he went", [[1], [2], [4], [3], [3], [4], [4]], luke, [[1], [2], [3], [3], [3], [4], [4]]],
+    // "that he was raised" with "was" astray under ἐτάφη, "raised" under ἐγήγερται: the auxiliary alone is no evidence.
+    ["an auxiliary its verb does not bear out", "he was raised", [[2], [1], [2]], [t(2290, "V-2API-3S"), t(1453, "V-RPI-3S")], [[2], [1], [2]]],
+    // "thou mayest do kindness" with "mayest do" astray: "thou" is all that renders ποιῇς.
+    ["a verb the pronoun alone renders", "thou mayest do", [[1], [2], [2]], [t(4160, "V-PAS-2S"), t(4537, "V-AAS-2S")], [[1], [2], [2]]],
+    ["a verb of another person", "he went away", [[2], [1], [2]], [t(565, "V-2AAI-3P"), t(2064, "V-2AAI-3S")], [[2], [1], [2]]],
+  ])("%s", (_why, text, seqs, greek, expected) => {
+    expect(placeVerbSubjects(text.split(" "), seqs, greek)).toEqual(expected);
   });
 });

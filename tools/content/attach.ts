@@ -645,3 +645,56 @@ export function placeSubjectPronouns(words: readonly string[], seqs: readonly (r
   });
   return out;
 }
+
+/** Finite forms of "to be" that begin an English progressive ("was continuing"). */
+const PROGRESSIVE_COPULAS = new Set("is are was were am art wast".split(" "));
+/** How far from its participle a periphrastic εἰμί may stand (ἦν γὰρ διδάσκων). */
+const PERIPHRASTIC_REACH = 2;
+
+/**
+ * Two things the transfer from a verse worded otherwise leaves on the wrong verb. A periphrastic
+ * verb (ἦν προσκαρτερῶν "he was continuing"): the copula of an English progressive under the
+ * participle its "-ing" word renders renders the εἰμί beside that participle, when no other word
+ * renders it. And a subject pronoun under one finite verb that stands right before a word rendering
+ * another finite verb of its person ("on which he was lying, he went away" with "he" under ἀπῆλθεν)
+ * is the subject of the verb after it.
+ */
+export function placeVerbSubjects(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  const linkedBy = (a: number, except: number): boolean => out.some((s, k) => k !== except && s.includes(a));
+  words.forEach((w, i) => {
+    if (!PROGRESSIVE_COPULAS.has(bare(w)) || i + 1 >= words.length || /[,.;:?!]$/.test(w) || !/ing$/.test(bare(words[i + 1]!))) return;
+    const p = out[i + 1]!.find((s) => isParticiple(greek[s - 1]));
+    if (p === undefined || !out[i]!.includes(p)) return;
+    for (let d = 1; d <= PERIPHRASTIC_REACH; d++) {
+      const e = [p - d, p + d].find((q) => greek[q - 1]?.strong === BE && isFinite(greek[q - 1]) && !linkedBy(q, i));
+      if (e !== undefined) {
+        out[i] = [e];
+        return;
+      }
+    }
+  });
+  words.forEach((w, i) => {
+    const person = SUBJECT_PRONOUNS.get(bare(w));
+    const own = out[i]!;
+    if (person === undefined || own.length === 0 || i + 1 >= words.length || /[,.;:?!]$/.test(w) || !own.every((s) => isVerb(greek[s - 1]))) return;
+    const next = out[i + 1]!;
+    if (next.length !== 1 || own.includes(next[0]!)) return;
+    const v = greek[next[0]! - 1];
+    // Its verb keeps a word of its own: "thou mayest do kindness" with "mayest do" astray under σαλπίσῃς
+    // leaves "thou" the only word of ποιῇς.
+    const kept = own.every((s) => out.some((t, k) => k !== i && t.includes(s) && !SUBJECT_PRONOUNS.has(bare(words[k]!))));
+    if (!kept || !isFinite(v) || personNumber(v) !== person) return;
+    // An auxiliary speaks for its verb only with the verb after it ("he was lying" for κατέκειτο, "he
+    // was continuing" for ἦν προσκαρτερῶν; not "he was raised" with "was" astray under ἐτάφη).
+    if (AUXILIARIES.has(bare(words[i + 1]!)) || COPULA_FORMS.has(bare(words[i + 1]!))) {
+      let k = i + 2;
+      while (k < words.length && (AUXILIARIES.has(bare(words[k]!)) || bare(words[k]!) === "not")) k++;
+      const main = out[k] ?? [];
+      const periphrastic = v!.strong === BE && main.some((s) => isParticiple(greek[s - 1]) && Math.abs(s - next[0]!) <= PERIPHRASTIC_REACH);
+      if (!main.includes(next[0]!) && !periphrastic) return;
+    }
+    out[i] = [next[0]!];
+  });
+  return out;
+}
