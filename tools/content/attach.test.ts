@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placeSubjectPronouns, placeVerbSubjects, unlinkBareCopulas, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placePhraseWords, placeSubjectPronouns, placeVerbSubjects, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -277,5 +277,28 @@ describe("placeVerbSubjects", () => {
     ["a verb of another person", "he went away", [[2], [1], [2]], [t(565, "V-2AAI-3P"), t(2064, "V-2AAI-3S")], [[2], [1], [2]]],
   ])("%s", (_why, text, seqs, greek, expected) => {
     expect(placeVerbSubjects(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+});
+
+describe("placePhraseWords", () => {
+  const t = (strong: number, code: string): GreekToken => ({ strong, robinson: [code] });
+  // Κατενώπιον τοῦ θεοῦ "In the sight of God".
+  const sight = [t(2714, "PREP"), t(3588, "T-GSM"), t(2316, "N-GSM")];
+  // σοφοῖς τε καὶ ἀνοήτοις "both to the wise and to the foolish".
+  const pair = [t(4680, "A-DPM"), t(5037, "PRT"), t(2532, "CONJ"), t(453, "A-DPM")];
+  // τὴν δόξαν αὐτοῦ τοῦ κυρίου "the glory of the Lord himself".
+  const glory = [t(3588, "T-ASF"), t(1391, "N-ASF"), t(846, "P-GSM"), t(3588, "T-GSM"), t(2962, "N-GSM")];
+  it.each([
+    ["the article of a preposition spelt as a noun", "In the sight of God", [[1], [2], [1], [1], [3]], sight, [[1], [1], [1], [1], [3]]],
+    ["not a \"the\" with no \"of\" after its noun", "In the sight God", [[1], [2], [1], [3]], sight, [[1], [2], [1], [3]]],
+    ["both … and the other way round", "both to the wise and to the foolish", [[3], [1], [1], [1], [2], [4], [4], [4]], pair, [[2], [1], [1], [1], [3], [4], [4], [4]]],
+    ["both … and already right", "both to the wise and to the foolish", [[2], [1], [1], [1], [3], [4], [4], [4]], pair, [[2], [1], [1], [1], [3], [4], [4], [4]]],
+    ["an \"of\" under another genitive", "the glory of the Lord himself", [[1], [2], [3], [4], [5], [3]], glory, [[1], [2], [5], [4], [5], [3]]],
+    // "of God's Spirit": the possessive renders its own genitive.
+    ["an \"of\" before a possessive", "the glory of Lord's himself", [[1], [2], [3], [5], [3]], glory, [[1], [2], [3], [5], [3]]],
+    // the only word of αὐτοῦ keeps it
+    ["an \"of\" that alone renders its genitive", "the glory of the Lord", [[1], [2], [3], [4], [5]], glory, [[1], [2], [3], [4], [5]]],
+  ])("%s", (_why, text, seqs, greek, expected) => {
+    expect(placePhraseWords(text.split(" "), seqs, greek)).toEqual(expected);
   });
 });

@@ -698,3 +698,49 @@ export function placeVerbSubjects(words: readonly string[], seqs: readonly (read
   });
   return out;
 }
+
+const TE = 5037;
+const KAI = 2532;
+/** How far after its "both" the "and" of a pair may stand ("both to the wise and to the foolish"). */
+const BOTH_REACH = 8;
+
+/**
+ * Three phrases the transfer and the aligner split otherwise than the English words them. The "the"
+ * of a preposition spelt as a noun phrase ("In the sight of God" for Κατενώπιον τοῦ θεοῦ, "for the
+ * sake of") renders that preposition, not the article of the noun after it. "both … and" for τε καί
+ * (σοφοῖς τε καὶ ἀνοήτοις "both to the wise and to the foolish"): "both" is the τε, "and" the καί,
+ * where the two came out the other way round. And an "of" under one genitive ("the glory of the Lord
+ * himself" with "of" under the αὐτοῦ that "himself" renders) renders the genitive noun right after it.
+ */
+export function placePhraseWords(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  const renderedElsewhere = (s: number, i: number): boolean => out.some((t, k) => k !== i && t.includes(s));
+  words.forEach((w, i) => {
+    const b = bare(w);
+    const own = out[i]!;
+    if (b === "the" && i > 0 && i + 2 < words.length && bare(words[i + 2]!) === "of" && out[i + 1]!.length === 1 && !/[,.;:?!]$/.test(w) && !/[,.;:?!]$/.test(words[i + 1]!)) {
+      const p = out[i + 1]![0]!;
+      if (isPreposition(greek[p - 1]) && !own.includes(p) && (out[i - 1]!.includes(p) || out[i + 2]!.includes(p))) out[i] = [p];
+      return;
+    }
+    if (b === "both" && own.length === 1 && greek[own[0]! - 1]?.strong === KAI && greek[own[0]! - 2]?.strong === TE) {
+      for (let k = i + 1; k < words.length && k <= i + BOTH_REACH; k++) {
+        if (bare(words[k]!) !== "and") continue;
+        if (out[k]!.length === 1 && out[k]![0] === own[0]! - 1) {
+          out[k] = [own[0]!];
+          out[i] = [own[0]! - 1];
+        }
+        break;
+      }
+      return;
+    }
+    if (b === "of" && own.length === 1 && isGenitive(greek[own[0]! - 1]) && !isPreposition(greek[own[0]! - 1]) && !isArticle(greek[own[0]! - 1]) && renderedElsewhere(own[0]!, i) && !/[,.;:?!]$/.test(w)) {
+      let k = i + 1;
+      while (k < words.length && (DETERMINERS.has(bare(words[k]!)) || POSSESSIVES.has(bare(words[k]!))) && !/[,.;:?!]$/.test(words[k]!)) k++;
+      const n = out[k]?.length === 1 ? out[k]![0]! : undefined;
+      // "of God's Spirit": a possessive is its own genitive, the "of" is the next noun's.
+      if (n !== undefined && n !== own[0] && !/['’]s?$/.test(words[k]!.replace(/[^\p{L}'’]+$/u, "")) && isGenitive(greek[n - 1]) && !isPronoun(greek[n - 1]) && greek[n - 1]!.robinson.some((c) => c.startsWith("N-"))) out[i] = [n];
+    }
+  });
+  return out;
+}

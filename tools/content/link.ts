@@ -7,7 +7,7 @@
 import { alignBySrc } from "./align";
 import { attachChinesePronouns, learnCharTable, linkParticipleDe, linkPlaceOf, linkVocativeParticle, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placeSubjectPronouns, placeVerbSubjects, unlinkBareCopulas, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placePhraseWords, placeSubjectPronouns, placeVerbSubjects, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -154,7 +154,7 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
       : aligned.seqs[k]!;
     const seqs = preferLexical(texts, transferred, [kjv.table, aligned.table], aligned.pairs[k]!, v.greek).map((s, i) => (s.length ? s : rest[i]!));
     const attached = moveStrayAuxiliaries(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
-    const placed = placeVerbSubjects(texts, placeSubjectPronouns(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek), v.greek);
+    const placed = placePhraseWords(texts, placeVerbSubjects(texts, placeSubjectPronouns(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek), v.greek), v.greek);
     return unlinkBareCopulas(texts, unlinkSupplied(texts, placed, v.greek), v.greek);
   });
 }
