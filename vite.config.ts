@@ -110,8 +110,9 @@ function content(): Plugin {
  * chunk grows past the budget fails, so that a static import of such a page is seen at once.
  * The first page must be usable from the keyboard and by a screen reader at once (menu keys,
  * dialogs, names in three languages), which start-up carries; the grid's keys come on first focus.
+ * The first chapter load shows the loading modal, whose focus keeping and key guard come with it.
  */
-const startupBudgetGzip = 58_000;
+const startupBudgetGzip = 58_300;
 
 function startupBudget(): Plugin {
   // The budget is for the code a reader downloads: an unminified build (for profiles) is only

@@ -1,6 +1,7 @@
 // What every part of the bench shares: where things are, the command-line options, the reader's
 // settings and figures the scenarios use, one sample and one mode's result, the gatherer of the
 // samples and failures of a mode, and small numeric helpers.
+import { cpus, loadavg } from "node:os";
 import { resolve } from "node:path";
 
 export const root = resolve(import.meta.dirname, "..");
@@ -15,8 +16,17 @@ export const argValue = (name: string): string | undefined => {
 export const profileMode = argv.includes("--profile");
 export const runs = Math.max(1, Number(argValue("--runs") ?? (profileMode ? 1 : 5)));
 export const rates = profileMode || argValue("--rate") ? [Number(argValue("--rate") ?? 1)] : [1, 4];
-/** Only the sessions whose names hold this (for work on one scenario); all by default. */
-export const only = argValue("--only") ?? "";
+/**
+ * Only the sessions whose names, or the ids or labels of the rows they measure, hold this (any
+ * case; for work on one scenario); all by default.
+ */
+export const only = (argValue("--only") ?? "").toLowerCase();
+/** A run of some sessions or one rate: its results go beside the full run's, never over them. */
+export const partialRun = only !== "" || argValue("--rate") !== undefined;
+/** `--wait-load L`: before each session, wait until the 1-minute load average is below L ... */
+export const waitLoad = argValue("--wait-load") === undefined ? null : Number(argValue("--wait-load"));
+/** ... for at most `--wait-max` seconds (then the session runs anyway, and says so). */
+export const waitMaxS = Number(argValue("--wait-max") ?? 300);
 
 // The reader's view: English UI, Luke 1, the default layout, Strong's results in KJV.
 export const storage: Record<string, string> = {
@@ -60,6 +70,8 @@ export interface ModeResult {
   of: number;
   /** The first run, on a fresh page in a fresh context: nothing cached yet. */
   cold: number | null;
+  /** A cold run was tried and gave no sample (the row then fails too). */
+  coldFailed: boolean;
   samples: number[];
   spread: Spread;
   baseline: Spread & { n: number; of: number; samples: number[] };
@@ -67,6 +79,8 @@ export interface ModeResult {
   met: boolean | null;
   longestTask: number | null;
   longTaskMet: boolean | null;
+  /** The machine's load when the session that measured the row began and ended. */
+  load: { start: Load; end: Load | null } | null;
   /** Why a run or the baseline failed: the row then fails. */
   failed: string | null;
   na: string | null;
@@ -85,6 +99,31 @@ export interface Scenario {
 
 export class NotAvailable extends Error {}
 
+/** How busy the machine is: the load averages (runnable threads, over 1 and 5 minutes) against its cores. */
+export interface Load {
+  load1: number;
+  load5: number;
+  cores: number;
+}
+export const machineLoad = (): Load => {
+  const [l1, l5] = loadavg();
+  return { load1: round(l1 ?? 0, 2)!, load5: round(l5 ?? 0, 2)!, cores: cpus().length };
+};
+
+/** One session as it ran: the rows it measures, the machine's load when it began and ended, the wait for a quiet machine. */
+export interface SessionRecord {
+  session: string;
+  rate: number;
+  rows: string[];
+  start: Load;
+  end: Load | null;
+  seconds: number | null;
+  /** Seconds waited for the load to fall below `--wait-load`, and whether it did. */
+  waitedS?: number;
+  quiet?: boolean;
+}
+export const sessionLog: SessionRecord[] = [];
+
 /** What the runs saw of the app: the read workers it started (it logs their number), 0 when it reads on the page. */
 export const seen = { readWorkers: 0 };
 
@@ -100,10 +139,16 @@ export class Gather {
   baseTried = new Map<string, number>();
   errors = new Map<string, string>();
   extra = new Map<string, Record<string, unknown>>();
+  /** The rows some session of this mode measured (a partial run leaves the others out). */
+  measured = new Set<string>();
 
-  /** A run begins: it counts in n/N whether or not it gives a sample. */
-  try(id: string): void {
-    this.tried.set(id, (this.tried.get(id) ?? 0) + 1);
+  /** The cold runs tried, apart: n/N counts the other runs. */
+  coldTried = new Set<string>();
+
+  /** A run begins: it counts in n/N (or as the cold run) whether or not it gives a sample. */
+  try(id: string, cold = false): void {
+    if (cold) this.coldTried.add(id);
+    else this.tried.set(id, (this.tried.get(id) ?? 0) + 1);
   }
   add(id: string, s: Sample, cold = false): void {
     if (cold) {

@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 // @ts-expect-error plain ES module without types
 import { findChromium } from "../tools/find-chromium.mjs";
 import { startBuiltApp } from "../tests/browser/servers";
-import { benchDir, contentDir, errText, NotAvailable, root, round, storage, type Sample } from "./common";
+import { benchDir, contentDir, NotAvailable, root, round, storage, type Sample } from "./common";
 
 export function ensureContent(): void {
   if (existsSync(join(contentDir, "averses.zip"))) return;
@@ -59,7 +59,10 @@ export interface Ctx {
   cdp: CDPSession;
   url: string;
   rate: number;
-  /** Generous waits: everything is slower with the CPU slowed. */
+  /**
+   * The bound of every wait on a state of the page: far longer than any state takes on a busy
+   * machine (everything is slower with the CPU slowed), so that only a real fault reaches it.
+   */
   timeout: number;
   profiles: Record<string, unknown> | null;
   /** The page's workers, attached for profiling. */
@@ -133,21 +136,20 @@ export async function exists(ctx: Ctx, selector: string, what: string): Promise<
     await ctx.page
       .locator(selector)
       .first()
-      .waitFor({ state: "attached", timeout: 10_000 * ctx.rate });
+      .waitFor({ state: "attached", timeout: ctx.timeout });
   } catch {
     throw new NotAvailable(what + " (no " + selector + ")");
   }
 }
 
+/** An untimed press on the way to a run, aimed and checked as the timed ones are. */
 export async function tap(ctx: Ctx, selector: string, what: string): Promise<void> {
   await exists(ctx, selector, what);
+  await ctx.page.evaluate(`__bench.armPress(${JSON.stringify(selector)})`);
   try {
-    await ctx.page
-      .locator(selector)
-      .first()
-      .click({ timeout: 10_000 * ctx.rate });
-  } catch (err) {
-    throw new NotAvailable(what + ": " + errText(err));
+    await press(ctx, { selector, what });
+  } finally {
+    await ctx.page.evaluate("__bench.disarm()").catch(() => undefined);
   }
 }
 
@@ -172,7 +174,8 @@ export async function start(ctx: Ctx, url = ctx.url): Promise<StartupReport> {
     throw new NotAvailable("no chapter grid (#verse-table) after start-up");
   });
   // The read workers start when the splash is gone and the page is idle: the timed taps come after.
-  const warmed = ctx.page.waitForEvent("console", { predicate: (m) => m.text().startsWith("read workers:"), timeout: 5000 * ctx.rate }).catch(() => null);
+  // Where the app has no workers it says nothing: no wait then.
+  const warmed = ctx.noWorkers ? null : ctx.page.waitForEvent("console", { predicate: (m) => m.text().startsWith("read workers:"), timeout: ctx.timeout }).catch(() => null);
   // From an empty page: reloading the app itself would count the old page's last frame and
   // teardown (a grid of a whole chapter) into the start;
   await ctx.page.goto("about:blank");
@@ -198,23 +201,33 @@ export async function aim(ctx: Ctx, selector: string, what: string): Promise<Aim
   return { selector, what };
 }
 
+/** Presses that met something else than the control, in a row, before the run fails. */
+const pressTries = 5;
+
 /**
- * Presses the middle of the control where the page finds it in view and under that point, right
- * before the press; a press the page saw land elsewhere (a timer moved the control meanwhile) is
- * not counted and is made again.
+ * Presses the control where the page finds it in view, still and under the point; a press that
+ * the page saw meet anything else (a timer moved the control in between) did nothing there, is
+ * not counted and is made again, a few times at most. A press that cannot be made fails the run
+ * with what stood in its way.
  */
 async function press(ctx: Ctx, target: Aim): Promise<void> {
-  const deadline = Date.now() + 10_000 * ctx.rate;
-  for (;;) {
-    const at = (await ctx.page.evaluate(`__bench.aimAt(${JSON.stringify(target.selector)})`)) as { x: number; y: number } | null;
-    if (at) {
-      await ctx.page.mouse.click(at.x, at.y);
-      const state = await ctx.page.evaluate("__bench.pressState()");
-      if (state === "hit") return;
+  const expr = `__bench.aimAt(${JSON.stringify(target.selector)})`;
+  let last = "";
+  for (let i = 0; i < pressTries; i++) {
+    let at: { x: number; y: number };
+    try {
+      const handle = await ctx.page.waitForFunction(`(() => { const a = ${expr}; return a.why ? null : a; })()`, undefined, { timeout: ctx.timeout, polling: "raf" });
+      at = (await handle.jsonValue()) as { x: number; y: number };
+    } catch {
+      const why = ((await ctx.page.evaluate(expr).catch(() => ({ why: "the page is gone" }))) as { why?: string }).why;
+      throw new NotAvailable(`${target.what}: not pressable within ${ctx.timeout / 1000} s (${why ?? "?"})`);
     }
-    if (Date.now() > deadline) throw new NotAvailable(`${target.what}: no press landed on ${target.selector}`);
-    await ctx.page.waitForTimeout(50);
+    await ctx.page.mouse.click(at.x, at.y);
+    const st = (await ctx.page.evaluate("__bench.pressState()")) as { state: string; on?: string };
+    if (st.state === "hit") return;
+    last = st.state === "miss" ? `the last went ${st.on}` : "the page saw none of them";
   }
+  throw new NotAvailable(`${target.what}: ${pressTries} presses missed ${target.selector} (${last})`);
 }
 
 /** Times one tap to its result in the page (profiled when asked). */
@@ -264,7 +277,7 @@ export async function openFindPage(ctx: Ctx): Promise<void> {
 
 export async function chooseVersion(ctx: Ctx, tag: string): Promise<void> {
   try {
-    await ctx.page.locator("#versionCB").selectOption(tag, { timeout: 5000 * ctx.rate });
+    await ctx.page.locator("#versionCB").selectOption(tag, { timeout: ctx.timeout });
   } catch {
     throw new NotAvailable(`${tag} is not offered in the version selector`);
   }

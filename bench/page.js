@@ -131,21 +131,57 @@
     return "<!DOCTYPE html>\n" + root.outerHTML;
   };
 
+  /** A short name of what a press met: the tag, its id or first class, and a few words of its text. */
+  const describe = (el) => {
+    if (!(el instanceof Element)) return String(el);
+    const cls = typeof el.className === "string" && el.className.trim() ? "." + el.className.trim().split(/\s+/)[0] : "";
+    const text = (el.textContent || "").trim().replace(/\s+/g, " ").slice(0, 30);
+    return el.tagName.toLowerCase() + (el.id ? "#" + el.id : cls) + (text ? ` "${text}"` : "");
+  };
+
   // ---- one armed watcher: the tap (first pointerdown on the target after arming) to the result ----
+  // A press is the tap of the run only if what is under the point at the moment of the press
+  // (pointerdown) is the control aimed at. A press that meets anything else is taken away from
+  // the page whole (the down, the up and the click), so that it does nothing there (a result row
+  // next to the one aimed at would jump elsewhere), and the driver aims and presses again. The
+  // up of a press that hit is the app's: the down may already have started the work (leaving
+  // the search box commits its word and searches, and the loading modal then takes the up).
+  let swallowing = false;
+  const swallow = (e) => {
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  for (const type of ["pointerup", "mousedown", "mouseup", "touchstart", "touchend"])
+    addEventListener(
+      type,
+      (e) => {
+        if (swallowing) swallow(e);
+      },
+      true,
+    );
+  const missed = (w, e, why) => {
+    w.misses++;
+    w.missedOn = `${why} ${describe(e.target)} at (${Math.round(e.clientX)}, ${Math.round(e.clientY)})`;
+    swallowing = true;
+    swallow(e);
+  };
   addEventListener(
     "pointerdown",
     (e) => {
+      swallowing = false;
       const w = B.watcher;
       if (!w || w.t0 !== null) return;
-      // A press that lands on anything but the control aimed at is no tap of the run: the driver
-      // presses again (a timer of the page may have moved the control after it was aimed at).
       if (w.target && !(e.target instanceof Element && e.target.closest(w.target))) {
-        w.misses++;
+        missed(w, e, "down on");
         return;
       }
       w.t0 = now();
       let last = w.t0;
+      // One frame counter per press: a press taken back (its click met something else) stops its own.
+      const press = {};
+      w.press = press;
       const frame = (t) => {
+        if (w.press !== press) return;
         w.frames++;
         if (t - last > w.maxFrameGap) w.maxFrameGap = t - last;
         last = t;
@@ -159,9 +195,17 @@
   // The click that follows the press: where the app's work starts for buttons that act on click.
   addEventListener(
     "click",
-    () => {
+    (e) => {
+      if (swallowing) {
+        swallowing = false;
+        swallow(e);
+        return;
+      }
       const w = B.watcher;
-      if (w && w.t0 !== null && w.tClick === null && w.t1 === null) w.tClick = now();
+      if (!w || w.t0 === null || w.tClick !== null || w.t1 !== null) return;
+      w.tClick = now();
+      // Said when no result comes: a control that acts on its click and moved after the down never got it.
+      if (w.target && !(e.target instanceof Element && e.target.closest(w.target))) w.clickOn = describe(e.target);
     },
     true,
   );
@@ -172,33 +216,50 @@
   };
 
   /**
-   * Where to press `selector`: the middle of its box once it is in view and is what the point
-   * hits; null while something else is there.
+   * Where to press `selector`, or why not yet: the middle of its box (or another point of it, where
+   * a bar covers the middle) once it is in view, what that point hits, no loading modal over the
+   * page, no animation running, and its box where it was for the last few frames and ~150 ms (a
+   * page's timers move controls soon after it is shown: a restored scroll offset, a scroll to the
+   * top). Called once a frame by the driver until it gives a point; the press still checks what
+   * is under the point when it lands.
    */
+  let still = null;
+  const stillFrames = 3;
+  const stillMs = 150;
   B.aimAt = (selector) => {
     const el = document.querySelector(selector);
-    if (!el) return null;
+    if (!el) return { why: "no " + selector };
     const inView = (r) => r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
     if (!inView(el.getBoundingClientRect())) el.scrollIntoView({ block: "center", inline: "nearest" });
     const r = el.getBoundingClientRect();
-    // The middle first; a control partly covered (a floating button, a bar) is pressed where it shows.
+    const key = [selector, r.left, r.top, r.width, r.height].join();
+    if (!still || still.key !== key || still.el !== el) still = { key, el, frames: 0, since: now() };
+    else still.frames++;
+    const modal = document.getElementById("loadingModal");
+    if (modal?.classList.contains("show") && !modal.contains(el)) return { why: "the loading modal is shown" };
+    // Only animations that end: one that loops for good (a spinner) is no move of the page.
+    const running = document.getAnimations().filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity);
+    if (running.length) return { why: `an animation runs (${running.map((a) => a.animationName || a.transitionProperty || "?").join(", ")})` };
+    if (r.width === 0 || r.height === 0) return { why: selector + " has no box" };
+    if (still.frames < stillFrames || now() - still.since < stillMs) return { why: selector + " moved in the last frames" };
+    let seen = null;
     for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75]]) {
       const x = r.left + r.width * fx;
       const y = r.top + r.height * fy;
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       const hit = document.elementFromPoint(x, y);
       if (hit && (hit === el || el.contains(hit))) return { x, y };
+      seen ??= hit;
     }
-    el.scrollIntoView({ block: "center", inline: "nearest" });
-    return null;
+    return { why: `${describe(seen)} is over ${selector}` };
   };
 
-  /** The armed press so far: "hit" (timed from it), "miss" (it landed elsewhere), "none". */
+  /** The armed press so far: "hit" (timed from it), "miss" (it met something else: `on` says what), "none". */
   B.pressState = () => {
     const w = B.watcher;
-    if (!w) return "none";
-    if (w.t0 !== null) return "hit";
-    return w.misses > 0 ? "miss" : "none";
+    if (!w) return { state: "none" };
+    if (w.t0 !== null) return { state: "hit" };
+    return w.misses > 0 ? { state: "miss", on: w.missedOn, misses: w.misses } : { state: "none" };
   };
 
   /**
@@ -224,6 +285,9 @@
       kind,
       target: target || null,
       misses: 0,
+      missedOn: null,
+      clickOn: null,
+      press: null,
       t0: null,
       tClick: null,
       t1: null,
@@ -277,6 +341,17 @@
     return true;
   };
 
+  /** Arms the press check alone, for a press that is not timed (the next control on the way to a run). */
+  B.armPress = (target) => {
+    B.watcher = { kind: "press", target, misses: 0, missedOn: null, press: null, t0: null, tClick: null, t1: null, tEnd: null, frames: 0, maxFrameGap: 0 };
+    return true;
+  };
+  B.disarm = () => {
+    if (B.watcher) B.watcher.press = null;
+    B.watcher = null;
+    return true;
+  };
+
   /** Waits for the armed result; null when it did not come within `timeoutMs`. */
   B.result = async (timeoutMs) => {
     const w = B.watcher;
@@ -284,7 +359,13 @@
     const ok = await Promise.race([w.promise.then(() => true), new Promise((r) => setTimeout(() => r(false), timeoutMs))]);
     if (!ok || w.t0 === null) {
       B.watcher = null;
-      return ok ? { error: "no tap on the target was seen" } : null;
+      if (ok) return { error: "no tap on the target was seen" };
+      return w.clickOn ? { error: `no result within ${timeoutMs / 1000} s (the press's click went to ${w.clickOn})` } : null;
+    }
+    // A result painted before the press that times it was not the press's: the run fails.
+    if (w.t1P < w.t0) {
+      B.watcher = null;
+      return { error: "the result came before the press" };
     }
     // Long-task entries arrive a little after their task has ended.
     await new Promise((r) => setTimeout(r, 300));

@@ -4,7 +4,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { join } from "node:path";
-import { benchDir, contentDir, longTaskLimit, median, memoryJumps, rates, root, round, runs, seen, spread, type Gather, type ModeResult, type Scenario, type Spread } from "./common";
+import { benchDir, contentDir, longTaskLimit, median, memoryJumps, partialRun, rates, root, round, runs, seen, sessionLog, spread, waitLoad, waitMaxS, type Gather, type Load, type ModeResult, type Scenario, type Spread } from "./common";
 import type { SelfTimes } from "./driver";
 import type { DocNames } from "./baselines";
 import { scenario, scenarios, workerBacked } from "./scenarios";
@@ -14,9 +14,12 @@ const baselineOf: Record<string, string> = { chapterFirst: "chapter", chapterWho
 
 export function fill(rate: number, g: Gather): void {
   for (const s of scenarios) {
-    if (s.id.startsWith("memory") && rate !== 1) continue;
+    if (!g.measured.has(s.id)) continue;
     const bid = baselineOf[s.id] ?? s.id;
-    const samples = (g.samples.get(s.id) ?? []).filter((x) => Number.isFinite(x.ms));
+    const given = g.samples.get(s.id) ?? [];
+    // A run that gave no time fails the row: it does not drop out of the count.
+    if (given.some((x) => !Number.isFinite(x.ms))) g.fail(s.id, "a run gave no time");
+    const samples = given.filter((x) => Number.isFinite(x.ms));
     const cold = g.cold.get(s.id);
     const base = g.base.get(bid) ?? [];
     const sp = spread(samples.map((x) => x.ms));
@@ -41,8 +44,7 @@ export function fill(rate: number, g: Gather): void {
     if (cold) extra.coldLongestTask = round(cold.longestTask);
     const all = cold ? [...samples, cold] : samples;
     const longest = all.length && s.unit === "ms" ? Math.max(...all.map((x) => x.longestTask)) : null;
-    const tried = g.tried.get(s.id) ?? 0;
-    const of = Math.max(0, tried - (cold || g.errors.has(s.id) ? 1 : 0));
+    const of = g.tried.get(s.id) ?? 0;
     const failed = g.errors.get(s.id) ?? g.errors.get("base:" + bid) ?? null;
     const bof = g.baseTried.get(bid) ?? 0;
     let na: string | null = null;
@@ -51,10 +53,14 @@ export function fill(rate: number, g: Gather): void {
     const ratio = sp.median !== null && bsp.median ? sp.median / bsp.median : null;
     const dec = s.unit === "MB" ? 2 : s.unit === "nodes" ? 0 : 1;
     const rs = (x: Spread): Spread => ({ min: round(x.min, dec), median: round(x.median, dec), max: round(x.max, dec) });
+    // The session that measures the row (not the one that gives the start-up rows their baseline).
+    const rec = sessionLog.find((x) => x.rate === rate && x.rows.includes(s.id));
     s.modes[String(rate)] = {
+      load: rec ? { start: rec.start, end: rec.end } : null,
       n: samples.length,
       of: Math.max(of, samples.length),
       cold: cold ? round(cold.ms, dec) : null,
+      coldFailed: g.coldTried.has(s.id) && !cold,
       samples: samples.map((x) => round(x.ms, dec)!),
       spread: rs(sp),
       baseline: { ...rs(bsp), n: base.length, of: Math.max(bof, base.length), samples: base.map((x) => round(x, dec)!) },
@@ -75,18 +81,25 @@ const fmtOf = (s: Scenario) => (x: number | null): string => (x === null ? "n/a"
 
 export function cells(m: ModeResult, s: Scenario): string[] {
   const f = fmtOf(s);
-  const runsCell = `${m.n}/${m.of}` + (m.cold === null ? "" : " +cold");
+  const runsCell = `${m.n}/${m.of}` + (m.cold !== null ? " +cold" : m.coldFailed ? " +cold FAIL" : "");
   if (m.spread.median === null) return [runsCell, "", `n/a (${m.na})`, "", "FAIL", ""];
   const sp = (x: Spread): string => `${f(x.min)} / ${f(x.median)} / ${f(x.max)}`;
   const base = m.baseline.median === null ? `n/a (${m.na})` : `${sp(m.baseline)} (${m.baseline.n}/${m.baseline.of})`;
   const verdict = m.failed ? `FAIL (${m.failed})` : m.met === null ? "" : m.met ? "ok" : "MISS";
   const ratio = m.ratio === null ? "n/a" : m.ratio.toFixed(2) + (s.target === null ? "" : " (<= " + s.target + ")");
   const task = m.longestTask === null ? "" : (m.longestTask === 0 ? "<50" : m.longestTask.toFixed(0)) + " ms" + (m.longTaskMet === false ? " MISS" : m.longTaskMet ? " ok" : "");
-  return [runsCell, f(m.cold), sp(m.spread), base, ratio + " " + verdict, task];
+  return [runsCell, m.coldFailed ? "FAIL" : m.cold === null ? "" : f(m.cold), sp(m.spread), base, ratio + " " + verdict, task];
 }
 
+/** The machine's 1-minute load at the start and the end of the row's session, against its cores. */
+const loadCell = (m: ModeResult): string => {
+  if (!m.load) return "";
+  const at = (l: Load | null): string => (l ? l.load1.toFixed(1) : "?");
+  return `${at(m.load.start)} -> ${at(m.load.end)} /${m.load.start.cores}`;
+};
+
 export function printTable(): string {
-  const head = ["Scenario", "CPU", "runs", "cold", "min / median / max", "baseline min / median / max (n/N)", "ratio (target)", "longest task"];
+  const head = ["Scenario", "CPU", "runs", "cold", "min / median / max", "baseline min / median / max (n/N)", "ratio (target)", "longest task", "load start -> end /cores"];
   const rows: string[][] = [];
   for (const s of scenarios) {
     for (const rate of rates) {
@@ -94,7 +107,7 @@ export function printTable(): string {
       if (!m) continue;
       const c = cells(m, s);
       const path = rate !== 1 && workerBacked.has(s.id) ? "x, page" : "x";
-      rows.push([s.label + (s.unit === "ms" ? "" : ` (${s.unit})`), rate + path, c[0]!, c[1]!, c[2]!, c[3]!, c[4]!, c[5]!]);
+      rows.push([s.label + (s.unit === "ms" ? "" : ` (${s.unit})`), rate + path, c[0]!, c[1]!, c[2]!, c[3]!, c[4]!, c[5]!, loadCell(m)]);
     }
   }
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
@@ -108,6 +121,15 @@ export function notes(): string[] {
   out.push(`times in ms from the tap (start-up: from the navigation) to the result painted; "runs" n/N are the runs that gave a sample of those tried, each on a fresh start; "cold" is a first launch in a fresh context, apart from them`);
   out.push(`"4x, page": the app ran without workers (its page path) and so did the baseline; elsewhere the baselines read in as many workers as the app (${seen.readWorkers || "?"})`);
   out.push(`longest task: the longest main-thread task over the runs (the cold one included); with the CPU slowed 4x it must stay at or below ${longTaskLimit} ms`);
+  const loads = sessionLog.filter((x) => x.end);
+  if (loads.length) {
+    const peak = Math.max(...loads.flatMap((x) => [x.start.load1, x.end!.load1]));
+    const low = Math.min(...loads.flatMap((x) => [x.start.load1, x.end!.load1]));
+    out.push(
+      `load: the 1-minute load average when the row's session began and ended, on ${loads[0]!.start.cores} cores (from ${low} to ${peak} over the run; above the cores, threads waited for one and the times are longer than on a quiet machine)` +
+        (waitLoad === null ? "" : `; each session waited (at most ${waitMaxS} s) for it to fall below ${waitLoad}: ${loads.filter((x) => x.quiet === false).length} began busier`),
+    );
+  }
   for (const rate of rates) {
     const st = scenario("startup").modes[String(rate)]?.extra;
     if (st && Array.isArray(st.splashHiddenMs)) {
@@ -184,7 +206,8 @@ export function writeResults(names: DocNames, browserVersion: string, t0: number
     baselineInflater: "fflate inflateSync (the app's inflater), in the baseline workers or through the app's ZIP reader (src/platform/zip.ts) on the page",
     longTaskLimitMs: longTaskLimit,
     readWorkers: seen.readWorkers,
-    scenarios: scenarios.map(({ id, label, measured, baselineText, target, unit, modes }) => ({
+    partial: partialRun ? process.argv.slice(2).join(" ") : null,
+    scenarios: scenarios.filter((x) => Object.keys(x.modes).length).map(({ id, label, measured, baselineText, target, unit, modes }) => ({
       id,
       label,
       measured,
@@ -193,10 +216,15 @@ export function writeResults(names: DocNames, browserVersion: string, t0: number
       unit,
       modes,
     })),
+    // Each session as it ran: its rows, how long it took, the machine's load at its start and end.
+    sessions: sessionLog,
+    waitLoad: waitLoad === null ? null : { below: waitLoad, atMostS: waitMaxS },
     table,
     notes: notes(),
     totalSeconds: Math.round((Date.now() - t0) / 1000),
   };
-  writeFileSync(join(benchDir, "results.json"), JSON.stringify(result, null, 2) + "\n");
-  console.log(`\nbench: wrote bench/results.json (${result.totalSeconds} s)`);
+  // A run of some sessions or one rate never stands in for the full run's file.
+  const file = partialRun ? "results-partial.json" : "results.json";
+  writeFileSync(join(benchDir, file), JSON.stringify(result, null, 2) + "\n");
+  console.log(`\nbench: wrote bench/${file} (${result.totalSeconds} s)`);
 }

@@ -6,7 +6,7 @@
 // and inserts the very nodes the app drew there.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { concordanceNumber, inflectionNumbers, median, memoryJumps, NotAvailable, round, runs, wordKey, type Gather, type Scenario, type Sample } from "./common";
+import { concordanceNumber, errText, inflectionNumbers, median, memoryJumps, NotAvailable, round, runs, wordKey, type Gather, type Scenario, type Sample } from "./common";
 import { aim, chapterIs, chooseVersion, exists, foundCount, openFindPage, settled, start, tap, timed, waitTrue, type Ctx, type StartupReport } from "./driver";
 import { baseline, prepareBaselines, type DocNames } from "./baselines";
 
@@ -25,7 +25,7 @@ export const scenarios: Scenario[] = [
   row("chapterFirst", "chapter change: first screen", "Mark 16 to Luke 1 by the chevron, default layout: the first screen painted", "inflate + XML parse of Luke 1's documents + the whole final grid inserted once, laid out and painted", 0.5),
   row("chapterWhole", "chapter change: whole chapter", "the same tap to every verse drawn and painted", "the same baseline", 1.3),
   row("memoryNodes", "memory: DOM nodes", `after a KJV search and ${memoryJumps} result jumps`, "DOM nodes after the first chapter", 3, "nodes"),
-  row("memoryTotal", "memory: total", `JS heap + array buffers (the archive) + read workers' heaps, after ${memoryJumps} jumps`, "the same after the first chapter", 1.5, "MB"),
+  row("memoryTotal", "memory: total", `JS heap + DOM heap + array buffers (the archive) + read workers' heaps, after ${memoryJumps} jumps`, "the same after the first chapter", 1.5, "MB"),
 ];
 export const scenario = (id: string): Scenario => scenarios.find((s) => s.id === id)!;
 
@@ -34,7 +34,7 @@ function startSample(ms: number | null, st: StartupReport): Sample {
   return { ms, attachedMs: st.grid ?? 0, longestTask: st.longestTask ?? 0, frames: 0, maxFrameGap: 0, progress: 0 };
 }
 
-/** Waits (at most 30 s) for the service worker to control the page, so that later starts read from it. */
+/** Waits (within the bound of every wait) for the service worker to control the page, so that later starts read from it. */
 async function serviceWorkerInControl(ctx: Ctx): Promise<void> {
   const ok = await ctx.page.evaluate(`Promise.race([
     (async () => {
@@ -42,9 +42,9 @@ async function serviceWorkerInControl(ctx: Ctx): Promise<void> {
       if (!navigator.serviceWorker.controller) await new Promise((done) => navigator.serviceWorker.addEventListener("controllerchange", done, { once: true }));
       return true;
     })(),
-    new Promise((done) => setTimeout(() => done(false), 30000)),
+    new Promise((done) => setTimeout(() => done(false), ${ctx.timeout})),
   ])`);
-  if (!ok) console.log("  the service worker did not take control within 30 s: starts read from the server");
+  if (!ok) console.log(`  the service worker did not take control within ${ctx.timeout / 1000} s: starts read from the server`);
 }
 
 /** Where the static start-up page is written in the served build. */
@@ -59,8 +59,8 @@ export async function searchSession(ctx: Ctx, g: Gather, names: DocNames): Promi
   for (let r = 0; r <= runs; r++) {
     const cold = r === 0;
     let st: StartupReport;
-    g.try("startup");
-    g.try("startupWhole");
+    g.try("startup", cold);
+    g.try("startupWhole", cold);
     try {
       st = await start(ctx);
       g.add("startup", startSample(st.gridPainted, st), cold);
@@ -74,14 +74,14 @@ export async function searchSession(ctx: Ctx, g: Gather, names: DocNames): Promi
         await serviceWorkerInControl(ctx);
       }
     } catch (err) {
-      for (const id of ["startup", "startupWhole", "first", "repeat"]) {
-        g.fail(id, err);
-        g.try(id);
-      }
+      // The searches of this run could not be tried: they count as failed runs too.
+      for (const id of ["startup", "startupWhole", "first", "repeat"]) g.fail(id, err);
+      g.try("first", cold);
+      g.try("repeat", cold);
       continue;
     }
-    g.try("first");
-    g.try("repeat");
+    g.try("first", cold);
+    g.try("repeat", cold);
     try {
       await openFindPage(ctx);
       await chooseVersion(ctx, "KJV");
@@ -146,8 +146,8 @@ export async function chapterSession(ctx: Ctx, g: Gather, names: DocNames): Prom
     return;
   }
   for (let r = 0; r <= runs; r++) {
-    g.try("chapterFirst");
-    g.try("chapterWhole");
+    g.try("chapterFirst", r === 0);
+    g.try("chapterWhole", r === 0);
     try {
       await timed(ctx, "grid", await aim(ctx, 'button[aria-label="Previous chapter"]', "the previous-chapter chevron"), "(to Mark 16)");
       await settled(ctx, "home");
@@ -155,8 +155,10 @@ export async function chapterSession(ctx: Ctx, g: Gather, names: DocNames): Prom
       const s = await timed(ctx, "grid", await aim(ctx, 'button[aria-label="Next chapter"]', "the next-chapter chevron"), "chapter change");
       await settled(ctx, "home");
       await waitTrue(ctx, chapterIs("Luke", "1"), "the next chapter of Mark 16 is not Luke 1");
+      // A run without its whole-chapter mark fails both rows: it does not drop out of the count.
+      if (typeof s.wholeMs !== "number") throw new NotAvailable("the new grid's whole chapter was never drawn");
       g.add("chapterFirst", s, r === 0);
-      g.add("chapterWhole", { ...s, ms: s.wholeMs ?? NaN }, r === 0);
+      g.add("chapterWhole", { ...s, ms: s.wholeMs }, r === 0);
     } catch (err) {
       g.fail("chapterFirst", err);
       g.fail("chapterWhole", err);
@@ -171,7 +173,7 @@ export async function chapterSession(ctx: Ctx, g: Gather, names: DocNames): Prom
 /** The concordance listing on a fresh start each run, with its baseline. */
 export async function concordanceSession(ctx: Ctx, g: Gather, names: DocNames): Promise<void> {
   for (let r = 0; r <= runs; r++) {
-    g.try("conc");
+    g.try("conc", r === 0);
     try {
       await start(ctx);
       if (r === 0) await serviceWorkerInControl(ctx);
@@ -225,7 +227,7 @@ async function openEntry(ctx: Ctx, n: string): Promise<void> {
 export async function inflectionSession(ctx: Ctx, g: Gather, names: DocNames, n: string): Promise<void> {
   const id = "infl" + n;
   for (let r = 0; r <= runs; r++) {
-    g.try(id);
+    g.try(id, r === 0);
     try {
       await start(ctx);
       if (r === 0) await serviceWorkerInControl(ctx);
@@ -253,6 +255,8 @@ export async function inflectionSession(ctx: Ctx, g: Gather, names: DocNames, n:
 export interface Footprint {
   /** The page's JS heap in use after a full collection, in MB. */
   heap: number;
+  /** The renderer's heap of DOM nodes and page objects, in MB. */
+  dom: number;
   /** Array buffers held outside it (the archive among them). */
   buffers: number;
   workers: number;
@@ -262,10 +266,12 @@ export interface Footprint {
   total: number;
 }
 
-/** What the page holds after a full collection: JS heap, array buffers, its workers' heaps, DOM nodes. */
+/** What the page holds after a full collection: JS heap, the DOM's heap, array buffers, its workers' heaps, DOM nodes. */
 export async function footprint(ctx: Ctx): Promise<Footprint> {
   interface HeapUsage {
     usedSize: number;
+    /** The renderer's own heap of DOM nodes and other page objects (what the nodes weigh). */
+    embedderHeapUsedSize?: number;
     backingStorageSize?: number;
   }
   await ctx.page.evaluate("typeof gc === 'function' && (gc(), gc())");
@@ -285,8 +291,8 @@ export async function footprint(ctx: Ctx): Promise<Footprint> {
     workerBuffers += wh.backingStorageSize ?? 0;
   }
   const mb = (x: number): number => x / 1048576;
-  const f = { heap: mb(h.usedSize), buffers: mb(h.backingStorageSize ?? 0), workers: mb(workers), workerBuffers: mb(workerBuffers), workerCount, nodes: dom.nodes, total: 0 };
-  f.total = f.heap + f.buffers + f.workers + f.workerBuffers;
+  const f = { heap: mb(h.usedSize), dom: mb(h.embedderHeapUsedSize ?? 0), buffers: mb(h.backingStorageSize ?? 0), workers: mb(workers), workerBuffers: mb(workerBuffers), workerCount, nodes: dom.nodes, total: 0 };
+  f.total = f.heap + f.dom + f.buffers + f.workers + f.workerBuffers;
   return f;
 }
 
@@ -306,6 +312,8 @@ export async function memorySession(ctx: Ctx, g: Gather): Promise<void> {
     await settled(ctx, "findtext");
     const afterSearch = await footprint(ctx);
     const jumpMs: number[] = [];
+    // Presses that met something else than the row (taken from the page and made again).
+    let jumpMisses = 0;
     for (let j = 0; j < memoryJumps; j++) {
       const marked = await ctx.page.evaluate(`(() => {
         const rows = document.querySelectorAll("#foundList .find-row");
@@ -315,11 +323,16 @@ export async function memorySession(ctx: Ctx, g: Gather): Promise<void> {
         return !!r;
       })()`);
       if (!marked) throw new NotAvailable("no result rows to jump from");
-      const r = await timed(ctx, "grid", await aim(ctx, '[data-bench="jump"]', "a result row"), "(jump)");
-      jumpMs.push(r.ms);
-      await settled(ctx, "home");
-      await tap(ctx, "#BackPrivBtn", "the back button");
-      await settled(ctx, "findtext");
+      try {
+        const r = await timed(ctx, "grid", await aim(ctx, '[data-bench="jump"]', "a result row"), "(jump)");
+        jumpMs.push(r.ms);
+        jumpMisses += r.misses ?? 0;
+        await settled(ctx, "home");
+        await tap(ctx, "#BackPrivBtn", "the back button");
+        await settled(ctx, "findtext");
+      } catch (err) {
+        throw new NotAvailable(`jump ${j + 1} of ${memoryJumps}: ${errText(err)}`);
+      }
     }
     const after = await footprint(ctx);
     g.add("memoryNodes", asSample(after.nodes));
@@ -330,6 +343,7 @@ export async function memorySession(ctx: Ctx, g: Gather): Promise<void> {
     g.tryBase("memoryTotal");
     const parts = (f: Footprint): Record<string, number | null> => ({
       pageHeapMB: round(f.heap, 2),
+      domHeapMB: round(f.dom, 2),
       pageArrayBuffersMB: round(f.buffers, 2),
       workers: f.workerCount,
       workerHeapsMB: round(f.workers, 2),
@@ -341,6 +355,7 @@ export async function memorySession(ctx: Ctx, g: Gather): Promise<void> {
     g.note("memoryTotal", "afterSearch", parts(afterSearch));
     g.note("memoryTotal", "afterJumps", parts(after));
     g.note("memoryTotal", "jumpMedianMs", round(median(jumpMs)));
+    g.note("memoryTotal", "jumpMissedPresses", jumpMisses);
   } catch (err) {
     g.fail("memoryNodes", err);
     g.fail("memoryTotal", err);

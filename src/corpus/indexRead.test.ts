@@ -9,9 +9,10 @@ import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openZip, type ZipArchive } from "../platform/zip";
 import { setDisplayLan, setZip } from "../state/state";
-import { matchBookTxt, asWritten, type BookTxt, type FoundEntry } from "./match";
+import { matchBookTxt, asWritten, prepareBookTxt, type BookTxt, type FoundEntry } from "./match";
 import { preparedOf, readVersionTxt } from "./versionCache";
-import { markStVerses, readHitForms } from "./strongHits";
+import { textIndexPath } from "./indexFormat";
+import { indexedStrongHits, markStVerses, readHitForms } from "./strongHits";
 import { asWrittenGreek, greekMatcher, lemmaNumbers, markWordAt, matchGreek, type LemmaDict } from "./greekFold";
 
 const alerts: string[] = [];
@@ -57,7 +58,8 @@ async function lemmaInGreek(zip: ZipArchive, key: string): Promise<FoundEntry[]>
 /** Concordance hits of `key` in an index text (the strongTxt form), listed in `tag`. */
 async function listing(zip: ZipArchive, strongTxt: BookTxt, key: string, tag: string): Promise<{ hits: FoundEntry[]; forms: unknown[] }> {
   setZip(zip);
-  const hits = matchBookTxt(strongTxt, key, true);
+  // As the search page finds them: from the hit entries, else by a search of the index.
+  const hits = indexedStrongHits(key) ?? matchBookTxt(prepareBookTxt(strongTxt, true), key, true);
   const forms = await readHitForms(hits, () => undefined);
   await markStVerses(hits, tag, () => undefined);
   return { hits, forms };
@@ -95,7 +97,7 @@ afterEach(() => {
 const contentDir = join(dirname(fileURLToPath(import.meta.url)), "../../content");
 const zipPath = join(contentDir, "averses.zip");
 const zip = existsSync(zipPath) && existsSync(join(contentDir, "strongTxt.json")) ? openZip(readFileSync(zipPath)) : null;
-const built = !!zip?.has("index/KJV.text");
+const built = !!zip?.has(textIndexPath("KJV", 0));
 if (!built) console.log("indexRead.test: content/ is absent or has no extra entries (run npm run content); skipping.");
 const strongTxt: BookTxt = built ? (JSON.parse(readFileSync(join(contentDir, "strongTxt.json"), "utf8")) as BookTxt) : [];
 const lemmaDict: LemmaDict = built ? (JSON.parse(readFileSync(join(contentDir, "strongs-greek.json"), "utf8")) as LemmaDict) : {};
@@ -158,6 +160,9 @@ describe.skipIf(!built)("whole-version reads with the extra entries", () => {
     ["99999", "KJV"],
   ])("the concordance and inflections of %s (verses in %s) give the same", async (key, tag) => {
     const r = await bothWays(zip!, (z) => listing(z, strongTxt, key, tag));
+    // The indexed way took the hits from the hit entries.
+    setZip(zip!);
+    expect(indexedStrongHits(key)).not.toBeNull();
     expect(r.indexed.hits.length).toBe(r.scanned.hits.length);
     expect(r.indexed).toEqual(r.scanned);
     expect(r.alerts).toEqual([[], []]);

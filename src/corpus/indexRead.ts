@@ -1,16 +1,19 @@
-// The archive's extra entries (indexFormat.ts) as the whole-version reads use them: one entry
-// inflated (in a read worker, or on the page) instead of the documents of a version. An archive
+// The archive's extra entries (indexFormat.ts) as the whole-version reads use them: one entry per
+// book inflated (in the read workers, or on the page) instead of the documents of a version. An archive
 // without them (an older one, the demo content), or with entries that do not fit the archive
 // they are in, gives null, and the reads scan the documents as before.
 import type { ZipArchive } from "../platform/zip";
 import type { BookTxt, FoundEntry, MarkedText } from "./match";
 import {
+  bookIndexes,
   formAtIndex,
   formsChapter,
   formsIndexPath,
   greekTextIndex,
   linksLine,
+  linksIndexPath,
   marksAt,
+  mergeTextIndexes,
   parseFormsIndex,
   parseLinksIndex,
   parseTextIndex,
@@ -47,17 +50,40 @@ function allChapters(counts: ChapterCounts): [number, number][] {
 
 /**
  * The verse texts of version `tag` from the documents under `folder`, words joined by a space
- * when `space`; null when the archive has no fitting entry. `path` gives a chapter's document.
- * Read anew on each call: the version cache keeps the texts.
+ * when `space`; null when the archive has no fitting entries. `path` gives a chapter's document.
+ * Read anew on each call, all on this thread: the version cache reads them in the workers.
+ * @public
  */
 export function indexedTexts(zip: ZipArchive, folder: string, tag: string, space: boolean, path: (b: number, c: number) => string, chapterCount: number[]): TextIndex | null {
-  const ix = readEntry(zip, textsEntryPath(tag, folder), (src) => parseTextIndex(tag === "Greek" ? greekTextIndex(src) : src));
-  return ix && textsFit(ix, zip, tag, space, path, chapterCount) ? ix : null;
+  const parts: { ix: TextIndex; prepared: BookTxt }[] = [];
+  for (const p of textsEntryPaths(tag, folder)) {
+    const ix = readEntry(zip, p, (src) => parseTextIndex(tag === "Greek" ? greekTextIndex(src) : src));
+    if (!ix) return null;
+    parts.push({ ix, prepared: [] });
+  }
+  const merged = mergeTextIndexes(parts)?.ix ?? null;
+  return merged && textsFit(merged, zip, tag, space, path, chapterCount) ? merged : null;
 }
 
-/** The entry that holds the verse texts of version `tag` (documents under `folder`): the forms entry for the Greek text. */
-export function textsEntryPath(tag: string, folder: string): string {
-  return tag === "Greek" ? formsIndexPath : textIndexPath(folder);
+/** The entries that hold the verse texts of version `tag` (documents under `folder`), one per book: the forms entries for the Greek text. */
+export function textsEntryPaths(tag: string, folder: string): string[] {
+  return bookIndexes.map((b) => (tag === "Greek" ? formsIndexPath(b) : textIndexPath(folder, b)));
+}
+
+/** The hits' indexes by book, in the order of the books' first hits. */
+export function hitsByBook(hits: readonly (readonly [number, ...unknown[]])[]): Map<number, number[]> {
+  const out = new Map<number, number[]>();
+  hits.forEach(([b], i) => {
+    let list = out.get(b);
+    if (!list) out.set(b, (list = []));
+    list.push(i);
+  });
+  return out;
+}
+
+/** A book's entries for a listing: the text and links entries of the version (folder), or the forms entry. */
+export function markEntryPaths(folder: string, b: number): [string, string] {
+  return [textIndexPath(folder, b), linksIndexPath(folder, b)];
 }
 
 /** Whether a text entry (read here or in a worker) is that of version `tag` and fits the archive. */

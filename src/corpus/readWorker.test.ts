@@ -30,11 +30,12 @@ const zip = openZip(
     "verses/KJV/Matt_2.xml": [strToU8(kjvDoc(2)), { level: 0 }],
     "verses/KJV/Matt_3.xml": strToU8(kjvDoc(3).replace("love", "λόγος ".repeat(300))),
     // The forms entry of the Greek documents, as the content builder writes it.
-    [formsIndexPath]: strToU8(
+    [formsIndexPath(0)]: strToU8(
       encodeFormsIndex(
         BookMaxArray.map((row, b) =>
           Array.from({ length: row[0]! }, (_, c) => (b === 0 && c < 2 ? greekForms(greekDoc(c + 1)).map((v) => v.greek.map((g, k): [string | null, string | null] => [g, v.morph[k] ?? null])) : null)),
         ),
+        0,
       ),
     ),
   }),
@@ -187,7 +188,9 @@ describe("read workers", () => {
   });
 
   it("read the Greek text from the forms entry as from the Greek documents, folded the same", async () => {
-    const { ix, prepared } = parseJoinedTexts(await readIn(pool, 0, zip, [formsIndexPath], "greekTexts"));
+    const answered = await readIn(pool, 0, zip, [formsIndexPath(0)], "greekTexts");
+    expect(answered).toHaveLength(1);
+    const { ix, prepared } = parseJoinedTexts(answered[0]!);
     const onPage = readDocTexts(zip, greekPaths, "Greek", true, true);
     expect([ix.tag, ix.space]).toEqual(["Greek", true]);
     expect(ix.texts[0]!.slice(0, 3)).toEqual([...onPage.map((d) => splitTexts(d.raw, d.count)), []]);

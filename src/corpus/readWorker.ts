@@ -15,14 +15,14 @@ const readApi = {
   texts: (docs: RawDoc[], tag: string, needSpace: boolean, latin: boolean) => readDocTexts(rawSource(docs), docs.map((d) => d.path), tag, needSpace, latin),
   marked: (docs: RawDoc[], chapters: ChapterHits[], tag: string, space: boolean) => readMarkedVerses(rawSource(docs), chapters, tag, space),
   forms: (docs: RawDoc[], chapters: ChapterHits[]) => readForms(rawSource(docs), chapters),
-  /** A version's text entry (one document: the entry), with its texts prepared for matching. */
-  indexTexts: (docs: RawDoc[], latin: boolean) => joinedTexts(rawSource(docs).readTextSync(docs[0]!.path), latin),
-  /** The Greek text from the forms entry (one document: the entry), folded for matching. */
-  greekTexts: (docs: RawDoc[]) => greekJoinedTexts(rawSource(docs).readTextSync(docs[0]!.path), foldGreekWord),
-  /** The hits' marked verses from a version's text and links entries (in that order). */
-  indexMarks: (docs: RawDoc[], hits: HitAt[]) => marksOf(rawSource(docs).readTextSync(docs[0]!.path), rawSource(docs).readTextSync(docs[1]!.path), hits),
-  /** The hits' forms and codes from the forms entry. */
-  indexForms: (docs: RawDoc[], hits: HitAt[]) => formsOf(rawSource(docs).readTextSync(docs[0]!.path), hits),
+  /** Text entries of a version (the documents: one per book), each with its texts prepared for matching. */
+  indexTexts: (docs: RawDoc[], latin: boolean) => docs.map((d) => joinedTexts(rawSource(docs).readTextSync(d.path), latin)),
+  /** The Greek text from forms entries (one per book), folded for matching. */
+  greekTexts: (docs: RawDoc[]) => docs.map((d) => greekJoinedTexts(rawSource(docs).readTextSync(d.path), foldGreekWord)),
+  /** Per book, its hits' marked verses from a version's text and links entries (the documents: in pairs, in that order). */
+  indexMarks: (docs: RawDoc[], hits: HitAt[][]) => hits.map((h, k) => marksOf(rawSource(docs).readTextSync(docs[2 * k]!.path), rawSource(docs).readTextSync(docs[2 * k + 1]!.path), h)),
+  /** Per book, its hits' forms and codes from its forms entry. */
+  indexForms: (docs: RawDoc[], hits: HitAt[][]) => hits.map((h, k) => formsOf(rawSource(docs).readTextSync(docs[k]!.path), h)),
 };
 
 export type ReadApi = typeof readApi;

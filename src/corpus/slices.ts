@@ -7,6 +7,9 @@ import type { ReadApi } from "./readWorker";
 import type { ZipArchive } from "../platform/zip";
 
 const sliceMs = 12;
+// A bulk read runs under the loading modal, which takes every tap: its slices only need to stay
+// short tasks, and each turn given to the loop may cost a frame.
+const bulkSliceMs = 25;
 
 // A message-channel turn is not clamped as nested zero-delay timers are (4 ms each after a few).
 let channel: MessageChannel | null = null;
@@ -30,11 +33,11 @@ const now = (): number => (typeof performance !== "undefined" ? performance.now(
  * Runs `work` on every item in order, yielding between slices; `progress` gets the share done
  * (0 to 1) after each slice. Rejects with the first error thrown by `work`.
  */
-export async function runSliced<T>(items: readonly T[], work: (item: T, index: number) => void, progress?: (done: number) => void): Promise<void> {
+export async function runSliced<T>(items: readonly T[], work: (item: T, index: number) => void, progress?: (done: number) => void, budgetMs = sliceMs): Promise<void> {
   let start = now();
   for (let i = 0; i < items.length; i++) {
     work(items[i]!, i);
-    if (now() - start >= sliceMs && i + 1 < items.length) {
+    if (now() - start >= budgetMs && i + 1 < items.length) {
       progress?.((i + 1) / items.length);
       await yieldToLoop();
       start = now();
@@ -60,13 +63,17 @@ export async function readInBulk<T, R>(
   const pool = items.length > 0 ? readPool(zip) : null;
   if (pool) {
     try {
-      return await pool.spread(items, weight, (w, batch) => viaWorker(pool, w, batch), progress);
+      const out = await pool.spread(items, weight, (w, batch) => viaWorker(pool, w, batch), progress);
+      // What the results are used for (merging, drawing) gets a task of its own.
+      await yieldToLoop();
+      return out;
     } catch (err) {
       if (!(err instanceof PoolError)) throw err;
       console.log("reading on the page instead");
     }
   }
   const out: R[] = [];
-  await runSliced(items, (item) => void out.push(onPage(item)), progress);
+  await runSliced(items, (item) => void out.push(onPage(item)), progress, bulkSliceMs);
+  await yieldToLoop();
   return out;
 }

@@ -10,9 +10,26 @@ import { readForms, readMarkedVerses, type ChapterForms, type ChapterHits } from
 import type { FoundEntry, MarkedText } from "./match";
 import { readInBulk } from "./slices";
 import { docProblem, logEmptyWord, reportUnreadable, type Unreadable } from "./versionCache";
-import { countsFit, formsOf, hitsAt, marksOf, type HitAt } from "./indexRead";
-import { formsIndexPath, linksIndexPath, textIndexPath, type ChapterCounts } from "./indexFormat";
-import { PoolError, readIn, readPool } from "./workerPool";
+import { countsFit, formsOf, hitsAt, hitsByBook, markEntryPaths, marksOf, type HitAt } from "./indexRead";
+import { formsIndexPath, hitBucket, hitsIndexPath, hitsInIndex, type ChapterCounts } from "./indexFormat";
+import { readIn } from "./workerPool";
+
+/**
+ * The hits of number `key` (in the form matched) from the archive's hit entries, as the number
+ * search of the concordance index finds them; null when the archive has no such entry, or it
+ * cannot be read (logged): the index is loaded and scanned then.
+ */
+export function indexedStrongHits(key: string): FoundEntry[] | null {
+  const zip = state.zip;
+  const path = hitsIndexPath(hitBucket(key));
+  if (!zip?.has(path)) return null;
+  try {
+    return hitsInIndex(zip.readTextSync(path), key);
+  } catch (err) {
+    console.log("index entry " + path + " not used: " + (err instanceof Error ? err.message : String(err)));
+    return null;
+  }
+}
 
 /** Copies of the hits of the most recent Strong's listing (word positions, not verse texts). */
 let foundStArr: FoundEntry[] | null = null;
@@ -63,7 +80,7 @@ export function markStVerses(foundArr: FoundEntry[], tag: string, onProgress: (d
     job.hits = jobHits[k]!.map((i) => [foundArr[i]![2], typeof foundArr[i]![3] === "number" ? foundArr[i]![3] : NaN]);
   });
   const held = [...chapters.keys()].map((key): [number, number] => [Math.floor(key / 1000), key % 1000]);
-  return marksFromEntries(foundArr, tag, space, held).then((copies) => {
+  return marksFromEntries(foundArr, tag, space, held, onProgress).then((copies) => {
     if (copies) {
       onProgress(1);
       foundStArr = copies;
@@ -117,47 +134,82 @@ function readable(counts: ChapterCounts, chapters: readonly [number, number][]):
   });
 }
 
+/** One book's part of a listing read from the entries: its entries and its hits (their indexes among all). */
+interface BookPart {
+  paths: string[];
+  hits: HitAt[];
+  of: number[];
+}
+
+/** The books that hold hits, each with its entries (`paths` of the book); null when the archive lacks one. */
+function bookParts(hits: HitAt[], paths: (b: number) => string[]): BookPart[] | null {
+  const zip = state.zip!;
+  const parts: BookPart[] = [];
+  for (const [b, of] of hitsByBook(hits)) {
+    if (EbookAb[b] === undefined) return null;
+    const ps = paths(b);
+    if (!ps.every((p) => zip.has(p))) return null;
+    parts.push({ paths: ps, hits: of.map((i) => hits[i]!), of });
+  }
+  return parts;
+}
+
 /**
- * Reads archive entries in a read worker (call `name` with `hits`), or on the page (`onPage` on
- * their texts) where no worker can be had. Null when the entries cannot be read (logged): the
- * documents are read then.
+ * Reads the books' entries in the read workers (call `name` with each book's hits), or on the
+ * page (`onPage` on their texts, one book per slice) where no worker can be had. Null when the
+ * entries cannot be read (logged): the documents are read then.
  */
-async function fromEntries<R>(paths: string[], name: "indexMarks" | "indexForms", hits: HitAt[], onPage: (texts: string[]) => R): Promise<R | null> {
+async function fromEntries<R>(parts: BookPart[], name: "indexMarks" | "indexForms", onPage: (texts: string[], hits: HitAt[]) => R, onProgress: (done: number) => void): Promise<R[] | null> {
   const zip = state.zip!;
   try {
-    const pool = readPool(zip);
-    if (pool) {
-      try {
-        return (await readIn(pool, 0, zip, paths, name, hits)) as R;
-      } catch (err) {
-        if (!(err instanceof PoolError)) throw err;
-      }
-    }
-    return onPage(paths.map((p) => zip.readTextSync(p)));
+    return await readInBulk(
+      zip,
+      parts,
+      (p) => p.paths.reduce((n, path) => n + zip.storedSize(path), 0),
+      (pool, w, batch) =>
+        readIn(
+          pool,
+          w,
+          zip,
+          batch.flatMap((p) => p.paths),
+          name,
+          batch.map((p) => p.hits),
+        ) as Promise<R[]>,
+      (p) => onPage(p.paths.map((path) => zip.readTextSync(path)), p.hits),
+      onProgress,
+    );
   } catch (err) {
-    console.log("index entries " + paths.join(", ") + " not used: " + (err instanceof Error ? err.message : String(err)));
+    console.log("index entries not used: " + (err instanceof Error ? err.message : String(err)));
     return null;
   }
 }
 
 /**
- * `markStVerses` from the archive's text and links entries of version `tag`, when it has them
- * and they fit every chapter of `chapters`: marks each hit in place and gives the copies; null
- * otherwise (nothing is changed then).
+ * `markStVerses` from the archive's text and links entries of version `tag` for the books that
+ * hold hits, when it has them and they fit every chapter of `chapters`: marks each hit in place
+ * and gives the copies; null otherwise (nothing is changed then).
  */
-async function marksFromEntries(foundArr: FoundEntry[], tag: string, space: boolean, chapters: [number, number][]): Promise<FoundEntry[] | null> {
+async function marksFromEntries(foundArr: FoundEntry[], tag: string, space: boolean, chapters: [number, number][], onProgress: (done: number) => void): Promise<FoundEntry[] | null> {
   const zip = state.zip!;
   const folder = versionFolder(tag, state.displayLan);
-  const paths = [textIndexPath(folder), linksIndexPath(folder)];
-  if (!paths.every((p) => zip.has(p)) || chapters.some(([b]) => EbookAb[b] === undefined)) return null;
+  if (chapters.some(([b]) => EbookAb[b] === undefined)) return null;
+  const parts = bookParts(hitsAt(foundArr), (b) => markEntryPaths(folder, b));
+  if (!parts) return null;
   const path = (b: number, c: number): string => "verses/" + fileName(tag, EbookAb[b] ?? "", c + 1);
-  const hits = hitsAt(foundArr);
-  const got = await fromEntries(paths, "indexMarks", hits, ([text, links]) => marksOf(text!, links!, hits));
-  if (!got || got.tag !== tag || got.space !== space || !countsFit(got.counts, zip, path, chapters) || !readable(got.counts, chapters)) return null;
-  for (const [b, c, v] of got.empty) logEmptyWord(path(b, c) + " verse " + (v + 1));
+  const got = await fromEntries(parts, "indexMarks", ([text, links], hits) => marksOf(text!, links!, hits), onProgress);
+  if (!got) return null;
+  const marked = new Array<MarkedText>(foundArr.length);
+  for (let k = 0; k < parts.length; k++) {
+    const g = got[k]!;
+    const b = parts[k]!.hits[0]![0];
+    const held = chapters.filter(([hb]) => hb === b);
+    if (g.tag !== tag || g.space !== space || !countsFit(g.counts, zip, path, held) || !readable(g.counts, held)) return null;
+    parts[k]!.of.forEach((i, n) => (marked[i] = g.marked[n]!));
+  }
+  for (const g of got) for (const [b, c, v] of g.empty) logEmptyWord(path(b, c) + " verse " + (v + 1));
   return foundArr.map((h, i) => {
     const copy = [...h] as FoundEntry;
-    h[3] = got.marked[i]!;
+    h[3] = marked[i]!;
     return copy;
   });
 }
@@ -200,7 +252,7 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
     });
   });
   const held = [...chapters.keys()].map((id) => id.split(":").map(Number) as [number, number]);
-  const entries = zip?.has(formsIndexPath) && held.every(([b]) => EbookAb[b] !== undefined) ? formsFromEntries(foundArr, held) : Promise.resolve(null);
+  const entries = zip && held.every(([b]) => EbookAb[b] !== undefined) ? formsFromEntries(foundArr, held, onProgress) : Promise.resolve(null);
   return entries.then((forms) => {
     if (forms) {
       onProgress(1);
@@ -210,12 +262,21 @@ export function readHitForms(foundArr: readonly (readonly [number, number, numbe
   });
 }
 
-/** The forms at the hits from the forms entry, when it fits every chapter of `chapters`; null otherwise. */
-async function formsFromEntries(foundArr: readonly (readonly [number, number, number, MarkedText | number, ...unknown[]])[], chapters: [number, number][]): Promise<([string, string] | null | undefined)[] | null> {
-  const hits = hitsAt(foundArr);
-  const got = await fromEntries([formsIndexPath], "indexForms", hits, ([src]) => formsOf(src!, hits));
-  // A hit in a missing chapter stays undefined, as when the documents are read.
-  return got && countsFit(got.counts, state.zip!, greekPath, chapters) && readable(got.counts, chapters) ? got.forms : null;
+/** The forms at the hits from the forms entries of their books, when they fit every chapter of `chapters`; null otherwise. */
+async function formsFromEntries(foundArr: readonly (readonly [number, number, number, MarkedText | number, ...unknown[]])[], chapters: [number, number][], onProgress: (done: number) => void): Promise<([string, string] | null | undefined)[] | null> {
+  const parts = bookParts(hitsAt(foundArr), (b) => [formsIndexPath(b)]);
+  if (!parts) return null;
+  const got = await fromEntries(parts, "indexForms", ([src], hits) => formsOf(src!, hits), onProgress);
+  if (!got) return null;
+  const forms = new Array<[string, string] | null | undefined>(foundArr.length);
+  for (let k = 0; k < parts.length; k++) {
+    const b = parts[k]!.hits[0]![0];
+    const held = chapters.filter(([hb]) => hb === b);
+    // A hit in a missing chapter stays undefined, as when the documents are read.
+    if (!countsFit(got[k]!.counts, state.zip!, greekPath, held) || !readable(got[k]!.counts, held)) return null;
+    parts[k]!.of.forEach((i, n) => (forms[i] = got[k]!.forms[n]));
+  }
+  return forms;
 }
 
 /** `readHitForms` from the Greek documents of the chapters that hold hits. */

@@ -9,12 +9,12 @@ import { state } from "../state/state";
 import { BookMaxArray, EbookAb, fileName, isChinese, versionFolder } from "../text/books";
 import { verseCountProblem } from "../text/chapter";
 import { docVerseTexts, faultOf, splitTexts } from "./bulkRead";
-import { indexedTexts, textsEntryPath, textsFit } from "./indexRead";
-import { parseJoinedTexts, type TextIndex } from "./indexFormat";
-import { foldBookTxt } from "./greekFold";
+import { textsEntryPaths, textsFit } from "./indexRead";
+import { greekJoinedTexts, joinedTexts, mergeTextIndexes, parseJoinedTexts, type TextIndex } from "./indexFormat";
+import { foldBookTxt, foldGreekWord } from "./greekFold";
 import { prepareBookTxt, type BookTxt } from "./match";
 import { readInBulk } from "./slices";
-import { PoolError, readIn, readPool } from "./workerPool";
+import { readIn } from "./workerPool";
 
 // Keyed by the documents read, not by the tag alone: a Chinese version read for a Traditional
 // display is not the text a Simplified display searches.
@@ -77,20 +77,6 @@ function docPath(tag: string): (b: number, c: number) => string {
 }
 
 /**
- * The whole text of a version from the archive's text entry of its documents; null when the
- * archive has no fitting entry. With `report`, the same alerts and logs as reading them. Read on
- * the page; `readVersionIndexed` reads it in a read worker.
- */
-function readVersionIndex(tag: string, report: boolean): BookTxt | null {
-  const zip = state.zip;
-  if (!zip) return null;
-  const ix = indexedTexts(zip, versionFolder(tag, state.displayLan), tag, !isChinese(tag), docPath(tag), chapterCounts);
-  if (!ix || !readableCounts(ix)) return null;
-  if (report) reportIndex(tag, ix);
-  return ix.texts;
-}
-
-/**
  * Whether every chapter of an entry has the verse count the book table gives: a document that
  * has not is unreadable, which the scan of the documents reports.
  */
@@ -106,27 +92,33 @@ function reportIndex(tag: string, ix: TextIndex): void {
 }
 
 /**
- * `readVersionIndex` in a read worker, which also prepares the texts for matching, most of the
- * work of a first search (kept for `preparedOf`); on the page where no worker can be had. Null
- * when the archive has no fitting entry, or the entry cannot be read: the documents are read then.
+ * The whole text of a version from the archive's text entries of its documents (one per book,
+ * spread over the read workers, or one book per slice on the page), which also prepare the texts
+ * for matching, most of the work of a first search (kept for `preparedOf`). Null when the
+ * archive has no fitting entries, or they cannot be read: the documents are read then.
  */
-async function readVersionIndexed(tag: string): Promise<BookTxt | null> {
+async function readVersionIndexed(tag: string, onProgress: (done: number) => void): Promise<BookTxt | null> {
   const zip = state.zip;
-  const entry = textsEntryPath(tag, versionFolder(tag, state.displayLan));
-  if (!zip?.has(entry)) return null;
-  const pool = readPool(zip);
-  if (!pool) return readVersionIndex(tag, true);
+  const entries = textsEntryPaths(tag, versionFolder(tag, state.displayLan));
+  if (!zip || !entries.every((p) => zip.has(p))) return null;
+  const latin = !isChinese(tag);
+  const greek = tag === "Greek";
   try {
-    const latin = !isChinese(tag);
-    const joined = tag === "Greek" ? readIn(pool, 0, zip, [entry], "greekTexts") : readIn(pool, 0, zip, [entry], "indexTexts", latin);
-    const { ix, prepared } = parseJoinedTexts(await joined);
-    if (!textsFit(ix, zip, tag, !isChinese(tag), docPath(tag), chapterCounts) || !readableCounts(ix)) return null;
-    reportIndex(tag, ix);
-    preparedTxt.set(ix.texts, prepared);
-    return ix.texts;
+    const joined = await readInBulk(
+      zip,
+      entries,
+      (p) => zip.storedSize(p),
+      (pool, w, batch) => (greek ? readIn(pool, w, zip, batch, "greekTexts") : readIn(pool, w, zip, batch, "indexTexts", latin)),
+      (p) => (greek ? greekJoinedTexts(zip.readTextSync(p), foldGreekWord) : joinedTexts(zip.readTextSync(p), latin)),
+      onProgress,
+    );
+    const merged = mergeTextIndexes(joined.map(parseJoinedTexts));
+    if (!merged || !textsFit(merged.ix, zip, tag, !isChinese(tag), docPath(tag), chapterCounts) || !readableCounts(merged.ix)) return null;
+    reportIndex(tag, merged.ix);
+    preparedTxt.set(merged.ix.texts, merged.prepared);
+    return merged.ix.texts;
   } catch (err) {
-    if (err instanceof PoolError) return readVersionIndex(tag, true);
-    console.log("index entry " + entry + " not used: " + (err instanceof Error ? err.message : String(err)));
+    console.log("index entries of " + tag + " not used: " + (err instanceof Error ? err.message : String(err)));
     return null;
   }
 }
@@ -198,7 +190,7 @@ export function cachedVersion(tag: string): BookTxt | undefined {
 /** Reads the whole text of a version (or the concordance index for "Strong") and keeps it for the run. */
 export function readVersionTxt(tag: string, onProgress: (done: number) => void): Promise<BookTxt> {
   const key = cacheKey(tag);
-  const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : readVersionIndexed(tag).then((txt) => txt ?? readVersion(tag, onProgress));
+  const read = tag === "Strong" ? loadData<BookTxt>("strongTxt") : readVersionIndexed(tag, onProgress).then((txt) => txt ?? readVersion(tag, onProgress));
   return read.then((txt) => {
     readVersionsTxt.set(key, txt);
     return txt;

@@ -98,6 +98,7 @@ const rows = [
   ["ariaStopSpeaking", "Stop speaking", "停止朗讀", "停止朗读"], // name of an icon button or region, read by screen readers
   ["ariaChapter", "Chapter", "本章經文", "本章经文"], // name of an icon button or region, read by screen readers
   ["ariaGreek", "Greek", "希臘文", "希腊文"], // name of an icon button or region, read by screen readers
+  ["ariaLoading", "Loading", "載入中", "载入中"], // name of the loading modal and its progress bar, read by screen readers
   ["StorageFull", "Storage is full: what you change now (bookmarks, the place you read, settings) is kept only until the app is closed.", "儲存空間已滿：現在所做的更改（書籤、閱讀位置、設定）只保留到關閉程式為止。", "存储空间已满：现在所做的更改（书签、阅读位置、设定）只保留到关闭程序为止。"], // alert, once per run, when a write to storage fails for want of room
   ["StorageRefused", "Storage refused a write: what you change now (bookmarks, the place you read, settings) is kept only until the app is closed.", "儲存空間拒絕寫入：現在所做的更改（書籤、閱讀位置、設定）只保留到關閉程式為止。", "存储空间拒绝写入：现在所做的更改（书签、阅读位置、设定）只保留到关闭程序为止。"], // alert, once per run, when storage refuses a write
 ] as const satisfies readonly TableRow[];

@@ -2,6 +2,7 @@
 // Greek form and code at each (corpus/strongHits), grouped and listed under the inflections
 // button; a tap on a row opens the form's page.
 import { setFoundStArr, readHitForms } from "../corpus/strongHits";
+import { yieldToLoop } from "../corpus/slices";
 import type { FoundEntry } from "../corpus/match";
 import { links } from "../nav/links";
 import { EbookAb } from "../text/books";
@@ -34,7 +35,8 @@ export function makeInflections(foundArr: readonly Hit[]): Promise<void> {
     (forms) => {
       const occs = occurrencesOf(foundArr, (i) => forms[i], (b) => EbookAb[b]!);
       setFoundStArr(occs.map((o) => [...o] as FoundEntry));
-      showInflections(occs);
+      // Grouping and drawing (tens of thousands of hits for the commonest words) get a task of their own.
+      return yieldToLoop().then(() => showInflections(occs));
     },
     (err: unknown) => {
       console.log("inflections: " + (err instanceof Error ? err.message : String(err)));

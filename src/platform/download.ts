@@ -89,7 +89,11 @@ function progressShown(): { update(arrived: number, total: number | null): void;
       if (text === last) return;
       last = text;
       set(text);
-      if (bar && total) bar.style.width = Math.min(100, (100 * arrived) / total) + "%";
+      if (bar && total) {
+        const v = Math.min(100, Math.round((100 * arrived) / total));
+        bar.style.width = v + "%";
+        bar.parentElement?.setAttribute("aria-valuenow", String(v));
+      }
     },
     done() {
       set("");

@@ -23,7 +23,7 @@ import { asWritten, cleanSearchText, matchBookTxt, type BookTxt, type FoundEntry
 import { asWrittenGreek, greekMatcher, lemmaNumbers, markWordAt, matchGreek, type LemmaDict } from "../corpus/greekFold";
 import { yieldToLoop } from "../corpus/slices";
 import { cachedVersion, preparedOf, readVersionTxt } from "../corpus/versionCache";
-import { markStVerses } from "../corpus/strongHits";
+import { indexedStrongHits, markStVerses } from "../corpus/strongHits";
 import { warmReadPool } from "../corpus/workerPool";
 import { clickFoundVerse, findIds, forgetListed, foundArr, hideFoundCaption, listedView, redrawFoundList, restoreFoundArr, setFoundListArr, type ListedView } from "./results";
 import { isPackedResults, packResults, unpackResults, type PackedResults } from "./packedResults";
@@ -101,11 +101,30 @@ export function findAllWord(version: string, key: string, isInflections: boolean
       if (strong && isInflections) links.makeInflections(found);
       else if (strong) makeStVerse(found);
       // The verses are matched prepared (lowered, without . , · [ ]) but shown as written.
-      else setFoundListArr(asWritten(found, bookTxt!, latin), k, tag2name(tag) ?? tag);
+      else {
+        const written = bookTxt!;
+        setFoundListArr(found, k, tag2name(tag) ?? tag, (entry) => asWritten([entry], written, latin)[0]!);
+      }
     } catch (err) {
       searchFailed(err);
     }
   };
+  if (version === "Strong") {
+    // Where the archive says where each number stands, the index need not be loaded and scanned.
+    const hits = indexedStrongHits(key.toLowerCase());
+    if (hits) {
+      findTextBookVersion = version;
+      bookTxt = cachedVersion(version) ?? null;
+      setProgressVal(70);
+      try {
+        if (isInflections) links.makeInflections(hits);
+        else makeStVerse(hits);
+      } catch (err) {
+        searchFailed(err);
+      }
+      return;
+    }
+  }
   // The text scanned last may be in the other Chinese script than the display now asks for.
   if (version !== findTextBookVersion || !bookTxt || bookTxt !== cachedVersion(version)) {
     setProgressVal(40);

@@ -29,7 +29,20 @@ export const versesPerView = 50;
 /** The results of the last search, as listed. */
 let orgFoundArr: FoundEntry[] = [];
 
+/**
+ * How the results of a list are shown, where they are kept in another form (the verse as matched):
+ * each result is turned as its page is first drawn, so a long list costs only the results seen,
+ * and all of them when the list is handed out (`foundArr`). Turning a result twice gives the same.
+ */
+const shownAs = new WeakMap<FoundEntry[], (entry: FoundEntry) => FoundEntry>();
+
+/** The results of the last search, every one as shown (those of pages not drawn are turned now). */
 export function foundArr(): FoundEntry[] {
+  const shown = shownAs.get(orgFoundArr);
+  if (shown) {
+    for (let i = 0; i < orgFoundArr.length; i++) orgFoundArr[i] = shown(orgFoundArr[i]!);
+    shownAs.delete(orgFoundArr);
+  }
   return orgFoundArr;
 }
 
@@ -83,8 +96,9 @@ export function setFoundCaption(num: number, key: string, versionName: string): 
   set(findIds.version, versionName);
 }
 
-/** Shows a new result list from its first page. */
-export function setFoundListArr(arr: FoundEntry[], key: string, versionName: string): void {
+/** Shows a new result list from its first page; `shown` turns each result into what is shown. */
+export function setFoundListArr(arr: FoundEntry[], key: string, versionName: string, shown?: (entry: FoundEntry) => FoundEntry): void {
+  if (shown) shownAs.set(arr, shown);
   orgFoundArr = arr;
   listed = { key, versionName, from: 0 };
   setFoundList(0);
@@ -159,7 +173,9 @@ export function setFoundList(clickedIdx: number): void {
   const frag = document.createDocumentFragment();
   let last: HTMLElement | null = null;
   const end = Math.min(orgFoundArr.length, clickedIdx + versesPerView);
+  const shown = shownAs.get(orgFoundArr);
   for (let i = clickedIdx; i < end; i++) {
+    if (shown) orgFoundArr[i] = shown(orgFoundArr[i]!);
     last = resultRow(orgFoundArr[i]!);
     frag.appendChild(last);
   }

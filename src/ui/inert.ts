@@ -1,6 +1,6 @@
 // Makes everything on the page but one element inert (neither focusable nor reachable by a screen
-// reader or a tap), the way a modal dialog does, for layers that are not dialogs: the loading
-// modal and the action menu. Each holder names itself; releasing restores only what it set, and
+// reader or a tap), the way a modal dialog does, for layers that are not dialogs: the tooltip's
+// pick list and the action menu. Each holder names itself; releasing restores only what it set, and
 // gives focus back to where it was when nothing else has taken it meanwhile.
 
 interface Hold {

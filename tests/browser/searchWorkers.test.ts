@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { afterSplash, closeBrowser, getBrowser, openApp, root, startApp, startBuiltApp, type App, type Opened, watchedPage } from "./harness";
 import { suiteApp } from "./suite";
+import { EbookAb } from "../../src/text/catalogue";
 
 const contentDir = resolve(root, "content");
 const built = existsSync(resolve(contentDir, "averses.zip")) && existsSync(resolve(contentDir, "strongTxt.json"));
@@ -171,8 +172,17 @@ describe.skipIf(!built)("whole-version reads in the read workers and on the page
     expect(got.chinese).toEqual(onPage.chinese);
     expect(got.concordance).toEqual(onPage.concordance);
     expect(got.inflections).toBe(onPage.inflections);
-    // Read in a worker from the entries alone: the two searches, the listing, the inflections.
-    expect(got.sent!.paths).toEqual(["index/KJV.text", "index/UChinese.text", "index/KJV.text", "index/KJV.links", "index/greek.forms"]);
+    // Read in the workers from the entries alone, one per book: the two searches (every book), the
+    // listing (the text and links of the books with hits), the inflections (3588 is in every book).
+    const sent = got.sent!.paths;
+    const each = (folder: string, kind: string): string[] => EbookAb.map((book) => `index/${folder}/${book}.${kind}`).sort();
+    const of = (re: RegExp): string[] => sent.filter((p) => re.test(p)).sort();
+    expect(sent.every((p) => p.startsWith("index/"))).toBe(true);
+    expect(of(/^index\/UChinese\//)).toEqual(each("UChinese", "text"));
+    expect(of(/^index\/greek\//)).toEqual(each("greek", "forms"));
+    const listed = of(/^index\/KJV\/.*\.links$/);
+    expect(listed.length).toBeGreaterThan(10);
+    expect(of(/^index\/KJV\/.*\.text$/)).toEqual([...each("KJV", "text"), ...listed.map((p) => p.replace(/links$/, "text"))].sort());
   });
 });
 

@@ -199,7 +199,7 @@ describe.skipIf(!built)("judged samples", () => {
 // linking rules are chosen on: the target where reached, otherwise the level this build reaches.
 const DEV_FLOOR: Record<string, { precision: number; recall: number }> = {
   Darby: { precision: 0.927, recall: 0.9 },
-  UChinese: { precision: 0.932, recall: 0.9 },
+  UChinese: { precision: 0.943, recall: 0.9 },
 };
 // A development word the build spells otherwise than the judge's sheet (the quote mark split off).
 const DEV_NOT_FOUND = new Set(["Heb:4:3 說：『 1"]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachChinesePronouns, greekNumber, learnCharTable, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkUntagged, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, dropStrayPronounLinks, greekNumber, learnCharTable, linkFinalLe, learnWordNumbers, linkChineseVerse, linkParticipleDe, linkPlaceOf, linkRepeatedVerb, linkUntagged, linkVerbComplement, linkVocativeParticle, resolveTags, splitChineseLinks } from "./chinese-link";
 import { parseVerse } from "./osis";
 
 /** A verse of <w> tags from "text:number[,number]" items; "_:n" is an empty tag, "text" alone untagged. */
@@ -50,6 +50,12 @@ describe("Chinese tags", () => {
     expect(greekNumber(2532, verse)).toBe(2532);
     expect(greekNumber(757, new Set([757]))).toBe(757);
     expect(greekNumber(3004, verse)).toBeUndefined();
+    // Neighbouring entries of one word, both ways; a part of a fused word, one way only.
+    expect(greekNumber(5043, new Set([5040]))).toBe(5040);
+    expect(greekNumber(5040, new Set([5043]))).toBe(5043);
+    expect(greekNumber(3361, new Set([3381, 2532]))).toBe(3381);
+    expect(greekNumber(3381, new Set([3361]))).toBeUndefined();
+    expect(greekNumber(1065, new Set([1489]))).toBe(1489);
     expect(link("開始:757 和:2532", [2532, 756])).toEqual([
       ["開始", [2]],
       ["和", [1]],
@@ -126,6 +132,9 @@ describe("Chinese tags", () => {
     // The only λέγω already rendered by another word: no link.
     const taken = verse("說:3004 耶穌:2424 說", [3004, 2424]);
     expect(linkUntagged(taken.words, taken.seqs, taken.greekStrongs, known)[2]).toEqual([]);
+    // The dash of an apposition (說我──人子) is no part of the word.
+    const dashed = verse("耶穌:2424 說──", [2424, 3004]);
+    expect(linkUntagged(dashed.words, dashed.seqs, dashed.greekStrongs, known)[1]).toEqual([2]);
   });
 
   it("的 ending a phrase whose verb renders an articular participle stands for article and participle (忍耐到底的 for ὁ ὑπομείνας)", () => {
@@ -168,5 +177,65 @@ describe("Chinese tags", () => {
     expect(linkVocativeParticle(p.words, [[1], [3], [], [2]], g([5346, "V-IXI-3S"], [4100, "V-PAI-1S"], [735, "N-NSF"]))[2]).toEqual([]);
     const q = parseVerse(markup("主:2962 ， 啊"), true);
     expect(linkVocativeParticle(q.words, [[1], [], []], g([2962, "N-VSM"]))[q.words.length - 1]).toEqual([]);
+  });
+
+  it("an untagged 來 or 去 closing a verb phrase renders that verb, not a 從 phrase's \"from\"", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    const last = (items: string, seqs: number[][], greek: ReturnType<typeof g>): number[] => {
+      const p = parseVerse(markup(items), true);
+      return linkVerbComplement(p.words, seqs, greek)[p.words.length - 1]!;
+    };
+    // 打發他們進葡萄園去 for ἀπέστειλεν αὐτοὺς εἰς τὸν ἀμπελῶνα: past the object and the goal.
+    const sent = g([649, "V-AAI-3S"], [846, "P-APM"], [1519, "PREP"], [3588, "T-ASM"], [290, "N-ASM"]);
+    expect(last("打發:649 他們:846 進:1519 葡萄園:290 去。", [[1], [2], [3], [5], []], sent)).toEqual([1]);
+    // Five words back is too far; punctuation or an opening quote ends the clause.
+    expect(last("打發:649 他們:846 進:1519 那:3588 葡萄園:290 去。", [[1], [2], [3], [4], [5], []], sent)).toEqual([]);
+    expect(last("打發， 他們:846 去", [[1], [2], []], sent)).toEqual([]);
+    expect(last("說:3004 『從:1537 人間:444 來』，", [[1], [2], [3], []], g([3004, "V-AAS-1P"], [1537, "PREP"], [444, "N-GPM"]))).toEqual([]);
+    // 是從上頭來的 for ἐκ τῶν ἄνω εἰμί: "from", no verb of motion; 哪裡來的 is πόθεν.
+    expect(last("是:1510 從:1537 上頭:507 來的；", [[3], [1], [2], []], g([1537, "PREP"], [507, "ADV"], [1510, "V-PAI-1S"]))).toEqual([]);
+    expect(last("你:4771 是:1510 哪裡:4159 來的？", [[3], [2], [1], []], g([4159, "ADV-I"], [1510, "V-PAI-2S"], [4771, "P-2NS"]))).toEqual([1]);
+    // A tagged 去 keeps its tag.
+    expect(last("帶:71 他:846 去:565", [[1], [2], [3]], g([71, "V-AAI-3S"], [846, "P-ASM"], [565, "V-AAI-3S"]))).toEqual([3]);
+  });
+
+  it("a verb the Chinese says again for one Greek verb renders it too, unless the Greek says it twice", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    // 叫人與父親生疏，女兒與母親生疏 for one διχάσαι.
+    const p = parseVerse(markup("與:2596 父親:3962 生疏， 女兒:2364 與:2596 母親:3384 生疏。"), true);
+    const greek = g([1369, "V-AAN"], [2596, "PREP"], [3962, "N-GSM"], [2364, "N-ASF"], [2596, "PREP"], [3384, "N-GSF"]);
+    const seqs = [[2], [3], [1], [4], [5], [6], []];
+    expect(linkRepeatedVerb(p.words, seqs, greek)[6]).toEqual([1]);
+    // A second διχάσαι no word renders: the repeat may be it, so nothing is guessed.
+    expect(linkRepeatedVerb(p.words, seqs, [...greek, ...g([1369, "V-AAN"])])[6]).toEqual([]);
+    // A noun or pronoun said again names as often something else.
+    const q = parseVerse(markup("交付:3860 彼拉多:4091 。 彼拉多"), true);
+    expect(linkRepeatedVerb(q.words, [[1], [2], [], []], g([3860, "V-AAI-2P"], [4091, "N-GSM"]))[3]).toEqual([]);
+  });
+
+  it("a personal pronoun tagged with a preposition, conjunction or particle loses that link", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    // 我們四面受敵 tagged ἐν on 我們.
+    const p = parseVerse(markup("我們:1722 四面:3956 受敵:2346 我們:1473"), true);
+    const greek = g([1722, "PREP"], [3956, "A-DSN"], [2346, "V-PPP-NPM"], [1473, "P-1NP"]);
+    expect(dropStrayPronounLinks(p.words, [[1], [2], [3], [4]], greek)).toEqual([[], [2], [3], [4]]);
+    // A pronoun under a verb or a pronoun keeps it; a word that is no pronoun keeps its preposition.
+    expect(dropStrayPronounLinks(p.words, [[3], [1], [3], [4]], greek)).toEqual([[3], [1], [3], [4]]);
+  });
+
+  it("a clause-final 了 or 的時候 after a noun goes with the clause's verb; after an adjective with no verb it stays", () => {
+    const g = (...items: [number, string][]) => items.map(([strong, c]) => ({ strong, robinson: [c] }));
+    // 這已經是你們的大錯了 for ἤδη … ἥττημα ὑμῖν ἐστιν.
+    const p = parseVerse(markup("這已經:2235 是:1510 你們:4771 的大:3654 錯:2275 了。"), true);
+    const greek = g([2235, "ADV"], [3654, "ADV"], [2275, "N-NSN"], [4771, "P-2DP"], [1510, "V-PAI-3S"]);
+    expect(linkFinalLe(p.words, [[1], [5], [4], [2], [3], [3]], greek)[5]).toEqual([5]);
+    // 變白了 for λευκήν: no verb in reach, the word before's link stays; a tagged 了 keeps its tag.
+    const q = parseVerse(markup("頭髮:2359 變 白:3022 了。"), true);
+    expect(linkFinalLe(q.words, [[1], [], [2], [2]], g([2359, "N-ASF"], [3022, "A-ASF"]))[3]).toEqual([2]);
+    // 下山的時候 for καταβαινόντων … ἐκ τοῦ ὄρους: the temporal clause's participle, not the mountain.
+    const t = parseVerse(markup("下:2597 山:3735 的時候，"), true);
+    expect(linkFinalLe(t.words, [[1], [3], [3]], g([2597, "V-PAP-GPM"], [1537, "PREP"], [3735, "N-GSN"]))[2]).toEqual([1]);
+    const r = parseVerse(markup("是:1510 大:3173 錯:2275 了:2275"), true);
+    expect(linkFinalLe(r.words, [[1], [2], [3], [3]], g([1510, "V-PAI-3S"], [3173, "A-NSN"], [2275, "N-NSN"]))[3]).toEqual([3]);
   });
 });

@@ -12,21 +12,33 @@ import { learnFromGroups, Vocabulary, type Group, type TransTable } from "./ttab
 /** Numbers the Chinese tags use for a word that the Byzantine text numbers otherwise (both ways). */
 export const OTHER_NUMBERING: readonly [number, number][] = [
   [757, 756], [3004, 2046], [2400, 3708], [2068, 5315], [2414, 2419], [3441, 3440], [4413, 4412], [2117, 2112],
+  // The same word under a neighbouring entry: middle and active (ἅπτομαι), a form with a suffix (ὡσεί,
+  // ἅπας, τεκνίον), the adverb and its adjective (λοιπόν, περισσῶς), the accent (ἆρα), the place
+  // and the man (Ἰουδά), and the particles the texts write either way (ἄν/ἐάν, οὐδέ/οὔτε).
+  [681, 680], [5613, 5616], [302, 1437], [3956, 537], [4055, 4053], [3063, 3062], [4056, 4057], [686, 687],
+  [2455, 2448], [3761, 3777], [5043, 5040],
+];
+/**
+ * Numbers the tags use for a part of a word the Byzantine text writes as one (μή and πώς of
+ * μήπως, the γε of εἴγε, ἵνα of ἱνατί) or as two (κἀγώ for καὶ ἐγώ): one way only, in order of preference.
+ */
+export const PART_NUMBERING: readonly [number, readonly number[]][] = [
+  [3361, [3381]], [4458, [3381]], [1065, [1490, 1489]], [1487, [1489, 1490]], [2444, [2443]],
 ];
 const OIDA = 1492;
-const OTHER = new Map<number, number>();
+const OTHER = new Map<number, number[]>();
 for (const [a, b] of OTHER_NUMBERING) {
-  OTHER.set(a, b);
-  OTHER.set(b, a);
+  OTHER.set(a, [b]);
+  OTHER.set(b, [a]);
 }
+for (const [a, bs] of PART_NUMBERING) OTHER.set(a, [...bs]);
 
 /** The number a tag names in this Greek verse: its own when the verse has it, else its counterpart there. */
 export function greekNumber(strong: number, verse: ReadonlySet<number>): number | undefined {
   if (verse.has(strong)) return strong;
   // A tense number standing alone (知道 tagged G5758) lost the verb's own number: nearly always οἶδα.
   if (isStrayNumber(strong)) return verse.has(OIDA) ? OIDA : undefined;
-  const o = OTHER.get(strong);
-  return o !== undefined && verse.has(o) ? o : undefined;
+  return OTHER.get(strong)?.find((o) => verse.has(o));
 }
 
 /** How much nearer (in Greek positions, summed) an order other than the tags' own must come. */
@@ -217,6 +229,21 @@ const PRONOUN_PERSON: Record<string, string> = {
 };
 const PERSONAL = new Map([["1", 1473], ["2", 4771], ["3", 846]]);
 
+/** Greek words a Chinese personal pronoun never renders: prepositions, conjunctions, particles, adverbs, interrogatives. */
+const NO_PRONOUN = /^(PREP|CONJ|COND|PRT|ADV|INJ|I-)/;
+
+/**
+ * A personal pronoun tagged with a word no pronoun renders (我們 of 我們四面受敵 tagged ἐν, 你們 of
+ * 你們不饒恕 tagged ἐάν: the tag belongs to a neighbour) loses that link; the pronoun rule below may
+ * then give it its verb.
+ */
+export function dropStrayPronounLinks(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  return seqs.map((list, i) => {
+    if (!list.length || !PRONOUN_PERSON[bareText(words[i]!.text)]) return [...list];
+    return list.every((s) => greek[s - 1]?.robinson.every((c) => NO_PRONOUN.test(c))) ? [] : [...list];
+  });
+}
+
 /**
  * An untagged personal pronoun next to a finite verb of its person and number says what only the
  * verb's ending says in Greek (他們 of 用石頭打他們 for λιθασθῶσιν "lest they be stoned"): it takes
@@ -227,7 +254,7 @@ export function attachChinesePronouns(words: readonly TransWord[], seqs: readonl
   const linked = new Set(out.flat());
   words.forEach((w, i) => {
     if (out[i]!.length) return;
-    const bare = w.text.replace(/[\p{P}\s]+$/u, "");
+    const bare = w.text.replace(/[\p{P}\s─]+$/u, "");
     const pn = PRONOUN_PERSON[bare];
     if (!pn) return;
     const free = greek.some((g, k) => g.strong === PERSONAL.get(pn[0]!) && !linked.has(k + 1));
@@ -245,7 +272,8 @@ export function attachChinesePronouns(words: readonly TransWord[], seqs: readonl
   return out;
 }
 
-const bareText = (t: string): string => t.replace(/[\p{P}\s]+/gu, "");
+// The dash of an apposition (我──人子, 救主─) is written with box-drawing letters, not punctuation.
+const bareText = (t: string): string => t.replace(/[\p{P}\s─]+/gu, "");
 /** How often a word must have been tagged with a number, and what share of its tags that is, to link it untagged. */
 const MIN_SEEN = 3;
 const MIN_SHARE = 0.5;
@@ -365,6 +393,95 @@ export function linkVocativeParticle(words: readonly TransWord[], seqs: readonly
     if (out[i]!.length || w.added || i === 0 || !VOCATIVE_PARTICLE.test(w.text) || /[\p{P}]$/u.test(words[i - 1]!.text)) return;
     const voc = out[i - 1]!.filter((s) => isVocative(greek[s - 1]));
     if (voc.length) out[i] = voc;
+  });
+  return out;
+}
+
+/** 來 or 去 completing a verb ("說出話來", "帶到我這裡來", "傳起道來", "拾了去"), alone or with 了/的. */
+const COMPLEMENT = /^起?[來去来](了|的)?[\p{P}]*$/u;
+/** How many words back the verb's word may stand (打發 他們 進 葡萄園 去). */
+const COMPLEMENT_REACH = 4;
+/** πόθεν: 哪裡來 "whence" is that word; 從 (由) with its preposition: 從…來 "from" has no verb of its own. */
+const WHENCE = 4159;
+const FROM = /^[\p{P}]*(是|都)?[從从由]/u;
+const isVerb = (g: GreekToken | undefined): boolean => !!g && g.robinson.some((c) => c.startsWith("V-"));
+
+/**
+ * An untagged 來 or 去 that closes a verb phrase says the direction or the result of that verb
+ * (打發他們進葡萄園去 for ἀπέστειλεν, 說出話來 for ἐλάλησεν): it takes the Greek verb of the nearest
+ * word before it in the clause that renders one. A 從 phrase before that verb makes it "from" (是從上頭來的
+ * for ἐκ τῶν ἄνω εἰμί): unlinked, as with no verb at all (從人間來 for ἐξ ἀνθρώπων); 哪裡來 is πόθεν.
+ */
+export function linkVerbComplement(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  words.forEach((w, i) => {
+    if (out[i]!.length || w.added || !COMPLEMENT.test(w.text)) return;
+    for (let k = i - 1; k >= 0 && k >= i - COMPLEMENT_REACH; k--) {
+      if (/[\p{P}]$/u.test(words[k]!.text)) return;
+      const verbs = out[k]!.filter((s) => isVerb(greek[s - 1]));
+      if (verbs.length) {
+        out[i] = [verbs[verbs.length - 1]!];
+        return;
+      }
+      const whence = out[k]!.find((s) => greek[s - 1]?.strong === WHENCE);
+      if (whence !== undefined) out[i] = [whence];
+      if (whence !== undefined || (FROM.test(words[k]!.text) && out[k]!.some((s) => isPreposition(greek[s - 1])))) return;
+      // An opening quote begins the clause: the verb before it is the one that says it.
+      if (/^[\p{P}]/u.test(words[k]!.text)) return;
+    }
+  });
+  return out;
+}
+
+/**
+ * A verb the Chinese says again for a Greek verb said once (與父親生疏，女兒與母親生疏 for one
+ * διχάσαι; 他告訴你們甚麼，你們就做甚麼 leaves ποιήσατε to 做): an untagged word of two characters or
+ * more, spelt as a word of the verse that renders only verbs, renders the same. Nouns and pronouns
+ * said again name as often another referent than the Greek word (交付彼拉多, 鞭打他們) and are left.
+ */
+export function linkRepeatedVerb(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  const linked = new Set(out.flat());
+  words.forEach((w, i) => {
+    if (out[i]!.length || w.added) return;
+    const t = bareText(w.text);
+    if ([...t].length < 2 || PRONOUN_PERSON[t]) return;
+    const k = words.findIndex((u, j) => j !== i && out[j]!.length > 0 && bareText(u.text) === t);
+    if (k < 0 || !out[k]!.every((s) => isVerb(greek[s - 1]))) return;
+    // The Greek says it twice too (the first 搶奪 of Matt 12:29 is the untagged διαρπάσαι): not a repeat.
+    const numbers = new Set(out[k]!.map((s) => greek[s - 1]!.strong));
+    if (greek.some((g, q) => numbers.has(g.strong) && !linked.has(q + 1))) return;
+    out[i] = [...out[k]!];
+  });
+  return out;
+}
+
+/** A clause-final 了 (了。, 了，) or 的時候 "when", and how far back its verb may stand (已經入了萬軍之主的耳了). */
+const FINAL_LE = /^(了|的時候|的时候)[\p{P}]*$/u;
+const FINAL_LE_REACH = 5;
+
+/**
+ * An untagged 了 after a noun closes the clause, not the noun: it marks the change its predicate
+ * states (這已經是你們的大錯了 for ἐστιν, 信他了 for ἐπίστευσαν), so it goes with the verb of the
+ * nearest word before it in the clause that renders one. So does 的時候, which makes the clause
+ * temporal: mostly a participle or an infinitive in Greek (下山的時候 for καταβαινόντων, 將近耶利哥的時候
+ * for ἐν τῷ ἐγγίζειν). With no verb in reach (變白了 for λευκήν) it keeps the word before.
+ */
+export function linkFinalLe(words: readonly TransWord[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((x) => [...x]);
+  words.forEach((w, i) => {
+    if (i === 0 || w.occ >= 0 || w.links.length || !FINAL_LE.test(w.text)) return;
+    const own = out[i]!;
+    if (!own.length || own.some((s) => isVerb(greek[s - 1]))) return;
+    for (let k = i - 1; k >= 0 && k >= i - FINAL_LE_REACH; k--) {
+      if (k < i - 1 && /[\p{P}]$/u.test(words[k]!.text)) return;
+      const verbs = out[k]!.filter((s) => isVerb(greek[s - 1]));
+      if (verbs.length) {
+        out[i] = [verbs[verbs.length - 1]!];
+        return;
+      }
+      if (/^[\p{P}]/u.test(words[k]!.text)) return;
+    }
   });
   return out;
 }

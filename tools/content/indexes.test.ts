@@ -12,9 +12,9 @@ import { openZip, type ZipArchive } from "../../src/platform/zip";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
 import { verseTexts } from "../../src/corpus/docScan";
 import { docVerseTexts, readForms, readMarkedVerses, type ChapterHits } from "../../src/corpus/bulkRead";
-import { matchBookTxt, type BookTxt, type FoundEntry } from "../../src/corpus/match";
-import { countsFit, formsOf, hitsAt, indexedTexts, marksOf } from "../../src/corpus/indexRead";
-import { formsIndexPath, linksIndexPath, textIndexPath } from "../../src/corpus/indexFormat";
+import { matchBookTxt, prepareBookTxt, type BookTxt, type FoundEntry } from "../../src/corpus/match";
+import { countsFit, formsOf, hitsAt, hitsByBook, indexedTexts, markEntryPaths, marksOf, type EntryMarks } from "../../src/corpus/indexRead";
+import { formsIndexPath, hitBucket, hitBuckets, hitsIndexPath, hitsInIndex, textIndexPath, type ChapterCounts } from "../../src/corpus/indexFormat";
 import { withIndexes } from "./indexes";
 
 const chapterCounts = BookMaxArray.map((row) => row[0]!);
@@ -60,6 +60,32 @@ function byChapter(zip: ZipArchive, hits: readonly FoundEntry[], path: (b: numbe
   return { jobs, of };
 }
 
+/** The hits' marked verses from the entries of their books, as the listings read them, with each book's chapter counts. */
+function entryMarks(zip: ZipArchive, folder: string, hits: readonly FoundEntry[]): { books: EntryMarks[]; marked: unknown[]; empty: [number, number, number][] } {
+  const marked = new Array<unknown>(hits.length);
+  const books: EntryMarks[] = [];
+  for (const [b, of] of hitsByBook(hits)) {
+    const [text, links] = markEntryPaths(folder, b);
+    const m = marksOf(zip.readTextSync(text), zip.readTextSync(links), hitsAt(of.map((i) => hits[i]!)));
+    of.forEach((i, n) => (marked[i] = m.marked[n]));
+    books.push(m);
+  }
+  // The words without text in canonical order, as the scan meets them.
+  return { books, marked, empty: books.flatMap((m) => m.empty) };
+}
+
+/** The hits' forms from the forms entries of their books, with each book's chapter counts. */
+function entryForms(zip: ZipArchive, hits: readonly FoundEntry[]): { counts: ChapterCounts[]; forms: unknown[] } {
+  const forms = new Array<unknown>(hits.length);
+  const counts: ChapterCounts[] = [];
+  for (const [b, of] of hitsByBook(hits)) {
+    const f = formsOf(zip.readTextSync(formsIndexPath(b)), hitsAt(of.map((i) => hits[i]!)));
+    of.forEach((i, n) => (forms[i] = f.forms[n]));
+    counts.push(f.counts);
+  }
+  return { counts, forms };
+}
+
 /** A listing of `hits` in version `tag` and their forms, from the documents and from the entries. */
 function compareListing(zip: ZipArchive, hits: FoundEntry[], folder: string, tag: string, space: boolean): void {
   const path = docPath(folder);
@@ -72,16 +98,16 @@ function compareListing(zip: ZipArchive, hits: FoundEntry[], folder: string, tag
     of[k]!.forEach((i, n) => (scanned[i] = ch.marked[n]));
     scannedEmpty.push(...ch.emptyWords);
   });
-  const m = marksOf(zip.readTextSync(textIndexPath(folder)), zip.readTextSync(linksIndexPath(folder)), hitsAt(hits));
-  expect([m.tag, m.space, countsFit(m.counts, zip, path, chapters)]).toEqual([tag, space, true]);
+  const m = entryMarks(zip, folder, hits);
+  for (const book of m.books) expect([book.tag, book.space, countsFit(book.counts, zip, path, chapters.filter(([b]) => book.counts[b]!.length > 0))]).toEqual([tag, space, true]);
   expect(m.marked).toEqual(scanned);
   expect(m.empty.map(([b, c, v]) => `${path(b, c)} verse ${v + 1}`)).toEqual(scannedEmpty);
   // Forms.
   const greek = byChapter(zip, hits, docPath(""));
   const forms = new Array<unknown>(hits.length).fill(undefined);
   readForms(zip, greek.jobs).forEach((ch, k) => greek.of[k]!.forEach((i, n) => (forms[i] = ch.forms[n])));
-  const f = formsOf(zip.readTextSync(formsIndexPath), hitsAt(hits));
-  expect(countsFit(f.counts, zip, docPath(""), chapters)).toBe(true);
+  const f = entryForms(zip, hits);
+  for (const counts of f.counts) expect(countsFit(counts, zip, docPath(""), chapters.filter(([b]) => counts[b]!.length > 0))).toBe(true);
   expect(f.forms).toEqual(forms);
 }
 
@@ -120,18 +146,19 @@ smallStrongTxt[0]![2] = ["3588 3056"];
 
 describe("the extra entries of a small archive", () => {
   const before = smallArchive();
-  const zip = openZip(withIndexes(before));
+  const zip = openZip(withIndexes(before, smallStrongTxt));
 
-  it("are added after the documents, which stay byte for byte", () => {
-    expect(zip.names().filter((n) => n.startsWith("index/")).sort()).toEqual([
-      "index/KJV.links",
-      "index/KJV.text",
-      "index/UChinese.links",
-      "index/UChinese.text",
-      "index/greek.forms",
-      "index/s_UChinese.links",
-      "index/s_UChinese.text",
-    ]);
+  it("are added after the documents, one of each kind per book, which stay byte for byte", () => {
+    const each = (folder: string, kinds: string[]): string[] => EbookAb.flatMap((book) => kinds.map((k) => `index/${folder}/${book}.${k}`));
+    expect(zip.names().filter((n) => n.startsWith("index/")).sort()).toEqual(
+      [
+        ...each("KJV", ["links", "text"]),
+        ...each("UChinese", ["links", "text"]),
+        ...each("greek", ["forms"]),
+        ...each("s_UChinese", ["links", "text"]),
+        ...Array.from({ length: hitBuckets }, (_, k) => hitsIndexPath(k)),
+      ].sort(),
+    );
     const old = openZip(before);
     for (const name of old.names()) expect(zip.rawEntry(name)).toEqual(old.rawEntry(name));
     expect(() => withIndexes(withIndexes(before))).toThrow(/already/);
@@ -176,26 +203,49 @@ describe("the extra entries of a small archive", () => {
     compareListing(zip, matchBookTxt(smallStrongTxt, key, true), "s_UChinese", "UChinese", false);
   });
 
+  it.each(["3588", "3056", "976", "35", "358", "3", "", "3588 3056", "g3588"])("give the hits of number %j as the search of the concordance index does", (key) => {
+    expect(hitsInIndex(zip.readTextSync(hitsIndexPath(hitBucket(key))), key)).toEqual(matchBookTxt(smallStrongTxt, key, true));
+  });
+
   it("mark every word that renders the hit's Greek word", () => {
     const hits: FoundEntry[] = [[0, 0, 0, 2], [0, 0, 1, 1], [0, 1, 0, 1], [0, 0, 9, 1]];
-    expect(marksOf(zip.readTextSync("index/KJV.text"), zip.readTextSync("index/KJV.links"), hitsAt(hits)).marked).toEqual([
+    expect(entryMarks(zip, "KJV", hits).marked).toEqual([
       { text: "The book of & Love, LOVE.", marks: [[9, 19], [20, 25]] },
       { text: "[love] aaa", marks: [[0, 6]] },
       { text: "", marks: [] },
       { text: "", marks: [] },
     ]);
     const forms: FoundEntry[] = [[0, 0, 1, 2], [0, 0, 1, 3], [0, 0, 2, 1], [0, 1, 0, 1], [0, 0, 0, { text: "", marks: [] }]];
-    expect(formsOf(zip.readTextSync(formsIndexPath), hitsAt(forms)).forms).toEqual([["λόγος", "nnms,x"], null, null, undefined, null]);
+    expect(entryForms(zip, forms).forms).toEqual([["λόγος", "nnms,x"], null, null, undefined, null]);
   });
 
   it("are not taken for an archive whose documents differ from theirs", () => {
     const other = Object.create(zip) as ZipArchive;
     other.has = (p: string) => p === "verses/KJV/Matt_2.xml" || zip.has(p);
     expect(indexedTexts(other, "KJV", "KJV", true, docPath("KJV"), chapterCounts)).toBeNull();
-    const { counts } = marksOf(zip.readTextSync("index/KJV.text"), zip.readTextSync("index/KJV.links"), []);
+    const [text, links] = markEntryPaths("KJV", 0);
+    const { counts } = marksOf(zip.readTextSync(text), zip.readTextSync(links), []);
     expect(countsFit(counts, other, docPath("KJV"), [[0, 1]])).toBe(false);
     // The chapters of a listing that are as they were still fit.
     expect(countsFit(counts, other, docPath("KJV"), [[0, 2]])).toBe(true);
+  });
+
+  it("are not taken when a book's entry holds another book", () => {
+    // Mark's entries answer with Matthew's: Mark would have Matthew's verses, and Matthew twice.
+    const swapped = (p: string): string => p.replace("/Mark.", "/Matt.");
+    const other = Object.create(zip) as ZipArchive;
+    other.readTextSync = (p: string) => zip.readTextSync(swapped(p));
+    expect(indexedTexts(other, "KJV", "KJV", true, docPath("KJV"), chapterCounts)).toBeNull();
+    expect(indexedTexts(other, "Greek", "Greek", true, docPath(""), chapterCounts)).toBeNull();
+    // A listing in Mark reads Matthew's counts for Mark: no chapter of Mark fits them.
+    const [text, links] = markEntryPaths("KJV", 1);
+    const { counts } = marksOf(other.readTextSync(text), other.readTextSync(links), []);
+    expect(countsFit(counts, zip, docPath("KJV"), [[1, 0]])).toBe(false);
+    // An entry whose header names chapters of two books is no entry.
+    const src = zip.readTextSync(textIndexPath("KJV", 0));
+    const header = JSON.parse(src.slice(0, src.indexOf("\n"))) as { counts: number[][] };
+    header.counts[1] = [0];
+    expect(() => marksOf(JSON.stringify(header) + src.slice(src.indexOf("\n")), zip.readTextSync(markEntryPaths("KJV", 0)[1]), [])).toThrow(/other books/);
   });
 });
 
@@ -208,8 +258,30 @@ describe.skipIf(!built)("the extra entries of the built content", () => {
   // An archive built before the entries existed gets them here, as the builder adds them.
   const bytes = built ? readFileSync(zipPath) : new Uint8Array();
   const first = built ? openZip(bytes) : null;
-  const zip = first && !first.has("index/KJV.text") ? openZip(withIndexes(bytes)) : first!;
   const strongTxt = built ? (JSON.parse(readFileSync(join(dirname(zipPath), "strongTxt.json"), "utf8")) as BookTxt) : [];
+  const zip = first && !first.has(textIndexPath("KJV", 0)) ? openZip(withIndexes(bytes, strongTxt)) : first!;
+
+  it.each(["3588", "3056", "2316", "5207", "1", "35", "11", "5", "G26", "3588 2316"])("give the hits of number %j as the search of the concordance index does", (key) => {
+    expect(hitsInIndex(zip.readTextSync(hitsIndexPath(hitBucket(key))), key)).toEqual(matchBookTxt(prepareBookTxt(strongTxt, true), key, true));
+  });
+
+  it("hold every number of every verse of the concordance index once, at its place", () => {
+    // Each word of the index under its own text at its position, and nothing else: so every
+    // number's hits are those the search finds, the table above for a few of them.
+    const all: string[] = [];
+    for (let k = 0; k < hitBuckets; k++) {
+      const src = zip.readTextSync(hitsIndexPath(k));
+      for (const line of src.slice(src.indexOf("\n") + 1).split("\n")) {
+        const [word, at] = line.split("\t");
+        expect(hitBucket(word!)).toBe(k);
+        const nums = at!.split(" ").map(Number);
+        for (let i = 0; i < nums.length; i += 4) all.push(`${nums[i]}:${nums[i + 1]}:${nums[i + 2]}:${nums[i + 3]}=${word}`);
+      }
+    }
+    const expected: string[] = [];
+    prepareBookTxt(strongTxt, true).forEach((chs, b) => chs.forEach((vs, c) => vs.forEach((t, v) => t.split(" ").forEach((w, i) => w && expected.push(`${b}:${c}:${v}:${i + 1}=${w}`)))));
+    expect(all.sort()).toEqual(expected.sort());
+  }, 30_000);
 
   it.each([
     ["KJV", "KJV", true],
@@ -253,8 +325,9 @@ describe.skipIf(!built)("the extra entries of the built content", () => {
     const { jobs, of } = byChapter(zip, hits, path);
     const forms = new Array<unknown>(hits.length);
     readForms(zip, jobs).forEach((ch, k) => of[k]!.forEach((i, n) => (forms[i] = ch.forms[n])));
-    const f = formsOf(zip.readTextSync(formsIndexPath), hitsAt(hits));
-    expect(countsFit(f.counts, zip, path, allChapters)).toBe(true);
+    const f = entryForms(zip, hits);
+    for (const counts of f.counts) expect(countsFit(counts, zip, path, allChapters.filter(([b]) => counts[b]!.length > 0))).toBe(true);
+    expect(f.counts).toHaveLength(27);
     expect(f.forms).toEqual(forms);
   }, 60_000);
 });

@@ -1,16 +1,20 @@
 // The archive's extra entries (src/corpus/indexFormat.ts): for every version folder its verse texts
-// and its word links, and for the Greek documents their forms and codes, each made from the built
+// and its word links, and for the Greek documents their forms and codes, each kind one entry per book, each made from the built
 // documents by the app's own document readers, so a read of an entry gives what the scan of the
 // documents gives. They are added to the archive as it was built, in the same order and options.
 import { strFromU8, unzipSync, zipSync, type Zippable } from "fflate";
 import { BookMaxArray, chineseVersions, EbookAb } from "../../src/text/catalogue";
 import { verseTexts, versionWords } from "../../src/corpus/docScan";
 import { greekForms } from "../../src/corpus/greekForms";
+import { prepareBookTxt, type BookTxt } from "../../src/corpus/match";
 import {
+  bookIndexes,
   encodeFormsIndex,
+  encodeHitsIndexes,
   encodeLinksIndex,
   encodeTextIndex,
   formsIndexPath,
+  hitsIndexPath,
   linksIndexPath,
   textIndexPath,
   type EmptyWords,
@@ -37,9 +41,13 @@ function joinedLength(words: readonly WordLinks[], space: boolean): number {
   return lens.reduce((n, len) => n + len, 0) + (space ? Math.max(0, lens.length - 1) : 0);
 }
 
-/** The extra entries for the documents `docs` (archive path → text). */
-export function indexEntries(docs: ReadonlyMap<string, string>): Map<string, string> {
+/**
+ * The extra entries for the documents `docs` (archive path → text), and where each number of the
+ * concordance index `strongTxt` (the data file delivered with them) stands.
+ */
+export function indexEntries(docs: ReadonlyMap<string, string>, strongTxt: BookTxt | null): Map<string, string> {
   const out = new Map<string, string>();
+  if (strongTxt) encodeHitsIndexes(prepareBookTxt(strongTxt, true)).forEach((entry, bucket) => out.set(hitsIndexPath(bucket), entry));
   const folders = new Set<string>();
   for (const name of docs.keys()) {
     const m = /^verses\/([^/]+)\/[^/]+\.xml$/.exec(name);
@@ -74,15 +82,17 @@ export function indexEntries(docs: ReadonlyMap<string, string>): Map<string, str
         if (!ok) throw new Error(`links of ${folder} ${EbookAb[b]} ${c + 1} do not match its verse texts`);
       }),
     );
-    out.set(textIndexPath(folder), encodeTextIndex(tag, space, texts, empty));
-    out.set(linksIndexPath(folder), encodeLinksIndex(tag, space, links));
+    for (const b of bookIndexes) {
+      out.set(textIndexPath(folder, b), encodeTextIndex(tag, space, texts, empty, b));
+      out.set(linksIndexPath(folder, b), encodeLinksIndex(tag, space, links, b));
+    }
   }
   const forms = eachChapter((book, c): VerseForms[] | null => {
     const xml = docs.get(`verses/${book}_${c}.xml`);
     if (xml === undefined) return null;
     return greekForms(xml).map((v) => v.greek.map((g, k): [string | null, string | null] => [g, v.morph[k] ?? null]));
   });
-  if (forms.some((chs) => chs.some((vs) => vs !== null))) out.set(formsIndexPath, encodeFormsIndex(forms));
+  if (forms.some((chs) => chs.some((vs) => vs !== null))) for (const b of bookIndexes) out.set(formsIndexPath(b), encodeFormsIndex(forms, b));
   return out;
 }
 
@@ -100,7 +110,7 @@ function directory(zip: Uint8Array): { offset: number; size: number; count: numb
  * were compressed: the new entries are compressed on their own and their directory records,
  * moved by the length of the old entries, join the old directory.
  */
-export function withIndexes(archive: Uint8Array): Uint8Array {
+export function withIndexes(archive: Uint8Array, strongTxt: BookTxt | null = null): Uint8Array {
   let indexed = false;
   const files = unzipSync(archive, {
     filter: (f) => {
@@ -112,7 +122,7 @@ export function withIndexes(archive: Uint8Array): Uint8Array {
   const docs = new Map<string, string>();
   for (const [name, bytes] of Object.entries(files)) docs.set(name, strFromU8(bytes));
   const input: Zippable = {};
-  for (const [name, text] of indexEntries(docs)) input[name] = [new TextEncoder().encode(text), { mtime: FIXED_MTIME }];
+  for (const [name, text] of indexEntries(docs, strongTxt)) input[name] = [new TextEncoder().encode(text), { mtime: FIXED_MTIME }];
   const extra = zipSync(input, { level: 6, mtime: FIXED_MTIME });
   const a = directory(archive);
   const b = directory(extra);

@@ -5,7 +5,7 @@
 // aligner agrees with it; auxiliaries and the like follow the word they belong to. Chinese keeps
 // its own tags, resolved to the right occurrence.
 import { alignBySrc } from "./align";
-import { attachChinesePronouns, learnCharTable, linkParticipleDe, linkPlaceOf, linkVocativeParticle, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
+import { attachChinesePronouns, dropStrayPronounLinks, learnCharTable, linkFinalLe, linkParticipleDe, linkPlaceOf, linkRepeatedVerb, linkVerbComplement, linkVocativeParticle, learnWordNumbers, linkChineseVerse, linkUntagged, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
 import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placePhraseWords, placeSubjectPronouns, placeVerbSubjects, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
@@ -187,5 +187,8 @@ export function linkChinese(verses: readonly VerseToLink[]): number[][][] {
   const model = learnCharTable(resolved);
   const split = resolved.map((r) => ({ ...r, seqs: splitChineseLinks(r.words, r.seqs, r.greekStrongs, model) }));
   const known = learnWordNumbers(split);
-  return split.map((r, k) => linkParticipleDe(r.words, attachChinesePronouns(r.words, linkUntagged(r.words, linkVocativeParticle(r.words, linkPlaceOf(r.words, r.seqs, verses[k]!.greek), verses[k]!.greek), r.greekStrongs, known), verses[k]!.greek), verses[k]!.greek));
+  return split.map((r, k) => {
+    const g = verses[k]!.greek;
+    return linkFinalLe(r.words, linkRepeatedVerb(r.words, linkVerbComplement(r.words, linkParticipleDe(r.words, attachChinesePronouns(r.words, linkUntagged(r.words, linkVocativeParticle(r.words, linkPlaceOf(r.words, dropStrayPronounLinks(r.words, r.seqs, g), g), g), r.greekStrongs, known), g), g), g), g), g);
+  });
 }

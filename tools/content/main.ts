@@ -22,7 +22,7 @@ function main(): void {
   const dev3 = argValue(args, "--dev3");
   const result = buildContent(sources, JUDGED_DIR, dev ? resolve(root, dev) : DEV_DIR, dev2 ? resolve(root, dev2) : DEV2_DIR, dev3 ? resolve(root, dev3) : DEV3_DIR);
   // Whole-version reads take these entries instead of scanning every document.
-  result.archive = withIndexes(result.archive);
+  result.archive = withIndexes(result.archive, JSON.parse(result.strongTxt) as string[][][]);
   result.report.buildSeconds = Math.round((performance.now() - t0) / 100) / 10;
   writeOutput(out, result);
   for (const line of summaryLines(result.report)) console.log(line);
