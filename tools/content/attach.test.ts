@@ -202,6 +202,20 @@ describe("attachVerbParticles", () => {
     expect(attachVerbParticles("came out the temple".split(" "), [[1], [2], [3], [3]], went)).toEqual([[1], [2], [3], [3]]);
   });
 
+  it("a particle after the verb's object renders the verb whose prefix says it", () => {
+    // περιέθηκεν(1) φραγμόν(2) "put a hedge around it"; περιῆγεν(1) τὰς(2) κώμας(3) κύκλῳ(4) "went around the villages".
+    const hedge = [{ strong: 4060, robinson: ["V-AAI-3S"], text: "περιέθηκεν" }, { strong: 5418, robinson: ["N-ASM"], text: "φραγμόν" }];
+    expect(attachVerbParticles("put a hedge around it".split(" "), [[1], [2], [2], [2], [1]], hedge)).toEqual([[1], [2], [2], [1], [1]]);
+    const round = [{ strong: 4013, robinson: ["V-IAI-3S"], text: "περιῆγεν" }, { strong: 3588, robinson: ["T-APF"], text: "τὰς" }, { strong: 2968, robinson: ["N-APF"], text: "κώμας" }, { strong: 2945, robinson: ["N-DSM"], text: "κύκλῳ" }];
+    // The only word of κύκλῳ keeps it.
+    expect(attachVerbParticles("went around the villages".split(" "), [[1], [4], [2], [3]], round)).toEqual([[1], [4], [2], [3]]);
+    // "went out" for ἐξῆλθεν ἔξω: the adverb is the particle's own.
+    const outside = [{ strong: 1831, robinson: ["V-2AAI-3S"], text: "ἐξῆλθεν" }, { strong: 1854, robinson: ["ADV"], text: "ἔξω" }];
+    expect(attachVerbParticles("went out".split(" "), [[1], [2]], outside)).toEqual([[1], [2]]);
+    // Not across punctuation.
+    expect(attachVerbParticles("put it, hedge around".split(" "), [[1], [2], [2], [2]], hedge)).toEqual([[1], [2], [2], [2]]);
+  });
+
   it("a case word under a preposition another word renders takes the ungoverned dative after it", () => {
     // ἀπήγαγον(1) τὸν(2) Ἰησοῦν(3) πρὸς(4) τὸν(5) ἀρχιερέα(6) καὶ(7) συνέρχονται(8) αὐτῷ(9)
     const greek = g("V-2AAI-3P", "T-ASM", "N-ASM", "PREP", "T-ASM", "N-ASM", "CONJ", "V-PNI-3P", "P-DSM");

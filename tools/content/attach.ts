@@ -532,8 +532,30 @@ export function attachVerbParticles(words: readonly string[], seqs: readonly (re
     const verb = prev.find((s) => isVerb(greek[s - 1]) && prefixes.some((p) => plainGreek(greek[s - 1]!.text).startsWith(p)));
     if (verb !== undefined) out[i] = [verb];
   });
+  // "put a hedge around it" for περιέθηκεν φραγμόν: a particle after the verb's object, under a word
+  // that is neither verb nor preposition, renders the verb a few words before whose prefix says it.
+  words.forEach((w, i) => {
+    // Not "in", which after a verb is mostly a dative's ("groan in the spirit"), nor a particle that
+    // renders an adverb of its own ("went out" for ἐξῆλθεν ἔξω).
+    const prefixes = bare(w) === "in" ? undefined : (VERB_PARTICLES.get(bare(w)) ?? (bare(w) === "around" ? AROUND : undefined));
+    const own = out[i]!;
+    if (!prefixes || own.length !== 1 || isVerb(greek[own[0]! - 1]) || isPreposition(greek[own[0]! - 1]) || isAdverb(greek[own[0]! - 1])) return;
+    // …and one that alone renders its word keeps it ("went around the villages" for κύκλῳ).
+    if (!out.some((t, k) => k !== i && t.includes(own[0]!))) return;
+    for (let k = i - 1; k >= 0 && k >= i - PARTICLE_REACH && !/[,.;:?!]$/.test(words[k]!); k--) {
+      const verb = out[k]!.find((s) => isVerb(greek[s - 1]) && prefixes.some((p) => plainGreek(greek[s - 1]!.text).startsWith(p)));
+      if (verb !== undefined) {
+        out[i] = [verb];
+        return;
+      }
+    }
+  });
   return out;
 }
+/** The prefixes "around" says (περιέθηκεν, περιβλεψάμενος). */
+const AROUND: readonly string[] = ["περι"];
+/** How many words before it a particle that follows an object may find its verb. */
+const PARTICLE_REACH = 3;
 
 const BARE_COPULAS = new Set("is are was were".split(" "));
 const EXPLETIVES = new Set(["there", "it"]);
