@@ -312,6 +312,9 @@ describe("placePhraseWords", () => {
     ["an \"of\" before a possessive", "the glory of Lord's himself", [[1], [2], [3], [5], [3]], glory, [[1], [2], [3], [5], [3]]],
     // the only word of αὐτοῦ keeps it
     ["an \"of\" that alone renders its genitive", "the glory of the Lord", [[1], [2], [3], [4], [5]], glory, [[1], [2], [3], [4], [5]]],
+    // συναναμίγνυσθαι πόρνοις "have company with fornicators"; not συνεχομένους ποικίλαις "pressed with divers".
+    ["a \"with\" that is the verb's σύν", "company with fornicators", [[1], [2], [2]], [{ strong: 4874, robinson: ["V-PMN"], text: "συναναμίγνυσθαι" }, t(4205, "N-DPM")], [[1], [1], [2]]],
+    ["a σύν that says no \"with\"", "pressed with divers", [[1], [2], [2]], [{ strong: 4912, robinson: ["V-PPP-APM"], text: "συνεχομένους" }, t(4164, "A-DPF")], [[1], [2], [2]]],
   ])("%s", (_why, text, seqs, greek, expected) => {
     expect(placePhraseWords(text.split(" "), seqs, greek)).toEqual(expected);
   });

@@ -721,6 +721,8 @@ export function placeVerbSubjects(words: readonly string[], seqs: readonly (read
   return out;
 }
 
+/** συνέχω, συνίημι: a σύν that no longer says "with" ("pressed with sicknesses", "understand with their heart"). */
+const NO_WITH_IN_PREFIX = new Set([4912, 4920]);
 const TE = 5037;
 const KAI = 2532;
 /** How far after its "both" the "and" of a pair may stand ("both to the wise and to the foolish"). */
@@ -754,6 +756,13 @@ export function placePhraseWords(words: readonly string[], seqs: readonly (reado
         }
         break;
       }
+      return;
+    }
+    // "have no company with fornicators" for συναναμίγνυσθαι πόρνοις: the "with" is the verb's σύν, as
+    // in "rejoice with me" for συγχάρητέ μοι, not the dative's.
+    if (b === "with" && own.length === 1 && isDative(greek[own[0]! - 1]) && i > 0 && !/[,.;:?!]$/.test(words[i - 1]!)) {
+      const v = out[i - 1]!.find((s) => isVerb(greek[s - 1]) && !NO_WITH_IN_PREFIX.has(greek[s - 1]!.strong) && /^συ[νμγλρσ]/.test(plainGreek(greek[s - 1]!.text)));
+      if (v !== undefined && !isPreposition(greek[own[0]! - 2])) out[i] = [v];
       return;
     }
     if (b === "of" && own.length === 1 && isGenitive(greek[own[0]! - 1]) && !isPreposition(greek[own[0]! - 1]) && !isArticle(greek[own[0]! - 1]) && renderedElsewhere(own[0]!, i) && !/[,.;:?!]$/.test(w)) {
