@@ -2,13 +2,11 @@
 import { contentUrl } from "../platform/content";
 import { contentBytes, keepContentOffline } from "../platform/download";
 import { askPersistentStorage } from "../platform/persist";
-import { registerServiceWorker } from "../platform/update";
 import { dropLaunchParam, langFromSystemTag, launchQuery, systemLanguage } from "../platform/env";
 import { getItem, onWriteFailure, setItem } from "../platform/store";
 import { translArr } from "../i18n/translArr";
 import { langCodeFor } from "../i18n/lang";
 import { openZip, type ZipArchive } from "../platform/zip";
-import { warmReadPoolWhenIdle } from "../corpus/workerPool";
 import { showPage } from "../platform/navigator";
 import {
   keys,
@@ -165,8 +163,9 @@ export async function loadZip(): Promise<void> {
     return;
   }
   setZip(zip);
-  // The word search and the inflections read in workers: start them when start-up is done.
-  warmReadPoolWhenIdle(zip, splashMs);
+  // The word search and the inflections read in workers: start them when start-up is done. Their
+  // code is fetched apart, so that it does not hold back the first page.
+  void import("../corpus/workerPool").then((m) => m.warmReadPoolWhenIdle(zip, splashMs));
   useArchiveCatalogue(zip);
   console.log("zip load succeed!");
   checkSetting();
@@ -199,6 +198,8 @@ export function initApp(): Promise<void> {
   initPages();
   setTimeout(() => document.getElementById("SpashPage")?.classList.add("hidden"), splashMs);
   void reportContent();
-  registerServiceWorker();
+  // Fetched apart: the service worker is registered after the page's load anyway, and its code
+  // (with the update banner's) need not hold back the first page.
+  void import("../platform/update").then((m) => m.registerServiceWorker());
   return opened;
 }

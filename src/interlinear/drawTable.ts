@@ -7,7 +7,7 @@
 // documents is set as text nodes.
 import "./grid.css";
 import { state } from "../state/state";
-import { addBlankRow } from "../ui/pageShell";
+import { blankRowId } from "../ui/pageShell";
 import { addTapHandler } from "../ui/tapObjs";
 import { setProgressVal } from "../ui/modal";
 import { showVerseEl } from "../ui/screen";
@@ -57,10 +57,13 @@ function newTable(): { table: HTMLTableElement; body: HTMLTableSectionElement } 
 
 /**
  * How long one task of the remaining verses may draw before it yields, in milliseconds: a few
- * verses on a phone, well inside a frame. A frame between tasks lays out what they brought into
- * view, and a tap is answered between them.
+ * verses on a phone, well inside a frame; a tap is answered between them.
  */
 const sliceMs = 10;
+
+/** The verses drawn after the first screen that may still be near the view, put in place `nearGroup` at a time. */
+const nearVerses = 6;
+const nearGroup = 2;
 
 /**
  * Runs `fn` in a task of its own, right after what is queued: a chain of timeouts would be held
@@ -78,36 +81,78 @@ function nextTask(fn: () => void): void {
 interface Grid {
   table: HTMLTableElement;
   rows: HTMLElement[];
-  /** Draws verse `i` of `nodes` into its row. */
-  fill(nodes: readonly Element[], i: number): void;
+  /** Draws verse `i` of `nodes` into its row; `later`: into a row of its own, shown by `show`. */
+  fill(nodes: readonly Element[], i: number, later?: boolean): void;
+  /** Puts the rows drawn `later` in place of their empty ones, in one step. */
+  show(): void;
+  /** How many rows drawn `later` wait for `show`. */
+  waiting(): number;
   /** Adds the blank row under the last verse, once every verse is drawn. */
   finish(): void;
 }
 
 /**
  * A new table for `count` verses, each row empty until filled, in the layout of `fParallet`;
- * the rows become the drawn chapter's (setTabRowArr).
+ * the rows become the drawn chapter's (setTabRowArr: the same list, its rows replaced by `show`).
  */
 function newGrid(count: number): Grid {
   const { table, body } = newTable();
   const parallel = state.fParallet;
   const rows: HTMLElement[] = [];
+  const drawn: [number, HTMLElement][] = [];
   for (let i = 0; i < count; i++) rows.push(body.appendChild(document.createElement("tr")));
   setTabRowArr(rows);
   return {
     table,
     rows,
-    fill(nodes, i) {
+    fill(nodes, i, later) {
       const node = nodes[i];
-      const row = rows[i]!;
       if (!node) return;
+      const row = later ? document.createElement("tr") : rows[i]!;
       if (parallel) makeParaTableColumns(node, row);
       else makeTableColumns(node, row, 0);
+      if (later) drawn.push([i, row]);
     },
+    show() {
+      for (const [i, row] of drawn) {
+        rows[i]!.replaceWith(row);
+        rows[i] = row;
+      }
+      drawn.length = 0;
+    },
+    waiting: () => drawn.length,
     finish() {
-      addBlankRow(gridIds.toolbar, rows[rows.length - 1], body, "tr");
+      addFiller(body, rows[rows.length - 1]);
     },
   };
+}
+
+/**
+ * The blank filler under the last verse: the window's height less the last verse's and the
+ * toolbar's, so that the last verse can be scrolled up to just below the toolbar (none when that
+ * is zero or less). The heights come from a ResizeObserver, told after the layout of the next
+ * frame and before its paint, instead of read at once: a read here would lay out what the drawing
+ * has just brought in, inside its task. The observer tells again whenever the last verse's height
+ * changes: when it is first laid out (until it comes near the view it holds its placeholder's
+ * height) and when it is drawn again under another driving row.
+ */
+function addFiller(body: HTMLElement, last: HTMLElement | undefined): void {
+  const filler = document.createElement("tr");
+  filler.id = blankRowId;
+  const cell = filler.appendChild(document.createElement("td"));
+  cell.style.padding = "0";
+  cell.style.border = "0";
+  const size = (): void => {
+    if (!body.isConnected) return;
+    const h = window.innerHeight - (last?.offsetHeight ?? 0) - (document.getElementById(gridIds.toolbar)?.offsetHeight ?? 0);
+    if (h <= 0) filler.remove();
+    else {
+      filler.style.height = cell.style.height = h + "px";
+      if (!filler.isConnected) body.appendChild(filler);
+    }
+  };
+  if (last) new ResizeObserver(size).observe(last);
+  else size();
 }
 
 /** Shows `table` in the grid area, in place of the table shown there. */
@@ -157,7 +202,7 @@ export function showVerse(offset = 0, place: (drawn?: Promise<void>) => void = (
   if (whole) {
     const drawn = whole.then((all) => {
       if (!all) return;
-      if (all === nodes) return drawRest(restOrder(cur, end, nodes.length), (i) => grid.fill(nodes, i), grid.finish);
+      if (all === nodes) return drawRest(restOrder(cur, end, nodes.length), (i) => grid.fill(nodes, i, true), grid);
       // Another reading of the chapter than its first screen's: drawn anew, unless another
       // chapter has replaced this one meanwhile.
       if (!grid.table.isConnected) return;
@@ -167,11 +212,11 @@ export function showVerse(offset = 0, place: (drawn?: Promise<void>) => void = (
       const to = Math.min(all.length, from + firstScreenVerses);
       for (let i = from; i < to; i++) again.fill(all, i);
       attach(again.table);
-      return drawRest(restOrder(from, to, all.length), (i) => again.fill(all, i), again.finish);
+      return drawRest(restOrder(from, to, all.length), (i) => again.fill(all, i, true), again);
     });
     place(drawn);
   } else if (cur > 0 || end < nodes.length) {
-    place(drawRest(restOrder(cur, end, nodes.length), (i) => grid.fill(nodes, i), grid.finish));
+    place(drawRest(restOrder(cur, end, nodes.length), (i) => grid.fill(nodes, i, true), grid));
   } else {
     grid.finish();
     place();
@@ -180,43 +225,43 @@ export function showVerse(offset = 0, place: (drawn?: Promise<void>) => void = (
 }
 
 /**
- * Draws the verses `rest` in order, a few per task, then runs `finish`; the promise settles after
- * it, also when a verse fails to draw. A grid once begun is always finished, also when another
- * drawing has replaced it meanwhile. A hidden page draws no frames and runs its timers seldom, so
- * it draws the rest in one go.
+ * Draws the verses `rest` in order, a few per task, each into a row out of the document, and
+ * puts them in place in groups, then adds the blank row. Most frames between the tasks have
+ * nothing new to style, lay out or paint. The verses next to those on screen are laid out whole
+ * (they may come into view), `nearGroup` per frame to keep each frame short on a slow phone; past
+ * `nearVerses`, the groups double, the farther verses skipping their layout. The promise settles after the last step, also
+ * when a verse fails to draw (the verses drawn before it are shown). A grid once begun is always
+ * finished, also when another drawing has replaced it meanwhile. A hidden page draws no frames
+ * and runs its timers seldom, so it draws the rest in one go.
  */
-function drawRest(rest: readonly number[], fill: (i: number) => void, finish: () => void): Promise<void> {
+function drawRest(rest: readonly number[], fill: (i: number) => void, grid: Pick<Grid, "show" | "waiting" | "finish">): Promise<void> {
   return new Promise((done) => {
     let k = 0;
+    let shown = 0;
+    let group = nearGroup;
     const slice = (): void => {
       try {
         const start = performance.now();
-        const budget = document.visibilityState === "hidden" ? Infinity : sliceMs;
+        const hidden = document.visibilityState === "hidden";
         do fill(rest[k++]!);
-        while (k < rest.length && performance.now() - start < budget);
+        while (k < rest.length && (hidden || (performance.now() - start < sliceMs && grid.waiting() < group)));
         if (k < rest.length) {
+          if (grid.waiting() >= group) {
+            shown += grid.waiting();
+            grid.show();
+            group = shown < nearVerses ? nearGroup : shown;
+          }
           nextTask(slice);
           return;
         }
       } catch (e) {
+        grid.show();
         done();
         throw e;
       }
-      // The blank row reads the last verse's height: after the frame that has laid out the last
-      // slice, that read lays out nothing more, instead of the whole slice in this task.
-      // A page hidden meanwhile renders no frames: the timeout ends it then.
-      if (document.visibilityState === "hidden") end();
-      else {
-        requestAnimationFrame(() => nextTask(end));
-        setTimeout(end, 200);
-      }
-    };
-    let ended = false;
-    const end = (): void => {
-      if (ended) return;
-      ended = true;
       try {
-        finish();
+        grid.show();
+        grid.finish();
       } finally {
         done();
       }

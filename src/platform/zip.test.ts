@@ -73,3 +73,61 @@ describe("damaged entries", () => {
     expect(() => entryBytes(raw.data, raw.method, raw.size, raw.crc)).toThrow("CRC-32 mismatch");
   });
 });
+
+describe("a first part before the whole text", () => {
+  // Numbered verses of pseudo-random words: text that does not shrink to a few bytes.
+  let seed = 7;
+  const rnd = (n: number): number => Math.floor(((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * n);
+  const word = (): string => Array.from({ length: 3 + rnd(6) }, () => "αβγδεζηθικλμνξοπρστυφχψω"[rnd(24)]).join("");
+  const verse = (i: number): string => `<verse number="${i + 1}">` + Array.from({ length: 20 }, word).join(" ") + "</verse>";
+  const text = "<chapter>" + Array.from({ length: 300 }, (_, i) => verse(i)).join("") + "</chapter>";
+  const bytes = zipSync({ "a.xml": strToU8(text), "b.txt": [strToU8(text), { level: 0 as const }] as [Uint8Array, { level: 0 }] });
+  const zip = openZip(bytes);
+
+  it("gives a first part that holds what was asked for, well short of the whole, then the whole text", async () => {
+    const parts: string[] = [];
+    const whole = await zip.readTextFirst("a.xml", (p) => p.includes('<verse number="4">'), (p) => parts.push(p));
+    expect(whole).toBe(text);
+    expect(parts).toHaveLength(1);
+    const part = parts[0]!;
+    expect(part).toContain('<verse number="4">');
+    expect(part.length).toBeLessThan(text.length / 4);
+    // Its last character may be cut in the middle of its bytes.
+    expect(text.startsWith(part.slice(0, -1))).toBe(true);
+  });
+
+  it.each([["a deflated", "a.xml"], ["a stored", "b.txt"]])("gives %s entry whole as its first part when no less will do", async (_label, name) => {
+    const parts: string[] = [];
+    expect(await zip.readTextFirst(name, () => false, (p) => parts.push(p))).toBe(text);
+    expect(parts).toEqual([text]);
+  });
+
+  it("inflates the rest only once what the first part's handler returned has settled", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let done = false;
+    const read = zip.readTextFirst("a.xml", () => true, () => gate).then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(done).toBe(false);
+    release();
+    await read;
+    expect(done).toBe(true);
+  });
+
+  it("refuses the whole text of an entry damaged past its first part", async () => {
+    const raw = zip.rawEntry("a.xml");
+    const b = bytes.slice();
+    let start = -1;
+    for (let i = 0; i < b.length && start < 0; i++) if (raw.data.every((x, k) => k >= 32 || b[i + k] === x)) start = i;
+    b[start + raw.data.length - 40]! ^= 0x20;
+    const parts: string[] = [];
+    await expect(openZip(b).readTextFirst("a.xml", (p) => p.includes('<verse number="2">'), (p) => parts.push(p))).rejects.toBeInstanceOf(ZipError);
+    expect(parts).toHaveLength(1);
+  });
+
+  it("rejects a missing entry without a first part", async () => {
+    const parts: string[] = [];
+    await expect(zip.readTextFirst("none.xml", () => true, (p) => parts.push(p))).rejects.toBeInstanceOf(ZipError);
+    expect(parts).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
 // entries; fflate's own unzip walks every entry on each call. Every entry read in full is checked
 // against the CRC-32 the directory records, so damaged bytes that still inflate are not taken for
 // a document.
-import { inflateSync, strFromU8 } from "fflate";
+import { Inflate, inflateSync, strFromU8 } from "fflate";
 
 export interface ZipEntry {
   name: string;
@@ -46,13 +46,24 @@ export function entryBytes(stored: Uint8Array, method: number, size: number, crc
     try {
       out = inflateSync(stored, { out: new Uint8Array(size) });
     } catch (err) {
-      throw new ZipError("bad compressed data: " + (err instanceof Error ? err.message : String(err)));
+      throw badData(err);
     }
   } else throw new ZipError("unsupported compression " + method);
+  return checked(out, size, crc);
+}
+
+function badData(err: unknown): ZipError {
+  return new ZipError("bad compressed data: " + (err instanceof Error ? err.message : String(err)));
+}
+
+function checked(out: Uint8Array, size: number, crc: number): Uint8Array {
   if (out.length !== size) throw new ZipError(out.length + " bytes instead of " + size);
   if (crc32(out) !== crc) throw new ZipError("CRC-32 mismatch");
   return out;
 }
+
+/** Stored bytes inflated per step of a first part: a few kilobytes of text each. */
+const headStep = 2048;
 
 export class ZipError extends Error {
   override name = "ZipError";
@@ -143,6 +154,62 @@ export class ZipArchive {
 
   readTextSync(path: string): string {
     return strFromU8(this.readBytesSync(path));
+  }
+
+  /**
+   * Reads an entry as UTF-8 text like readText, giving a first part of it before: `head` is called
+   * with the text inflated so far as soon as `enough` accepts it (or with the whole text), and the
+   * rest is inflated in a later task, from where the first part stopped, once what `head` returns
+   * has settled. Only the whole text is
+   * checked (its size and CRC-32): the first part may come from bytes that turn out damaged.
+   */
+  readTextFirst(path: string, enough: (part: string) => boolean, head: (part: string) => unknown): Promise<string> {
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        let out: Uint8Array;
+        let at = 0;
+        let pos = 0;
+        let inf: Inflate;
+        let data: Uint8Array;
+        let e: ZipEntry;
+        try {
+          ({ e, data } = this.stored(path));
+          if (e.method !== 8) {
+            const text = this.readTextSync(path);
+            head(text);
+            resolve(text);
+            return;
+          }
+          out = new Uint8Array(e.size);
+          inf = new Inflate((chunk) => {
+            if (at + chunk.length > out.length) throw new Error("more bytes than recorded");
+            out.set(chunk, at);
+            at += chunk.length;
+          });
+          const step = (to: number): void => {
+            try {
+              inf.push(data.subarray(pos, to), to === data.length);
+            } catch (err) {
+              throw badData(err);
+            }
+            pos = to;
+          };
+          do step(Math.min(data.length, pos + headStep));
+          while (pos < data.length && !enough(strFromU8(out.subarray(0, at))));
+          const rest = (): void => {
+            try {
+              if (pos < data.length) step(data.length);
+              resolve(strFromU8(checked(out.subarray(0, at), e.size, e.crc)));
+            } catch (err) {
+              reject(err);
+            }
+          };
+          void Promise.resolve(head(strFromU8(out.subarray(0, at)))).then(() => setTimeout(rest, 0), reject);
+        } catch (err) {
+          reject(err);
+        }
+      }, 0);
+    });
   }
 
   /** Reads an entry as UTF-8 text, completing later on the same thread. */

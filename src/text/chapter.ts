@@ -148,8 +148,12 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
   let earlyList: Element[] | null = null;
   const earlyTags: string[] = [];
   let pause: () => Promise<unknown> = nextTask;
+  // Settles once the first screen is painted, or is known not to come: the documents read in two
+  // steps inflate their rest after it.
+  let firstDone!: () => void;
+  const firstPainted = new Promise<void>((r) => (firstDone = r));
   const arrived = (tag: string, text: string | null): void => {
-    if (!first || earlyList || !report.current()) return;
+    if (!first || earlyList || !report.current()) return firstDone();
     early.push({ tag, verses: text === null ? null : sliceVerses(text, first.from, first.count) });
     if (text !== null && early.length === 1) {
       const n = expectedVerses(book, chapter);
@@ -163,7 +167,7 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
       if (!base) base = e.verses;
       else mergeInto(base, e.verses, e.tag);
     }
-    if (!base) return;
+    if (!base) return firstDone();
     const list: Element[] = new Array<Element>(expected);
     base.forEach((v, k) => {
       if (first.from + k < expected) list[first.from + k] = v;
@@ -173,18 +177,35 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
     const painted = afterFrame();
     pause = () => painted.then(nextTask);
     first.show(list);
+    void painted.then(firstDone);
   };
+  // Where the book table knows the chapter's verse count, the first screen needs only the part of
+  // each document up to the verse after it: the rest is inflated after that screen is painted.
+  const known = expectedVerses(book, chapter) >= 0;
+  const enough = (part: string): boolean => known && !!first && chapterSlice(part, first.from, first.count) !== null;
   for (const tag of ["", ...tags.filter(isOtherXmlFile)]) {
     const path = "verses/" + fileNameIn(tag, book, chapter, lang);
     if (!zip.has(path)) {
       report.alert("Missing file: " + path);
       continue;
     }
+    let told = false;
+    const tell = (text: string | null): void => {
+      if (told) return;
+      told = true;
+      arrived(tag, text);
+    };
+    const read = first
+      ? zip.readTextFirst(path, enough, (part) => {
+          tell(part);
+          return firstPainted;
+        })
+      : zip.readText(path);
     reads.push(
-      zip.readText(path).then(
+      read.then(
         async (text) => {
           if (!report.current()) return;
-          arrived(tag, text);
+          tell(text);
           // The read that completed the first screen lets it be painted before parsing on.
           if (earlyList) await pause();
           if (!report.current()) return;
@@ -199,7 +220,7 @@ export function readChapter(zip: ZipArchive, book: string, chapter: string, tags
         },
         (err) => {
           if (!report.current()) return;
-          arrived(tag, null);
+          tell(null);
           const reason = err instanceof Error ? err.message : String(err);
           console.log("read failed: " + path + ": " + reason);
           report.alert("Unreadable file: " + path + " (" + reason + ")");

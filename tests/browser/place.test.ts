@@ -171,6 +171,14 @@ describe.skipIf(!built)("the reader's place", () => {
       last,
       { polling: 100, timeout: 10_000 },
     );
+    // The blank row under it keeps to its rule once the last verse is laid out.
+    await frames(page);
+    const filler = await page.evaluate(() => {
+      const rows = document.querySelectorAll<HTMLElement>("#verse > tr.Verse");
+      const bar = document.getElementById("maintoolbar")!;
+      return { h: document.getElementById("AddedBankEnd")?.offsetHeight, want: window.innerHeight - rows[rows.length - 1]!.offsetHeight - bar.offsetHeight };
+    });
+    expect(filler.h).toBe(filler.want);
     await context.close();
   });
 
