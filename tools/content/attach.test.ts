@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placeSubjectPronouns, unlinkBareCopulas, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placePhraseWords, placeSubjectPronouns, placeVerbSubjects, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import type { GreekToken } from "./link";
 
 const g = (...codes: string[]): GreekToken[] => codes.map((c, i) => ({ strong: c === "T-NSM" || c === "T-GSM" ? 3588 : 100 + i, robinson: [c] }));
@@ -202,6 +202,20 @@ describe("attachVerbParticles", () => {
     expect(attachVerbParticles("came out the temple".split(" "), [[1], [2], [3], [3]], went)).toEqual([[1], [2], [3], [3]]);
   });
 
+  it("a particle after the verb's object renders the verb whose prefix says it", () => {
+    // περιέθηκεν(1) φραγμόν(2) "put a hedge around it"; περιῆγεν(1) τὰς(2) κώμας(3) κύκλῳ(4) "went around the villages".
+    const hedge = [{ strong: 4060, robinson: ["V-AAI-3S"], text: "περιέθηκεν" }, { strong: 5418, robinson: ["N-ASM"], text: "φραγμόν" }];
+    expect(attachVerbParticles("put a hedge around it".split(" "), [[1], [2], [2], [2], [1]], hedge)).toEqual([[1], [2], [2], [1], [1]]);
+    const round = [{ strong: 4013, robinson: ["V-IAI-3S"], text: "περιῆγεν" }, { strong: 3588, robinson: ["T-APF"], text: "τὰς" }, { strong: 2968, robinson: ["N-APF"], text: "κώμας" }, { strong: 2945, robinson: ["N-DSM"], text: "κύκλῳ" }];
+    // The only word of κύκλῳ keeps it.
+    expect(attachVerbParticles("went around the villages".split(" "), [[1], [4], [2], [3]], round)).toEqual([[1], [4], [2], [3]]);
+    // "went out" for ἐξῆλθεν ἔξω: the adverb is the particle's own.
+    const outside = [{ strong: 1831, robinson: ["V-2AAI-3S"], text: "ἐξῆλθεν" }, { strong: 1854, robinson: ["ADV"], text: "ἔξω" }];
+    expect(attachVerbParticles("went out".split(" "), [[1], [2]], outside)).toEqual([[1], [2]]);
+    // Not across punctuation.
+    expect(attachVerbParticles("put it, hedge around".split(" "), [[1], [2], [2], [2]], hedge)).toEqual([[1], [2], [2], [2]]);
+  });
+
   it("a case word under a preposition another word renders takes the ungoverned dative after it", () => {
     // ἀπήγαγον(1) τὸν(2) Ἰησοῦν(3) πρὸς(4) τὸν(5) ἀρχιερέα(6) καὶ(7) συνέρχονται(8) αὐτῷ(9)
     const greek = g("V-2AAI-3P", "T-ASM", "N-ASM", "PREP", "T-ASM", "N-ASM", "CONJ", "V-PNI-3P", "P-DSM");
@@ -257,5 +271,51 @@ describe("placeSubjectPronouns", () => {
     ["an impersonal verb", "what do ye think", [[1], [2], [3], [2]], [t(5101, "I-NSN"), t(1380, "V-PAI-3S"), t(4771, "P-2DP")], [[1], [2], [3], [2]]],
   ])("%s", (_why, text, seqs, greek, expected) => {
     expect(placeSubjectPronouns(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+});
+
+describe("placeVerbSubjects", () => {
+  const t = (strong: number, code: string): GreekToken => ({ strong, robinson: [code] });
+  // καὶ βαπτισθεὶς ἦν προσκαρτερῶν "and having been baptized he was continuing".
+  const acts = [t(2532, "CONJ"), t(907, "V-APP-NSM"), t(1510, "V-IAI-3S"), t(4342, "V-PAP-NSM")];
+  // ἐφ’ ὃ κατέκειτο ἀπῆλθεν "on which he was lying he went away".
+  const luke = [t(1909, "PREP"), t(3739, "R-ASN"), t(2621, "V-INI-3S"), t(565, "V-2AAI-3S")];
+  it.each([
+    ["a periphrastic verb: the copula renders εἰμί, the subject follows it", "and baptized he was continuing", [[1], [2], [4], [4], [4]], acts, [[1], [2], [3], [3], [4]]],
+    ["εἰμί rendered by another word stays its", "and baptized he was continuing it", [[1], [2], [4], [4], [4], [3]], acts, [[1], [2], [4], [4], [4], [3]]],
+    ["a subject under another verb goes to the verb after it", "on which he was lying he went", [[1], [2], [4], [3], [3], [4], [4]], luke, [[1], [2], [3], [3], [3], [4], [4]]],
+    // "that he was raised" with "was" astray under ἐτάφη, "raised" under ἐγήγερται: the auxiliary alone is no evidence.
+    ["an auxiliary its verb does not bear out", "he was raised", [[2], [1], [2]], [t(2290, "V-2API-3S"), t(1453, "V-RPI-3S")], [[2], [1], [2]]],
+    // "thou mayest do kindness" with "mayest do" astray: "thou" is all that renders ποιῇς.
+    ["a verb the pronoun alone renders", "thou mayest do", [[1], [2], [2]], [t(4160, "V-PAS-2S"), t(4537, "V-AAS-2S")], [[1], [2], [2]]],
+    ["a verb of another person", "he went away", [[2], [1], [2]], [t(565, "V-2AAI-3P"), t(2064, "V-2AAI-3S")], [[2], [1], [2]]],
+  ])("%s", (_why, text, seqs, greek, expected) => {
+    expect(placeVerbSubjects(text.split(" "), seqs, greek)).toEqual(expected);
+  });
+});
+
+describe("placePhraseWords", () => {
+  const t = (strong: number, code: string): GreekToken => ({ strong, robinson: [code] });
+  // Κατενώπιον τοῦ θεοῦ "In the sight of God".
+  const sight = [t(2714, "PREP"), t(3588, "T-GSM"), t(2316, "N-GSM")];
+  // σοφοῖς τε καὶ ἀνοήτοις "both to the wise and to the foolish".
+  const pair = [t(4680, "A-DPM"), t(5037, "PRT"), t(2532, "CONJ"), t(453, "A-DPM")];
+  // τὴν δόξαν αὐτοῦ τοῦ κυρίου "the glory of the Lord himself".
+  const glory = [t(3588, "T-ASF"), t(1391, "N-ASF"), t(846, "P-GSM"), t(3588, "T-GSM"), t(2962, "N-GSM")];
+  it.each([
+    ["the article of a preposition spelt as a noun", "In the sight of God", [[1], [2], [1], [1], [3]], sight, [[1], [1], [1], [1], [3]]],
+    ["not a \"the\" with no \"of\" after its noun", "In the sight God", [[1], [2], [1], [3]], sight, [[1], [2], [1], [3]]],
+    ["both … and the other way round", "both to the wise and to the foolish", [[3], [1], [1], [1], [2], [4], [4], [4]], pair, [[2], [1], [1], [1], [3], [4], [4], [4]]],
+    ["both … and already right", "both to the wise and to the foolish", [[2], [1], [1], [1], [3], [4], [4], [4]], pair, [[2], [1], [1], [1], [3], [4], [4], [4]]],
+    ["an \"of\" under another genitive", "the glory of the Lord himself", [[1], [2], [3], [4], [5], [3]], glory, [[1], [2], [5], [4], [5], [3]]],
+    // "of God's Spirit": the possessive renders its own genitive.
+    ["an \"of\" before a possessive", "the glory of Lord's himself", [[1], [2], [3], [5], [3]], glory, [[1], [2], [3], [5], [3]]],
+    // the only word of αὐτοῦ keeps it
+    ["an \"of\" that alone renders its genitive", "the glory of the Lord", [[1], [2], [3], [4], [5]], glory, [[1], [2], [3], [4], [5]]],
+    // συναναμίγνυσθαι πόρνοις "have company with fornicators"; not συνεχομένους ποικίλαις "pressed with divers".
+    ["a \"with\" that is the verb's σύν", "company with fornicators", [[1], [2], [2]], [{ strong: 4874, robinson: ["V-PMN"], text: "συναναμίγνυσθαι" }, t(4205, "N-DPM")], [[1], [1], [2]]],
+    ["a σύν that says no \"with\"", "pressed with divers", [[1], [2], [2]], [{ strong: 4912, robinson: ["V-PPP-APM"], text: "συνεχομένους" }, t(4164, "A-DPF")], [[1], [2], [2]]],
+  ])("%s", (_why, text, seqs, greek, expected) => {
+    expect(placePhraseWords(text.split(" "), seqs, greek)).toEqual(expected);
   });
 });

@@ -532,8 +532,30 @@ export function attachVerbParticles(words: readonly string[], seqs: readonly (re
     const verb = prev.find((s) => isVerb(greek[s - 1]) && prefixes.some((p) => plainGreek(greek[s - 1]!.text).startsWith(p)));
     if (verb !== undefined) out[i] = [verb];
   });
+  // "put a hedge around it" for περιέθηκεν φραγμόν: a particle after the verb's object, under a word
+  // that is neither verb nor preposition, renders the verb a few words before whose prefix says it.
+  words.forEach((w, i) => {
+    // Not "in", which after a verb is mostly a dative's ("groan in the spirit"), nor a particle that
+    // renders an adverb of its own ("went out" for ἐξῆλθεν ἔξω).
+    const prefixes = bare(w) === "in" ? undefined : (VERB_PARTICLES.get(bare(w)) ?? (bare(w) === "around" ? AROUND : undefined));
+    const own = out[i]!;
+    if (!prefixes || own.length !== 1 || isVerb(greek[own[0]! - 1]) || isPreposition(greek[own[0]! - 1]) || isAdverb(greek[own[0]! - 1])) return;
+    // …and one that alone renders its word keeps it ("went around the villages" for κύκλῳ).
+    if (!out.some((t, k) => k !== i && t.includes(own[0]!))) return;
+    for (let k = i - 1; k >= 0 && k >= i - PARTICLE_REACH && !/[,.;:?!]$/.test(words[k]!); k--) {
+      const verb = out[k]!.find((s) => isVerb(greek[s - 1]) && prefixes.some((p) => plainGreek(greek[s - 1]!.text).startsWith(p)));
+      if (verb !== undefined) {
+        out[i] = [verb];
+        return;
+      }
+    }
+  });
   return out;
 }
+/** The prefixes "around" says (περιέθηκεν, περιβλεψάμενος). */
+const AROUND: readonly string[] = ["περι"];
+/** How many words before it a particle that follows an object may find its verb. */
+const PARTICLE_REACH = 3;
 
 const BARE_COPULAS = new Set("is are was were".split(" "));
 const EXPLETIVES = new Set(["there", "it"]);
@@ -642,6 +664,114 @@ export function placeSubjectPronouns(words: readonly string[], seqs: readonly (r
     const before = i > 0 && !/[,.;:?!]$/.test(words[i - 1]!) && out[i - 1]!.length === 1 ? out[i - 1]![0] : undefined;
     if (fits(v)) out[i] = [v];
     else if (v === undefined && fits(before)) out[i] = [before];
+  });
+  return out;
+}
+
+/** Finite forms of "to be" that begin an English progressive ("was continuing"). */
+const PROGRESSIVE_COPULAS = new Set("is are was were am art wast".split(" "));
+/** How far from its participle a periphrastic εἰμί may stand (ἦν γὰρ διδάσκων). */
+const PERIPHRASTIC_REACH = 2;
+
+/**
+ * Two things the transfer from a verse worded otherwise leaves on the wrong verb. A periphrastic
+ * verb (ἦν προσκαρτερῶν "he was continuing"): the copula of an English progressive under the
+ * participle its "-ing" word renders renders the εἰμί beside that participle, when no other word
+ * renders it. And a subject pronoun under one finite verb that stands right before a word rendering
+ * another finite verb of its person ("on which he was lying, he went away" with "he" under ἀπῆλθεν)
+ * is the subject of the verb after it.
+ */
+export function placeVerbSubjects(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  const linkedBy = (a: number, except: number): boolean => out.some((s, k) => k !== except && s.includes(a));
+  words.forEach((w, i) => {
+    if (!PROGRESSIVE_COPULAS.has(bare(w)) || i + 1 >= words.length || /[,.;:?!]$/.test(w) || !/ing$/.test(bare(words[i + 1]!))) return;
+    const p = out[i + 1]!.find((s) => isParticiple(greek[s - 1]));
+    if (p === undefined || !out[i]!.includes(p)) return;
+    for (let d = 1; d <= PERIPHRASTIC_REACH; d++) {
+      const e = [p - d, p + d].find((q) => greek[q - 1]?.strong === BE && isFinite(greek[q - 1]) && !linkedBy(q, i));
+      if (e !== undefined) {
+        out[i] = [e];
+        return;
+      }
+    }
+  });
+  words.forEach((w, i) => {
+    const person = SUBJECT_PRONOUNS.get(bare(w));
+    const own = out[i]!;
+    if (person === undefined || own.length === 0 || i + 1 >= words.length || /[,.;:?!]$/.test(w) || !own.every((s) => isVerb(greek[s - 1]))) return;
+    const next = out[i + 1]!;
+    if (next.length !== 1 || own.includes(next[0]!)) return;
+    const v = greek[next[0]! - 1];
+    // Its verb keeps a word of its own: "thou mayest do kindness" with "mayest do" astray under σαλπίσῃς
+    // leaves "thou" the only word of ποιῇς.
+    const kept = own.every((s) => out.some((t, k) => k !== i && t.includes(s) && !SUBJECT_PRONOUNS.has(bare(words[k]!))));
+    if (!kept || !isFinite(v) || personNumber(v) !== person) return;
+    // An auxiliary speaks for its verb only with the verb after it ("he was lying" for κατέκειτο, "he
+    // was continuing" for ἦν προσκαρτερῶν; not "he was raised" with "was" astray under ἐτάφη).
+    if (AUXILIARIES.has(bare(words[i + 1]!)) || COPULA_FORMS.has(bare(words[i + 1]!))) {
+      let k = i + 2;
+      while (k < words.length && (AUXILIARIES.has(bare(words[k]!)) || bare(words[k]!) === "not")) k++;
+      const main = out[k] ?? [];
+      const periphrastic = v!.strong === BE && main.some((s) => isParticiple(greek[s - 1]) && Math.abs(s - next[0]!) <= PERIPHRASTIC_REACH);
+      if (!main.includes(next[0]!) && !periphrastic) return;
+    }
+    out[i] = [next[0]!];
+  });
+  return out;
+}
+
+/** συνέχω, συνίημι: a σύν that no longer says "with" ("pressed with sicknesses", "understand with their heart"). */
+const NO_WITH_IN_PREFIX = new Set([4912, 4920]);
+const TE = 5037;
+const KAI = 2532;
+/** How far after its "both" the "and" of a pair may stand ("both to the wise and to the foolish"). */
+const BOTH_REACH = 8;
+
+/**
+ * Three phrases the transfer and the aligner split otherwise than the English words them. The "the"
+ * of a preposition spelt as a noun phrase ("In the sight of God" for Κατενώπιον τοῦ θεοῦ, "for the
+ * sake of") renders that preposition, not the article of the noun after it. "both … and" for τε καί
+ * (σοφοῖς τε καὶ ἀνοήτοις "both to the wise and to the foolish"): "both" is the τε, "and" the καί,
+ * where the two came out the other way round. And an "of" under one genitive ("the glory of the Lord
+ * himself" with "of" under the αὐτοῦ that "himself" renders) renders the genitive noun right after it.
+ */
+export function placePhraseWords(words: readonly string[], seqs: readonly (readonly number[])[], greek: readonly GreekToken[]): number[][] {
+  const out = seqs.map((s) => [...s]);
+  const renderedElsewhere = (s: number, i: number): boolean => out.some((t, k) => k !== i && t.includes(s));
+  words.forEach((w, i) => {
+    const b = bare(w);
+    const own = out[i]!;
+    if (b === "the" && i > 0 && i + 2 < words.length && bare(words[i + 2]!) === "of" && out[i + 1]!.length === 1 && !/[,.;:?!]$/.test(w) && !/[,.;:?!]$/.test(words[i + 1]!)) {
+      const p = out[i + 1]![0]!;
+      if (isPreposition(greek[p - 1]) && !own.includes(p) && (out[i - 1]!.includes(p) || out[i + 2]!.includes(p))) out[i] = [p];
+      return;
+    }
+    if (b === "both" && own.length === 1 && greek[own[0]! - 1]?.strong === KAI && greek[own[0]! - 2]?.strong === TE) {
+      for (let k = i + 1; k < words.length && k <= i + BOTH_REACH; k++) {
+        if (bare(words[k]!) !== "and") continue;
+        if (out[k]!.length === 1 && out[k]![0] === own[0]! - 1) {
+          out[k] = [own[0]!];
+          out[i] = [own[0]! - 1];
+        }
+        break;
+      }
+      return;
+    }
+    // "have no company with fornicators" for συναναμίγνυσθαι πόρνοις: the "with" is the verb's σύν, as
+    // in "rejoice with me" for συγχάρητέ μοι, not the dative's.
+    if (b === "with" && own.length === 1 && isDative(greek[own[0]! - 1]) && i > 0 && !/[,.;:?!]$/.test(words[i - 1]!)) {
+      const v = out[i - 1]!.find((s) => isVerb(greek[s - 1]) && !NO_WITH_IN_PREFIX.has(greek[s - 1]!.strong) && /^συ[νμγλρσ]/.test(plainGreek(greek[s - 1]!.text)));
+      if (v !== undefined && !isPreposition(greek[own[0]! - 2])) out[i] = [v];
+      return;
+    }
+    if (b === "of" && own.length === 1 && isGenitive(greek[own[0]! - 1]) && !isPreposition(greek[own[0]! - 1]) && !isArticle(greek[own[0]! - 1]) && renderedElsewhere(own[0]!, i) && !/[,.;:?!]$/.test(w)) {
+      let k = i + 1;
+      while (k < words.length && (DETERMINERS.has(bare(words[k]!)) || POSSESSIVES.has(bare(words[k]!))) && !/[,.;:?!]$/.test(words[k]!)) k++;
+      const n = out[k]?.length === 1 ? out[k]![0]! : undefined;
+      // "of God's Spirit": a possessive is its own genitive, the "of" is the next noun's.
+      if (n !== undefined && n !== own[0] && !/['’]s?$/.test(words[k]!.replace(/[^\p{L}'’]+$/u, "")) && isGenitive(greek[n - 1]) && !isPronoun(greek[n - 1]) && greek[n - 1]!.robinson.some((c) => c.startsWith("N-"))) out[i] = [n];
+    }
   });
   return out;
 }

@@ -163,8 +163,7 @@ const target = (version: string): { precision: number; recall: number } => ({ pr
 // not fall below it. Raise a floor when the links get better; drop it once the target is reached.
 const FLOOR: Record<string, { precision: number; recall: number }> = {
   ASV: { precision: 0.926, recall: 0.9 },
-  YLT: { precision: 0.939, recall: 0.9 },
-  WEB: { precision: 0.95, recall: 0.9 },
+  YLT: { precision: 0.946, recall: 0.9 },
   UChinese: { precision: 0.944, recall: 0.9 },
   s_UChinese: { precision: 0.923, recall: 0.897 },
 };

@@ -39,8 +39,14 @@ describe("preferLexical", () => {
     expect(preferLexical(words, transferred, [kjv, own], pairOf(words), greek)).toEqual([[1], [4], [4], [2], [3]]);
   });
 
+  it("moves a word the tables only doubt under its transferred number when both name the free Greek word with assurance", () => {
+    const doubting = tableOf([["god", 2316, 0.7], ["god", 5207, 0.01]]);
+    expect(preferLexical(words, [[1], [4], [4], [3], [3]], [kjv, doubting], pairOf(words), greek)).toEqual([[1], [4], [4], [2], [3]]);
+  });
+
   it.each([
-    ["the form is known to render the transferred number", [kjv, tableOf([["god", 2316, 0.7], ["god", 5207, 0.01]])], [[1], [4], [4], [3], [3]]],
+    ["the form is known to render the transferred number", [kjv, tableOf([["god", 2316, 0.7], ["god", 5207, 0.1]])], [[1], [4], [4], [3], [3]]],
+    ["the tables only doubt the transferred number and name the other without assurance", [kjv, tableOf([["god", 2316, 0.2], ["god", 5207, 0.01]])], [[1], [4], [4], [3], [3]]],
     ["only one table names the Greek word", [kjv, tableOf([["god", 2316, 0.05]])], [[1], [4], [4], [3], [3]]],
     ["another word renders the Greek word already", [kjv, own], [[1], [4], [4], [3], [2]]],
   ])("keeps the transfer when %s", (_why, tables, transferred) => {

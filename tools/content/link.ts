@@ -7,7 +7,7 @@
 import { alignBySrc } from "./align";
 import { attachChinesePronouns, dropStrayPronounLinks, learnCharTable, linkFinalLe, linkParticipleDe, linkPlaceOf, linkRepeatedVerb, linkVerbComplement, linkVocativeParticle, learnWordNumbers, linkChineseVerse, linkUntagged, linkUntaggedConnective, learnConnectives, splitChineseLinks } from "./chinese-link";
 import { addAgreement, newAgreement, type Agreement } from "./agreement";
-import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placeSubjectPronouns, unlinkBareCopulas, unlinkSupplied } from "./attach";
+import { attachFunctionWords, attachVerbParticles, moveStrayAuxiliaries, placeArticles, placeConjunctions, placePhraseWords, placeSubjectPronouns, placeVerbSubjects, unlinkBareCopulas, unlinkSupplied } from "./attach";
 import { alignToReference, type LinkedWord } from "./english-align";
 import type { ParsedVerse } from "./osis";
 import { groupsOf, splitLinks } from "./split-links";
@@ -88,6 +88,9 @@ export function preferUncovered(table: TransTable, pair: VersePair, first: reado
 
 /** A transferred link is a misplacement when the tables give the word's form at most this for every number it names... */
 const LEX_WRONG = 1e-3;
+/** ...or at most this, when both tables give at least `LEX_SURE` for another Greek word ("we have no need" with "need" under ἔχειν). */
+const LEX_DOUBTFUL = 5e-2;
+const LEX_SURE = 0.3;
 /** ...and both give at least this for the number of a Greek word that no word of the verse renders. */
 const LEX_RIGHT = 0.1;
 /** ...or this for a conjunction or particle, which many English words stand beside ("some" by οἱ μέν). */
@@ -123,9 +126,11 @@ export function preferLexical(words: readonly string[], transferred: readonly (r
     if (own.length === 0 || FUNCTION_FORMS.has(tableForm(w)) || /n['’]t\b/i.test(w)) return;
     // An article standing for a pronoun ("some … others" for οἱ μὲν … οἱ δέ) is seldom in the table.
     if (own.some((s) => pair.strongs[s - 1] === ARTICLE)) return;
-    if (!own.every((s) => most(form, pair.strongs[s - 1]!) <= LEX_WRONG)) return;
+    const worst = Math.max(...own.map((s) => most(form, pair.strongs[s - 1]!)));
+    if (worst > LEX_DOUBTFUL) return;
     let best = -1;
-    let bestP = LEX_RIGHT;
+    // A transferred link the tables only doubt gives way to a Greek word they name with more assurance.
+    let bestP = worst <= LEX_WRONG ? LEX_RIGHT : LEX_SURE;
     pair.strongs.forEach((g, j) => {
       const p = table.prob(form, g);
       if (isConnective(greek[j]!) && p < LEX_RIGHT_PARTICLE) return;
@@ -154,7 +159,7 @@ export function linkEnglish(verses: readonly VerseToLink[], kjv: KjvModel, optio
       : aligned.seqs[k]!;
     const seqs = preferLexical(texts, transferred, [kjv.table, aligned.table], aligned.pairs[k]!, v.greek).map((s, i) => (s.length ? s : rest[i]!));
     const attached = moveStrayAuxiliaries(texts, attachFunctionWords(texts, seqs, v.greek), v.greek);
-    const placed = placeSubjectPronouns(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek);
+    const placed = placePhraseWords(texts, placeVerbSubjects(texts, placeSubjectPronouns(texts, attachVerbParticles(texts, placeConjunctions(texts, placeArticles(texts, attached, v.greek), v.greek), v.greek), v.greek), v.greek), v.greek);
     return unlinkBareCopulas(texts, unlinkSupplied(texts, placed, v.greek), v.greek);
   });
 }
