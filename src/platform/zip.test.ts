@@ -76,8 +76,8 @@ describe("damaged entries", () => {
 
 describe("a first part before the whole text", () => {
   // Numbered verses of pseudo-random words: text that does not shrink to a few bytes.
-  let seed = 7;
-  const rnd = (n: number): number => Math.floor(((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * n);
+  let state = 7;
+  const rnd = (n: number): number => Math.floor(((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648) * n);
   const word = (): string => Array.from({ length: 3 + rnd(6) }, () => "αβγδεζηθικλμνξοπρστυφχψω"[rnd(24)]).join("");
   const verse = (i: number): string => `<verse number="${i + 1}">` + Array.from({ length: 20 }, word).join(" ") + "</verse>";
   const text = "<chapter>" + Array.from({ length: 300 }, (_, i) => verse(i)).join("") + "</chapter>";
