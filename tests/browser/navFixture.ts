@@ -97,6 +97,16 @@ export async function settled(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => document.body.dataset.page === n && !document.getElementById("loadingModal")?.classList.contains("show"), name);
 }
 
+/** Opens the search page, searches `key` and waits until result row `row` (0-based) is drawn and the load is over. */
+export async function searchFromPage(page: Page, key: string, row: number): Promise<void> {
+  await call(page, "/src/nav/navigation.ts", "goPageWithData", "findtext", {});
+  await settled(page, "findtext");
+  await page.locator("#searchText").fill(key);
+  await page.locator("#findSearchBtn").click();
+  await page.locator("#foundList .find-row").nth(row).waitFor();
+  await settled(page, "findtext");
+}
+
 /** Which of the back and return-last buttons show. */
 export async function floatButtons(page: Page): Promise<string[]> {
   const out: string[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CDPSession, Page } from "playwright-core";
 import { fixtureContent, historyNames, openApp, startApp } from "./harness";
-import { call, matt1, navFixture, settled } from "./navFixture";
+import { call, matt1, navFixture, searchFromPage, settled } from "./navFixture";
 import { suiteApp } from "./suite";
 
 const nav = "/src/nav/navigation.ts";
@@ -82,13 +82,8 @@ describe("saved pages over a long reading session", () => {
 
       await leave(0);
       for (let i = 0; i < jumps; i++) {
-        await call(page, nav, "goPageWithData", "findtext", {});
-        await settled(page, "findtext");
-        await page.locator("#searchText").fill("w1");
-        await page.locator("#findSearchBtn").click();
+        await searchFromPage(page, "w1", 49);
         const rows = page.locator("#foundList .find-row");
-        await rows.nth(49).waitFor();
-        await settled(page, "findtext");
         const row = rows.nth((i * 7) % 50);
         lists.push(
           await row.evaluate((r) => {
@@ -168,12 +163,7 @@ describe("saved pages over a long reading session", () => {
     const jumpsHere = 5;
     await leave(0);
     for (let i = 0; i < jumpsHere; i++) {
-      await call(page, nav, "goPageWithData", "findtext", {});
-      await settled(page, "findtext");
-      await page.locator("#searchText").fill("w1");
-      await page.locator("#findSearchBtn").click();
-      await page.locator("#foundList .find-row").nth(49).waitFor();
-      await settled(page, "findtext");
+      await searchFromPage(page, "w1", 49);
       await page.locator("#foundList .find-row").nth(10 + i * 9).click();
       await leave(i + 1);
     }

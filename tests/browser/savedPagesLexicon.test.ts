@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fixtureContent, historyNames, openApp, startApp } from "./harness";
-import { call, matt1, navFixture, settled } from "./navFixture";
+import { call, matt1, navFixture, searchFromPage, settled } from "./navFixture";
 import { BookMaxArray, EbookAb } from "../../src/text/catalogue";
 import type { ArchiveFixture } from "../../tools/demo/archive";
 import { suiteApp } from "./suite";
@@ -114,24 +114,14 @@ describe("saved lexicon and search pages kept as data", () => {
     await settled(page, "home");
     const lists: number[] = [];
     for (let i = 0; i < 2; i++) {
-      await call(page, nav, "goPageWithData", "findtext", {});
-      await settled(page, "findtext");
-      await page.locator("#searchText").fill("w1");
-      await page.locator("#findSearchBtn").click();
-      await page.locator("#foundList .find-row").nth(49).waitFor();
-      await settled(page, "findtext");
+      await searchFromPage(page, "w1", 49);
       const row = page.locator("#foundList .find-row").nth(30 + i * 5);
       lists.push(await row.evaluate((r) => (r.scrollIntoView({ block: "center" }), document.getElementById("foundList")!.scrollTop)));
       await row.click();
       await settled(page, "home");
     }
     // One more jump from the last results' verse makes the first search page the oldest but three.
-    await call(page, nav, "goPageWithData", "findtext", {});
-    await settled(page, "findtext");
-    await page.locator("#searchText").fill("w2");
-    await page.locator("#findSearchBtn").click();
-    await page.locator("#foundList .find-row").first().waitFor();
-    await settled(page, "findtext");
+    await searchFromPage(page, "w2", 0);
     await page.locator("#foundList .find-row").first().click();
     await settled(page, "home");
 
